@@ -1,0 +1,63 @@
+/**
+ * The app's two diagnostic channels: the console and the developer log. Everything the app
+ * logs goes through `logSink`, so tests can read what was written and no call site writes
+ * to the console directly. Nothing here ever receives a token, a key, a code or a body.
+ */
+export type LogChannel = 'console' | 'developer';
+
+export interface LogEntry {
+  readonly channel: LogChannel;
+  readonly message: string;
+  readonly level?: number;
+  readonly name?: string;
+}
+
+type Listener = (entry: LogEntry) => void;
+
+const listeners = new Set<Listener>();
+const secrets = new Set<string>();
+
+/**
+ * Registers a value that must never appear in a log (a token, a key, a one-time code).
+ * Every line is filtered through these before it is written, as a last line of defence
+ * behind text forms that already leave such values out.
+ */
+export function registerSecret(value: string | null | undefined): void {
+  if (value && value.length >= 4) secrets.add(value);
+}
+
+export function redact(text: string): string {
+  let result = text;
+  for (const secret of secrets) {
+    if (result.includes(secret)) result = result.split(secret).join('***');
+  }
+  return result;
+}
+
+function write(raw: LogEntry): void {
+  const entry = { ...raw, message: redact(raw.message) };
+  for (const listener of listeners) listener(entry);
+  if (import.meta.env.MODE === 'test') return;
+  if (entry.channel === 'console') {
+    console.log(entry.message);
+  } else {
+    const label = entry.name ? `[${entry.name}] ` : '';
+    console.debug(`${label}${entry.message}`);
+  }
+}
+
+/** The console channel ("print"). */
+export function printLog(message: string): void {
+  write({ channel: 'console', message });
+}
+
+/** The developer log, with an optional level and name. */
+export function devLog(message: string, options: { level?: number; name?: string } = {}): void {
+  write({ channel: 'developer', message, ...options });
+}
+
+/** Subscribes to every log entry; returns the unsubscribe function. */
+export function onLog(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

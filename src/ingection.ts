@@ -1,0 +1,44 @@
+import { LocalRepository } from './repository/local_repository';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class; instances are typed at lookup
+type ServiceClass<T> = abstract new (...args: any[]) => T;
+
+/** A registry of lazily built singletons keyed by type: the first lookup builds, later ones share. */
+export class ServiceRegistry {
+  private readonly factories = new Map<unknown, () => unknown>();
+  private readonly instances = new Map<unknown, unknown>();
+
+  registerLazySingleton<T>(type: ServiceClass<T>, factory: () => T): void {
+    this.factories.set(type, factory);
+  }
+
+  isRegistered(type: ServiceClass<unknown>): boolean {
+    return this.factories.has(type);
+  }
+
+  get<T>(type: ServiceClass<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const factory = this.factories.get(type);
+    if (!factory) throw new Error(`${type.name} is not registered`);
+    const instance = factory();
+    this.instances.set(type, instance);
+    return instance as T;
+  }
+
+  /** Forgets every entry (tests start from an empty registry). */
+  reset(): void {
+    this.factories.clear();
+    this.instances.clear();
+  }
+}
+
+export const getIt = new ServiceRegistry();
+
+/** Fills the registry; every entry is built on its first lookup. */
+export function initializeGetIt(): void {
+  getIt.registerLazySingleton(LocalRepository, () => {
+    const repository = new LocalRepository();
+    void repository.initialize();
+    return repository;
+  });
+}

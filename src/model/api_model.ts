@@ -1,0 +1,84 @@
+import { z } from 'zod';
+import { printLog } from '../config/log';
+import { deepEqual } from '../state/equality';
+import { decodeJsonObject } from './readers';
+
+const envelopeSchema = z.object({
+  status: z.string(),
+  code: z.number().int(),
+  message: z.string(),
+});
+
+/** Reads an envelope's "data" member (an object, or absent/null) into the payload. */
+export type DataReader<T> = (data: unknown) => T;
+
+/** The JSON response envelope. "OK" in `status` means success. */
+export class APIModel<T> {
+  constructor(
+    readonly status: string,
+    readonly code: number,
+    readonly message: string,
+    readonly data: T,
+  ) {}
+
+  get isOk(): boolean {
+    return this.status === 'OK';
+  }
+
+  equals(other: APIModel<T>): boolean {
+    return (
+      this.status === other.status &&
+      this.code === other.code &&
+      this.message === other.message &&
+      deepEqual(this.data, other.data)
+    );
+  }
+
+  toString(): string {
+    return `APIModel(status: ${this.status}, code: ${this.code}, message: ${this.message})`;
+  }
+
+  /** Reads the four members; `readData` reads "data". */
+  static fromMap<T>(object: unknown, readData: DataReader<T>): APIModel<T> {
+    const head = envelopeSchema.parse(object);
+    const data = (object as Record<string, unknown>).data;
+    return new APIModel(head.status, head.code, head.message, readData(data));
+  }
+
+  static fromJson<T>(text: string, readData: DataReader<T>): APIModel<T> {
+    return APIModel.fromMap(decodeJsonObject(text), readData);
+  }
+
+  /** An envelope whose data is a list of records, each read by `readItem` in array order. */
+  static listFromMap<T>(object: unknown, readItem: (item: unknown) => T): APIModel<T[]> {
+    return APIModel.fromMap(object, (data) => {
+      if (data === undefined || data === null) return [];
+      return z.array(z.record(z.string(), z.unknown())).parse(data).map(readItem);
+    });
+  }
+}
+
+/** "data" must be an object or absent/null: an object is read by `fromMap`, absence gives `empty`. */
+export function objectData<T>(
+  fromMap: (object: Record<string, unknown>) => T,
+  empty: () => T,
+): DataReader<T> {
+  return (data) => {
+    if (data === undefined || data === null) return empty();
+    return fromMap(z.record(z.string(), z.unknown()).parse(data));
+  };
+}
+
+/** A text payload lies one level deeper, in "data"."data"; absent gives "". */
+export const textData: DataReader<string> = (data) => {
+  if (data === undefined || data === null) return '';
+  const inner = z.record(z.string(), z.unknown()).parse(data).data;
+  if (inner === undefined || inner === null) return '';
+  return z.string().parse(inner);
+};
+
+/** For a payload kind the envelope has no reader for. */
+export const unsupportedData: DataReader<never> = () => {
+  printLog('не поддерживаемый тип');
+  throw new Error('не поддерживаемый тип');
+};

@@ -1,0 +1,104 @@
+/** A transport failure: no connection, a refused or reset connection, a malformed address. */
+export class HttpException extends Error {
+  constructor(
+    message: string,
+    readonly uri?: string,
+  ) {
+    super(message);
+    this.name = 'HttpException';
+  }
+
+  override toString(): string {
+    return `HttpException: ${this.message}`;
+  }
+}
+
+/** A connection that could not be made or was dropped, before any answer. */
+export class SocketException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocketException';
+  }
+
+  override toString(): string {
+    return `SocketException: ${this.message}`;
+  }
+}
+
+/** A failure reported by a platform service (a native plugin), with its code. */
+export class PlatformException extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+    this.name = 'PlatformException';
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message})`;
+  }
+}
+
+/** Data that did not have the expected form (bad JSON and the like), with its source text. */
+export class FormatException extends Error {
+  constructor(
+    message: string,
+    readonly source: string,
+  ) {
+    super(message);
+    this.name = 'FormatException';
+  }
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+const CAUSE_TEXTS: Readonly<Record<string, string>> = {
+  ECONNRESET: 'Connection reset by peer',
+  EPIPE: 'Connection reset by peer',
+  UND_ERR_SOCKET: 'Connection reset by peer',
+  ECONNREFUSED: 'Connection refused',
+  ENOTFOUND: 'Failed host lookup',
+  EAI_AGAIN: 'Failed host lookup',
+  ETIMEDOUT: 'Connection timed out',
+};
+
+function causeCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string') return code;
+  return causeCode((error as { cause?: unknown }).cause);
+}
+
+/**
+ * The text of a failed request, the same on every platform. A browser says only that the
+ * fetch failed, without telling a reset from a refused connection: either way the
+ * connection dropped, so it reads as a reset.
+ */
+export function transportErrorText(error: unknown): string {
+  const code = causeCode(error);
+  if (code !== undefined && CAUSE_TEXTS[code] !== undefined) return CAUSE_TEXTS[code];
+  if (error instanceof TypeError) return 'Connection reset by peer';
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The text form of any error, as the app shows and logs it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** A general exception; its text form is "Exception: " followed by its message. */
+export class GeneralException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}

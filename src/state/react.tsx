@@ -1,0 +1,65 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Cubit } from './cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class; instances are typed at lookup
+type HolderClass<T> = abstract new (...args: any[]) => T;
+
+/** Lazily built state holders and repositories, one instance per key, for the whole tree. */
+export class ProviderScope {
+  private readonly factories = new Map<unknown, () => unknown>();
+  private readonly instances = new Map<unknown, unknown>();
+
+  constructor(private readonly parent?: ProviderScope) {}
+
+  provide<T>(type: HolderClass<T>, factory: (scope: ProviderScope) => T): this {
+    this.factories.set(type, () => factory(this));
+    return this;
+  }
+
+  read<T>(type: HolderClass<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const factory = this.factories.get(type);
+    if (factory) {
+      const instance = factory();
+      this.instances.set(type, instance);
+      return instance as T;
+    }
+    if (this.parent) return this.parent.read(type);
+    throw new Error(`No provider for ${type.name}`);
+  }
+}
+
+const ScopeContext = createContext<ProviderScope | undefined>(undefined);
+
+export function Providers({ scope, children }: { scope: ProviderScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+function useScope(): ProviderScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('Providers are missing above this view');
+  return scope;
+}
+
+/** The instance provided for a class (created on first lookup). */
+export function useProvided<T>(type: HolderClass<T>): T {
+  return useScope().read(type);
+}
+
+/** The current state of a state holder; the view redraws on every emitted state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (notify) => cubit.listen(notify),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/** Calls `listener` for each state emitted after the view subscribed (never the current one). */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.listen((state) => latest.current(state)), [cubit]);
+}

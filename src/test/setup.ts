@@ -1,0 +1,53 @@
+import '@testing-library/jest-dom/vitest';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { getIt } from '../ingection';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { useKeyValueStore } from '../repository/local_repository';
+
+setupIonicReact({ mode: 'ios' });
+
+if (typeof document !== 'undefined') {
+  document.elementFromPoint ??= () => null;
+}
+if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
+  class NoIntersectionObserver {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  Object.assign(window, { IntersectionObserver: NoIntersectionObserver });
+}
+
+// Ionic's components report their crashes through console.error: a test that causes one fails.
+let consoleErrors: string[] = [];
+const allowedErrors: RegExp[] = [];
+
+/** Lets the running test expect a console error matching `pattern`. */
+export function allowConsoleError(pattern: RegExp): void {
+  allowedErrors.push(pattern);
+}
+
+beforeEach(() => {
+  consoleErrors = [];
+  allowedErrors.length = 0;
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' ');
+    if (!allowedErrors.some((pattern) => pattern.test(text))) consoleErrors.push(text);
+  });
+  useKeyValueStore(() => new MemoryKeyValueStore());
+  getIt.reset();
+});
+
+afterEach(() => {
+  cleanup();
+  if (consoleErrors.length > 0) {
+    const errors = consoleErrors.join('\n---\n');
+    consoleErrors = [];
+    throw new Error(`Unexpected console.error:\n${errors}`);
+  }
+});
