@@ -1,0 +1,28 @@
+import { z } from 'zod';
+import { amountOr } from './readers';
+import { sameFields } from './record_equality';
+
+/** One charge line of a utility account. */
+export class ComserviceDetails {
+  constructor(
+    readonly service: string,
+    readonly tarif: number,
+    readonly charged: number,
+  ) {}
+
+  static readonly schema = z
+    .object({ service: z.string(), tarif: amountOr(0), charged: amountOr(0) })
+    .transform((o) => new ComserviceDetails(o.service, o.tarif, o.charged));
+
+  static fromMap(object: unknown): ComserviceDetails {
+    return ComserviceDetails.schema.parse(object);
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
+  }
+
+  toString(): string {
+    return `ComserviceDetails(service: ${this.service}, tarif: ${this.tarif}, charged: ${this.charged})`;
+  }
+}

@@ -1,0 +1,33 @@
+import { isValid, parseISO } from 'date-fns';
+import { z } from 'zod';
+import { amountOr } from './readers';
+import { sameFields } from './record_equality';
+
+/** An ISO 8601 date or date-time (2024-03-05, 2024-03-05 14:20:00); a text without a zone is local time. */
+export const isoDateText = () =>
+  z.string().refine((text) => isValid(parseISO(text)), { message: 'Invalid ISO date or date-time' });
+
+/** One payment made on a utility account; `paidDate` keeps the text as received. */
+export class ComservicePayments {
+  constructor(
+    readonly source: string,
+    readonly sum: number,
+    readonly paidDate: string,
+  ) {}
+
+  static readonly schema = z
+    .object({ source: z.string(), sum: amountOr(0), paid_date: isoDateText() })
+    .transform((o) => new ComservicePayments(o.source, o.sum, o.paid_date));
+
+  static fromMap(object: unknown): ComservicePayments {
+    return ComservicePayments.schema.parse(object);
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
+  }
+
+  toString(): string {
+    return `ComservicePayments(source: ${this.source}, sum: ${this.sum}, paidDate: ${this.paidDate})`;
+  }
+}

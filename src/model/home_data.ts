@@ -1,0 +1,213 @@
+import { z } from 'zod';
+import { registerSecret } from '../config/log';
+import { APIModel } from './api_model';
+import { ComserviceData } from './comservice_data';
+import { moneyFormat } from './money_format';
+import { capitals, monthYear, snapshotDate } from './months';
+import { amountOr, intOr, textOr } from './readers';
+import { sameFields } from './record_equality';
+
+export interface HomeDataFields {
+  homeId: number;
+  homeName: string;
+  homeType: string;
+  homeUuid: string;
+  homeAccount: string;
+  address: string;
+  domNo: string;
+  kvNo: string;
+  blockNo: number;
+  homeBalance: number;
+  zoneUuid: string;
+  zoneStatus: number;
+  companyName: string;
+  apiToken: string;
+  apiDate: string;
+  comserviceData: readonly ComserviceData[];
+  sub: number;
+}
+
+/** The name shown for a property's association: its company once connected, else street and house. */
+export function companyNameOf(
+  zoneStatus: number,
+  companyName: string,
+  address: string,
+  domNo: string,
+): string {
+  return zoneStatus === 1 ? companyName : `${address} д.${domNo}`;
+}
+
+/**
+ * One property in one monthly snapshot. `apiToken` is the home token, which authorises the
+ * requests about this property's association, bills and payments; it never appears in a
+ * text form. `sub` is the snapshot index the loader sets: 1 for the newest month.
+ */
+export class HomeData {
+  readonly homeId: number;
+  readonly homeName: string;
+  readonly homeType: string;
+  readonly homeUuid: string;
+  readonly homeAccount: string;
+  readonly address: string;
+  readonly domNo: string;
+  readonly kvNo: string;
+  readonly blockNo: number;
+  readonly homeBalance: number;
+  readonly zoneUuid: string;
+  readonly zoneStatus: number;
+  readonly companyName: string;
+  readonly apiToken: string;
+  readonly apiDate: string;
+  readonly comserviceData: readonly ComserviceData[];
+  sub: number;
+
+  constructor(fields: HomeDataFields) {
+    this.homeId = fields.homeId;
+    this.homeName = fields.homeName;
+    this.homeType = fields.homeType;
+    this.homeUuid = fields.homeUuid;
+    this.homeAccount = fields.homeAccount;
+    this.address = fields.address;
+    this.domNo = fields.domNo;
+    this.kvNo = fields.kvNo;
+    this.blockNo = fields.blockNo;
+    this.homeBalance = fields.homeBalance;
+    this.zoneUuid = fields.zoneUuid;
+    this.zoneStatus = fields.zoneStatus;
+    this.companyName = fields.companyName;
+    this.apiToken = fields.apiToken;
+    this.apiDate = fields.apiDate;
+    this.comserviceData = fields.comserviceData;
+    this.sub = fields.sub;
+  }
+
+  static readonly schema = z
+    .object({
+      home_id: z.number().int(),
+      home_name: z.string(),
+      home_type: z.string(),
+      home_uuid: z.string(),
+      home_account: z.string(),
+      address: z.string(),
+      dom_no: z.string(),
+      kv_no: z.string(),
+      // Never shown or sent; a property without one still reads.
+      block_no: intOr(0),
+      home_balance: amountOr(0),
+      zone_uuid: textOr(''),
+      zone_status: intOr(0),
+      company_name: textOr(''),
+      api_token: textOr(''),
+      api_date: textOr(''),
+      comservice_data: z.array(ComserviceData.schema),
+    })
+    .transform((o) => {
+      registerSecret(o.api_token);
+      return new HomeData({
+        homeId: o.home_id,
+        homeName: o.home_name,
+        homeType: o.home_type,
+        homeUuid: o.home_uuid,
+        homeAccount: o.home_account,
+        address: o.address,
+        domNo: o.dom_no,
+        kvNo: o.kv_no,
+        blockNo: o.block_no,
+        homeBalance: o.home_balance,
+        zoneUuid: o.zone_uuid,
+        zoneStatus: o.zone_status,
+        companyName: companyNameOf(o.zone_status, o.company_name, o.address, o.dom_no),
+        apiToken: o.api_token,
+        apiDate: o.api_date,
+        comserviceData: o.comservice_data,
+        sub: 0,
+      });
+    });
+
+  static fromMap(object: unknown): HomeData {
+    return HomeData.schema.parse(object);
+  }
+
+  /** The property that stands for "none chosen". */
+  static emptyReff(): HomeData {
+    return new HomeData({
+      homeId: 0,
+      homeName: '',
+      homeType: '',
+      homeUuid: '',
+      homeAccount: '',
+      address: '',
+      domNo: '',
+      kvNo: '',
+      blockNo: 0,
+      homeBalance: 0,
+      zoneUuid: '',
+      zoneStatus: 0,
+      companyName: '',
+      apiToken: '',
+      apiDate: '',
+      comserviceData: [],
+      sub: 0,
+    });
+  }
+
+  /** True for the "none chosen" property. */
+  get isEmptyRef(): boolean {
+    return this.equals(HomeData.emptyReff());
+  }
+
+  /** "Ленина д. 12 кв. 5" */
+  get homeFullAdress(): string {
+    return `${this.address} д. ${this.domNo} кв. ${this.kvNo}`;
+  }
+
+  get homeAddress(): string {
+    return `Квартира на ${this.address}`;
+  }
+
+  /** The sum due over all accounts of the month, in the amount form. */
+  get kOplate(): string {
+    return moneyFormat(this.comserviceData.reduce((sum, account) => sum + account.kOplate, 0));
+  }
+
+  /** The balance with the association, in the amount form. */
+  get balance(): string {
+    return moneyFormat(this.homeBalance);
+  }
+
+  /** The snapshot's month and year, as in "Февраль 2024". */
+  get monthBySub(): string {
+    return monthYear(this.subtractMonths);
+  }
+
+  /** The 15th of the snapshot's month at local midnight. */
+  get subtractMonths(): Date {
+    return snapshotDate(this.sub);
+  }
+
+  /** Last month's name and year in capitals ("ФЕВРАЛЬ 2024" in March 2024). */
+  static dateTimeString(): string {
+    return capitals(monthYear(snapshotDate(1)));
+  }
+
+  /** The home tokens of the given properties, each once, in order of first occurrence ("" included). */
+  static getListHomeApis(homes: readonly HomeData[]): string[] {
+    return [...new Set(homes.map((home) => home.apiToken))];
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
+  }
+
+  toString(): string {
+    return (
+      `HomeData(homeId: ${this.homeId}, homeName: ${this.homeName}, homeType: ${this.homeType}, ` +
+      `homeUuid: ${this.homeUuid}, address: ${this.homeFullAdress}, companyName: ${this.companyName}, ` +
+      `accounts: ${this.comserviceData.length}, sub: ${this.sub})`
+    );
+  }
+}
+
+/** The list envelope of properties. */
+export const fromMapDataListHomeData = (object: unknown): APIModel<HomeData[]> =>
+  APIModel.listFromMap(object, HomeData.fromMap);
