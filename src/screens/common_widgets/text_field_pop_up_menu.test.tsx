@@ -23,7 +23,13 @@ function renderMenu(
 }
 
 const panel = () => screen.queryByRole('listbox');
-const runAnimation = () => act(() => vi.advanceTimersByTime(popUpMenuDuration + 50));
+/** Moves the clock on and lets the component redraw (`act` runs a synchronous callback at once). */
+const advance = (ms: number) => {
+  void act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
+const runAnimation = () => advance(popUpMenuDuration + 50);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -86,10 +92,10 @@ describe('TextFieldPopUpMenu', () => {
   it('opens and then closes on two quick taps, and a tap while folding does not reopen it', () => {
     const { field } = renderMenu(items('Вода', 'Газ'));
     fireEvent.click(field);
-    act(() => vi.advanceTimersByTime(50));
+    advance(50);
     fireEvent.click(field);
     expect(field).toHaveAttribute('aria-expanded', 'false');
-    act(() => vi.advanceTimersByTime(20));
+    advance(20);
     fireEvent.click(field);
     runAnimation();
     expect(panel()).not.toBeInTheDocument();
@@ -100,10 +106,10 @@ describe('TextFieldPopUpMenu', () => {
 
   it('closes when the field loses the focus', () => {
     const { field } = renderMenu(items('Вода'));
-    act(() => field.focus());
+    void act(() => field.focus());
     fireEvent.click(field);
     runAnimation();
-    act(() => field.blur());
+    void act(() => field.blur());
     runAnimation();
     expect(panel()).not.toBeInTheDocument();
   });
