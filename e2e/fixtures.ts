@@ -1,0 +1,62 @@
+import { expect, type Page, test as base } from '@playwright/test';
+import { DemoBackend } from './backend';
+
+export { expect };
+
+/** The key under which the browser build's preferences store keeps `key`. */
+export const storeKey = (key: string) => `CapacitorStorage.${key}`;
+
+export const DEMO_PHONE = '700123456';
+
+interface Fixtures {
+  backend: DemoBackend;
+  appUrl: string;
+}
+
+export const test = base.extend<Fixtures>({
+  backend: async ({}, use) => {
+    const backend = new DemoBackend(process.env.E2E_BACKEND_URL ?? '');
+    await backend.reset();
+    await use(backend);
+    await backend.clearFaults();
+  },
+  appUrl: async ({}, use) => {
+    await use(process.env.E2E_APP_URL ?? '');
+  },
+  page: async ({ page, baseURL: _unused }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+/** Writes values into the app's store before the app starts. */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    Object.fromEntries(Object.entries(values).map(([key, value]) => [storeKey(key), value])),
+  );
+}
+
+/** Opens the app as a user who signed in earlier: a valid stored token, expiry and phone. */
+export async function openSignedIn(page: Page, backend: DemoBackend, appUrl: string, phone = DEMO_PHONE) {
+  const { token, date } = await backend.login(phone);
+  await seedStore(page, {
+    api_token: token,
+    api_date: date,
+    phone: `0${phone}`,
+    contract: 'read',
+    locale: 'ru',
+  });
+  await page.goto(appUrl);
+}
+
+/** Sends the platform back key the way the app receives it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
