@@ -1,0 +1,35 @@
+import { login, logout, profile, register, sendSms } from './handlers/auth_handlers';
+import { attachAccount, checkAccount, comservices, deleteLink, serviceTypes } from './handlers/home_handlers';
+import { receipt } from './handlers/receipt_handler';
+import type { PatternRoute, Route } from './http/route';
+
+/**
+ * The app's endpoints by their exact raw path. The app joins paths to the base URL as written, so
+ * "/api/v3/user/profile" arrives with two slashes; a path with one slash too many or too few is not ours.
+ */
+export const ROUTES = new Map<string, Route>([
+  ['/api/v4/general/send_sms', sendSms],
+  ['/api/v4/user/login', login],
+  ['/api/v4/user/logout', logout],
+  ['/api/v3/user/register', register],
+  ['//api/v3/user/profile', profile],
+  ['/api/v4/home/comservices', comservices],
+  ['/api/v4/general/comservice_type/list', serviceTypes],
+  ['/api/v4/home/comservice/check', checkAccount],
+  ['/api/v4/home/comservice/user/delete', deleteLink],
+]);
+
+export const PATTERN_ROUTES: PatternRoute[] = [
+  { ...attachAccount, pattern: /^\/api\/v4\/home\/comservice\/([0-9A-Za-z-]+)\/update$/ },
+  receipt,
+];
+
+export function findRoute(pathname: string): { route: Route; params: string[] } | undefined {
+  const exact = ROUTES.get(pathname);
+  if (exact !== undefined) return { route: exact, params: [] };
+  for (const route of PATTERN_ROUTES) {
+    const match = route.pattern.exec(pathname);
+    if (match !== null) return { route, params: match.slice(1) };
+  }
+  return undefined;
+}
