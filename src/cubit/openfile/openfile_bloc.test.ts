@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { overrideSettings } from '../../config/settings';
+import { aHomeData } from '../../test/factories/home_data_factories';
+import type { SavedFile } from '../../repository/download_file';
+import { DownloadReceipt } from './openfile_event';
+import { OpenfileBloc } from './openfile_bloc';
+import { OpenfileError, OpenfileInitial, type OpenfileState, OpenfileSuccess } from './openfile_state';
+
+describe('OpenfileBloc', () => {
+  beforeEach(() => overrideSettings({ baseUrl: 'http://127.0.0.1:8787/' }));
+
+  function bloc(outcomes: Array<SavedFile | Error>) {
+    const asked: string[] = [];
+    const openfile = new OpenfileBloc((url) => {
+      asked.push(url);
+      const outcome = outcomes.shift();
+      return outcome instanceof Error || !outcome
+        ? Promise.reject(outcome ?? new Error('no outcome'))
+        : Promise.resolve(outcome);
+    });
+    const states: OpenfileState[] = [];
+    openfile.listen((state) => states.push(state));
+    return { openfile, asked, states };
+  }
+
+  it('reports the start of every download and each outcome, also two equal outcomes in a row', async () => {
+    const { openfile, asked, states } = bloc([
+      { path: '/docs/Квитанция.pdf' },
+      { path: '/docs/Квитанция.pdf' },
+      new Error('HTTP 500'),
+    ]);
+    const home = aHomeData({ homeAccount: '100001', apiToken: 'tok', sub: 1 });
+    expect(openfile.state).toBeInstanceOf(OpenfileInitial);
+
+    await openfile.add(new DownloadReceipt(home, ''));
+    await openfile.add(new DownloadReceipt(home, '17'));
+    await openfile.add(
+      new DownloadReceipt(aHomeData({ homeAccount: '200002', apiToken: 'tok', sub: 3 }), ''),
+    );
+
+    expect(states.map((state) => state.constructor.name)).toEqual([
+      'OpenfileInitial',
+      'OpenfileSuccess',
+      'OpenfileInitial',
+      'OpenfileSuccess',
+      'OpenfileInitial',
+      'OpenfileError',
+    ]);
+    expect(states[1]).toEqual(new OpenfileSuccess('/docs/Квитанция.pdf'));
+    expect(asked).toEqual([
+      'http://127.0.0.1:8787/hybrid/100001?api_token=tok&sub=0&pdf',
+      'http://127.0.0.1:8787/hybrid/100001?api_token=tok&code=17&sub=0&pdf',
+      'http://127.0.0.1:8787/hybrid/200002?api_token=tok&sub=2&pdf',
+    ]);
+  });
+
+  it('follows a failure with a new download', async () => {
+    const { openfile, states } = bloc([
+      new Error('offline'),
+      new Error('offline'),
+      { path: '/Квитанция.pdf' },
+    ]);
+    const home = aHomeData();
+    for (let i = 0; i < 3; i++) await openfile.add(new DownloadReceipt(home, ''));
+    expect(states.filter((s) => s instanceof OpenfileError)).toHaveLength(2);
+    expect(openfile.state).toEqual(new OpenfileSuccess('/Квитанция.pdf'));
+  });
+});

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { aComserviceData, aComservicePayments } from '../../test/factories/home_data_factories';
+import {
+  accountCardLook,
+  changeAccountSelection,
+  changeAllServices,
+  clearSelection,
+  openReceipt,
+  setUpAccount,
+} from './receipt_selection';
+
+const paid = (...sums: number[]) => sums.map((sum) => aComservicePayments({ sum }));
+
+describe('account set-up', () => {
+  it.each([
+    ['no payments', 500, [], 'unpaid', 0, true],
+    ['owes nothing', 0, [], 'unpaid', 0, false],
+    ['overpaid, no payments', -120, [], 'unpaid', 0, true],
+    ['one partial payment', 500, paid(200), 'partiallyPaid', 200, false],
+    ['two partial payments', 500, paid(100, 150), 'partiallyPaid', 250, false],
+    ['paid in full by two payments', 500, paid(300, 200), 'fullyPaid', 500, false],
+    ['paid more than owed', 500, paid(600), 'fullyPaid', 600, false],
+    ['a payment of 0 on an account owing 0', 0, paid(0), 'partiallyPaid', 0, false],
+  ] as const)('%s', (_, kOplate, payments, look, paidSum, selected) => {
+    const account = aComserviceData({ kOplate, payments: [...payments] });
+    expect(setUpAccount(account)).toBe(look);
+    expect(account.paidSum).toBe(paidSum);
+    expect(account.selected).toBe(selected);
+  });
+
+  it('never ticks an account the resident cleared, and recomputes the paid sum each time', () => {
+    const account = aComserviceData({ kOplate: 500, selected: false, paidSum: 999 });
+    setUpAccount(account);
+    expect(account.selected).toBe(false);
+    expect(account.paidSum).toBe(0);
+    expect(accountCardLook(account)).toBe('unpaid');
+  });
+});
+
+describe('opening a receipt', () => {
+  it('works out the grand and selected totals and the amounts to pay', () => {
+    const water = aComserviceData({ kOplate: 500 });
+    const power = aComserviceData({ kOplate: 300, payments: paid(100) });
+    const gas = aComserviceData({ kOplate: 0 });
+    const heat = aComserviceData({ kOplate: -50 });
+    const accounts = [water, power, gas, heat];
+
+    expect(openReceipt(accounts)).toEqual({ grandTotal: 800, selectedTotal: 450, allSelected: true });
+    // The overpaid account stays ticked: it lowers what the pay button offers, not what was owed.
+    expect(accounts.map((a) => a.selected)).toEqual([true, false, false, true]);
+    expect(accounts.map((a) => a.total)).toEqual([500, 200, 0, -50]);
+  });
+
+  it('gives zeros for a home without accounts', () => {
+    expect(openReceipt([])).toEqual({ grandTotal: 0, selectedTotal: 0, allSelected: true });
+  });
+
+  it('keeps the choice made on an earlier opening', () => {
+    const water = aComserviceData({ kOplate: 500 });
+    const accounts = [water, aComserviceData({ kOplate: 200 })];
+    const first = openReceipt(accounts);
+    changeAccountSelection(accounts, water, false, first);
+    expect(openReceipt(accounts).selectedTotal).toBe(200);
+  });
+});
+
+describe('selection changes', () => {
+  const receipt = () => {
+    const water = aComserviceData({ kOplate: 500 });
+    const power = aComserviceData({ kOplate: 300, payments: paid(100) });
+    const gas = aComserviceData({ kOplate: 200 });
+    const accounts = [water, power, gas];
+    return { water, power, gas, accounts, opened: openReceipt(accounts) };
+  };
+
+  it('sums what is left to pay over the ticked accounts and follows "Все службы"', () => {
+    const { water, power, gas, accounts, opened } = receipt();
+
+    const cleared = changeAccountSelection(accounts, water, false, opened);
+    expect(cleared).toEqual({ grandTotal: 1000, selectedTotal: 200, allSelected: false });
+
+    const partly = changeAccountSelection(accounts, power, true, cleared);
+    expect(partly).toEqual({ grandTotal: 1000, selectedTotal: 400, allSelected: false });
+
+    // Ticking the last one that was not ticked ticks "Все службы" again.
+    const all = changeAccountSelection(accounts, water, true, partly);
+    expect(all).toEqual({ grandTotal: 1000, selectedTotal: 900, allSelected: true });
+
+    expect(changeAccountSelection(accounts, gas, false, all).allSelected).toBe(false);
+  });
+
+  it('does not change the amounts chosen to pay', () => {
+    const { power, accounts, opened } = receipt();
+    changeAccountSelection(accounts, power, true, opened);
+    expect(accounts.map((a) => a.total)).toEqual([500, 200, 200]);
+  });
+
+  it('"Все службы" ticks only the accounts without payments', () => {
+    const { power, accounts, opened } = receipt();
+    power.selected = true;
+    const none = changeAllServices(accounts, false, opened);
+    expect(none).toEqual({ grandTotal: 1000, selectedTotal: 0, allSelected: false });
+    expect(accounts.map((a) => a.selected)).toEqual([false, false, false]);
+
+    const all = changeAllServices(accounts, true, none);
+    expect(all).toEqual({ grandTotal: 1000, selectedTotal: 700, allSelected: true });
+    expect(accounts.map((a) => a.selected)).toEqual([true, false, true]);
+  });
+
+  it('"Снять выбор" clears everything', () => {
+    const { accounts, opened } = receipt();
+    expect(clearSelection(accounts, opened)).toEqual({
+      grandTotal: 1000,
+      selectedTotal: 0,
+      allSelected: false,
+    });
+    expect(accounts.some((a) => a.selected)).toBe(false);
+  });
+});

@@ -1,0 +1,93 @@
+import type { ComserviceData } from '../../model/comservice_data';
+
+/**
+ * The receipt's working values. The accounts' own `paidSum`, `total` and `selected` are
+ * changed in place on the shared objects: they outlive the screen until the next load,
+ * and the payment screens and the invoice read them from there.
+ */
+export interface ReceiptSelection {
+  /** What was owed in the month: the positive amounts due, fixed when the receipt opens. */
+  readonly grandTotal: number;
+  /** What the pay button offers. */
+  readonly selectedTotal: number;
+  /** The "Все службы" tick box. */
+  readonly allSelected: boolean;
+}
+
+export type AccountCardLook = 'unpaid' | 'partiallyPaid' | 'fullyPaid';
+
+const sum = (values: Iterable<number>) => {
+  let total = 0;
+  for (const value of values) total += value;
+  return total;
+};
+
+/** The card an account is drawn with, from its payments and amount due. */
+export function accountCardLook(account: ComserviceData): AccountCardLook {
+  if (account.payments.length === 0) return 'unpaid';
+  return account.paidSum >= account.kOplate && account.paidSum > 0 ? 'fullyPaid' : 'partiallyPaid';
+}
+
+/**
+ * Sets an account up for its card: the paid sum from its payments, and no tick for an
+ * account that owes nothing or has been paid into already. A tick is never set here, so a
+ * choice the resident made earlier stays.
+ */
+export function setUpAccount(account: ComserviceData): AccountCardLook {
+  account.paidSum = sum(account.payments.map((payment) => payment.sum));
+  if (account.kOplate === 0 || account.paidSum > 0) account.selected = false;
+  return accountCardLook(account);
+}
+
+/** Opens a receipt: sets every account up and works out the totals it starts with. */
+export function openReceipt(accounts: readonly ComserviceData[]): ReceiptSelection {
+  for (const account of accounts) setUpAccount(account);
+  for (const account of accounts) {
+    if (account.kOplate > 0 || account.selected) account.total = account.kOplate - account.paidSum;
+  }
+  return {
+    grandTotal: sum(accounts.filter((a) => a.kOplate > 0).map((a) => a.kOplate)),
+    selectedTotal: sum(accounts.filter((a) => a.selected).map((a) => a.kOplate)),
+    allSelected: true,
+  };
+}
+
+/** One account's tick box changed to `value`. */
+export function changeAccountSelection(
+  accounts: readonly ComserviceData[],
+  account: ComserviceData,
+  value: boolean,
+  current: ReceiptSelection,
+): ReceiptSelection {
+  account.selected = value;
+  const selectedTotal = sum(accounts.filter((a) => a.selected).map((a) => a.kOplate - a.paidSum));
+  let allSelected = current.allSelected;
+  if (value && accounts.every((a) => a.selected)) allSelected = true;
+  if (!value) allSelected = false;
+  return { ...current, selectedTotal, allSelected };
+}
+
+/**
+ * "Все службы" changed to `value`: the accounts without payments follow it; an account
+ * that has been paid into is left for the resident to tick on its own.
+ */
+export function changeAllServices(
+  accounts: readonly ComserviceData[],
+  value: boolean,
+  current: ReceiptSelection,
+): ReceiptSelection {
+  for (const account of accounts) account.selected = account.payments.length === 0 ? value : false;
+  const selectedTotal = sum(
+    accounts.filter((a) => a.selected && a.payments.length === 0).map((a) => a.kOplate),
+  );
+  return { ...current, selectedTotal, allSelected: value };
+}
+
+/** "Снять выбор": nothing is ticked. */
+export function clearSelection(
+  accounts: readonly ComserviceData[],
+  current: ReceiptSelection,
+): ReceiptSelection {
+  for (const account of accounts) account.selected = false;
+  return { ...current, selectedTotal: 0, allSelected: false };
+}
