@@ -1,0 +1,341 @@
+import { settings } from '../../config/settings';
+import { APIModel } from '../../model/api_model';
+import { Failure } from '../../model/failure';
+import type { HomeData } from '../../model/home_data';
+import { UserData } from '../../model/user_data';
+import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
+import { LocalRepository } from '../../repository/local_repository';
+import { fakeBackend, type FakeReply, type SentRequest } from '../../test/factories/fake_backend';
+import { aHomeData, homeDataJson } from '../../test/factories/home_data_factories';
+import { DataCubit } from './data_cubit';
+import { DataCubitState, DataStatus } from './data_cubit_state';
+
+const base = settings().baseUrl;
+const ok = (data: unknown): FakeReply => ({ body: { status: 'OK', code: 200, message: '', data } });
+const userJson = (o: Record<string, unknown> = {}) => ({
+  uuid: 'u-1',
+  account: '100000123',
+  name: 'Садыков Азамат',
+  email: 'a@example.kg',
+  phone: '+996 700 12 34 56',
+  api_token: 'profile-user-token',
+  api_date: '2030-01-01 00:00:00.000',
+  ...o,
+});
+
+/** Two properties, one flat and one office, billed for the three newest months. */
+const twoHomesThreeMonths = (sub: number): FakeReply =>
+  sub < 3
+    ? ok([
+        homeDataJson({ home_id: 1, home_uuid: 'flat', home_type: 'home', api_token: 'flat-token' }),
+        homeDataJson({ home_id: 2, home_uuid: 'office', home_type: 'office', api_token: 'office-token' }),
+      ])
+    : ok([]);
+
+interface Routes {
+  snapshot?: (sub: number) => FakeReply;
+  login?: FakeReply;
+  profile?: FakeReply;
+}
+
+function backend(routes: Routes = {}) {
+  return fakeBackend(base, (request: SentRequest) => {
+    if (request.path === 'api/v4/user/login') {
+      return (
+        routes.login ?? {
+          body: { status: 'OK', code: 200, message: '', data: userJson({ api_token: 'renewed' }) },
+        }
+      );
+    }
+    if (request.path === '/api/v3/user/profile') return routes.profile ?? ok(userJson());
+    if (request.path === 'api/v4/home/comservices')
+      return (routes.snapshot ?? twoHomesThreeMonths)(request.json.sub as number);
+    return { status: 404, body: 'not found' };
+  });
+}
+
+describe('DataCubit', () => {
+  let local: LocalRepository;
+  let cubit: DataCubit;
+  let states: DataCubitState[];
+
+  const start = (pushToken: () => Promise<string> = () => Promise.resolve('push-1')) => {
+    cubit = new DataCubit(new HomeDataRepository(local), local, pushToken);
+    states = [];
+    cubit.listen((state) => states.push(state));
+  };
+
+  beforeEach(async () => {
+    local = new LocalRepository();
+    await local.save('api_token', 'stored-user-token');
+    start();
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('starts empty in Бишкек', () => {
+    expect(cubit.state).toMatchObject({ status: DataStatus.initial, city: 'Бишкек', homeData: [] });
+    expect(cubit.state.failure.isEmpty).toBe(true);
+  });
+
+  describe('loadHomeData', () => {
+    it('loads every month, groups them and colours the newest month', async () => {
+      backend();
+      await cubit.loadHomeData();
+      const state = cubit.state;
+      expect(state.status).toBe(DataStatus.success);
+      expect(state.homeData.map((home) => [home.homeUuid, home.sub])).toEqual([
+        ['flat', 1],
+        ['office', 1],
+        ['flat', 2],
+        ['office', 2],
+        ['flat', 3],
+        ['office', 3],
+      ]);
+      expect(state.homeDataSortedList.map((group) => group.sub)).toEqual([1, 2, 3]);
+      expect(state.homeDataSortedListByType.map((group) => [group.type, group.homes.length])).toEqual([
+        ['home', 3],
+        ['office', 3],
+      ]);
+      expect(state.homeDataLastMonth.map((home) => home.homeUuid)).toEqual(['flat', 'office']);
+      expect(state.homeColors.map((color) => [color.homeUuid, color.bgColor])).toEqual([
+        ['flat', '#E1FDC6'],
+        ['office', '#FFD0A2'],
+      ]);
+      expect(state.homeDataSortedList[0]?.homes[0]).toBe(state.homeData[0]);
+      expect(state.profile.name).toBe('Садыков Азамат');
+      expect(state.failure.isEmpty).toBe(true);
+      expect(String(state)).not.toMatch(/flat-token|office-token|user-token|renewed/);
+    });
+
+    it('goes on past a month the backend refuses', async () => {
+      backend({
+        snapshot: (sub) =>
+          sub === 1 ? { body: { status: 'ERR', code: 1, message: 'x' } } : twoHomesThreeMonths(0),
+      });
+      await cubit.loadHomeData();
+      expect(cubit.state.status).toBe(DataStatus.success);
+      expect(cubit.state.homeDataSortedList.map((group) => group.sub)).toEqual([1, 3, 4]);
+    });
+
+    it.each<[string, Routes, RegExp]>([
+      [
+        'an HTML page for a month',
+        {
+          snapshot: (sub) =>
+            sub === 2
+              ? { status: 502, body: '<html>502</html>', contentType: 'text/html' }
+              : twoHomesThreeMonths(sub),
+        },
+        /^FormatException: .*JSON/,
+      ],
+      [
+        'a property that does not read',
+        { snapshot: () => ok([homeDataJson({ comservice_data: null })]) },
+        /comservice_data/,
+      ],
+      [
+        'a profile body that is not JSON',
+        { profile: { body: 'oops', contentType: 'text/plain' } },
+        /^FormatException/,
+      ],
+      [
+        'a dropped connection',
+        { snapshot: () => ({ fail: new TypeError('fetch failed') }) },
+        /^HttpException: /,
+      ],
+    ])('ends in an error with no properties after %s', async (_name, routes, text) => {
+      backend();
+      await cubit.loadHomeData();
+      backend(routes);
+      await cubit.loadHomeData();
+      const state = cubit.state;
+      expect(state.status).toBe(DataStatus.error);
+      expect(state.failure.code).toBe('');
+      expect(state.failure.message).toMatch(text);
+      expect([
+        state.homeData,
+        state.homeDataLastMonth,
+        state.homeDataSortedList,
+        state.homeDataSortedListByType,
+        state.homeColors,
+      ]).toEqual([[], [], [], [], []]);
+      expect(state.profile.name).toBe('');
+    });
+
+    it('ends in an error when no push token can be had', async () => {
+      const { requests } = backend();
+      await local.save('phone', '0700123456');
+      start(() => Promise.reject(new Error('no push token')));
+      await cubit.loadHomeData();
+      expect(cubit.state.status).toBe(DataStatus.error);
+      expect(cubit.state.failure.message).toBe('Error: no push token');
+      expect(requests).toEqual([]);
+    });
+
+    it('keeps the chosen city through a load and an error, and sends it', async () => {
+      const { requests } = backend();
+      cubit.setCity('Ош');
+      await cubit.loadHomeData();
+      expect(states.map((s) => [s.status, s.city])).toEqual([
+        [DataStatus.initial, 'Ош'],
+        [DataStatus.initial, 'Бишкек'],
+        [DataStatus.initial, 'Ош'],
+        [DataStatus.success, 'Ош'],
+      ]);
+      expect(requests.filter((r) => r.path === 'api/v4/home/comservices').map((r) => r.json.state)).toEqual(
+        Array(4).fill('Ош'),
+      );
+      backend({ snapshot: () => ({ fail: new TypeError('fetch failed') }) });
+      await cubit.loadHomeData();
+      expect(cubit.state).toMatchObject({ status: DataStatus.error, city: 'Ош' });
+    });
+
+    it('without a stored phone sends no sign-in and uses the stored token', async () => {
+      const { requests } = backend();
+      await cubit.loadHomeData();
+      expect(requests.map((r) => r.path)).not.toContain('api/v4/user/login');
+      expect(requests.every((r) => r.json.api_token === 'stored-user-token')).toBe(true);
+      expect(await local.get('api_token')).toBe('stored-user-token');
+    });
+
+    it('renews the user token first and loads with the new one', async () => {
+      await local.save('phone', '0700123456');
+      const { requests } = backend();
+      await cubit.loadHomeData();
+      expect(requests[0]?.path).toBe('api/v4/user/login');
+      expect(requests[0]?.json).toMatchObject({ phone: '0700123456', mobile_token: 'push-1' });
+      expect(requests.slice(1).every((r) => r.json.api_token === 'renewed')).toBe(true);
+      expect(requests).toHaveLength(6);
+      expect(await local.get('api_date')).toBe('2030-01-01 00:00:00.000');
+    });
+
+    it('shows a refused renewal briefly and goes on with the stored token', async () => {
+      await local.save('phone', '0700123456');
+      const { requests } = backend({
+        login: { status: 401, body: { status: 'ERR', code: 401, message: 'Сессия истекла' } },
+      });
+      await cubit.loadHomeData();
+      const refusal = states.find((s) => s.status === DataStatus.error);
+      expect(refusal?.failure).toEqual(new Failure('401', 'Сессия истекла'));
+      expect(cubit.state.status).toBe(DataStatus.success);
+      expect(cubit.state.failure.isEmpty).toBe(true);
+      expect(requests.slice(1).every((r) => r.json.api_token === 'stored-user-token')).toBe(true);
+    });
+
+    it('fails the load when the renewal cannot be sent', async () => {
+      await local.save('phone', '0700123456');
+      backend({ login: { fail: new TypeError('fetch failed') } });
+      await cubit.loadHomeData();
+      expect(cubit.state.status).toBe(DataStatus.error);
+      expect(cubit.state.failure.message).toBe('Exception: HttpException: Connection reset by peer');
+    });
+
+    it.each<[string, FakeReply]>([
+      ['status 500', { status: 500, body: 'Internal error', contentType: 'text/plain' }],
+      ['an envelope that is not OK', { body: { status: 'ERR', code: 3, message: 'нет' } }],
+    ])('succeeds with the empty user when the profile answers %s', async (_name, profile) => {
+      backend({ profile });
+      await cubit.loadHomeData();
+      expect(cubit.state.status).toBe(DataStatus.success);
+      expect(cubit.state.homeData).toHaveLength(6);
+      expect(cubit.state.profile.name).toBe('');
+    });
+
+    it('succeeds with no properties and the empty user when no user token is stored', async () => {
+      await local.delete('api_token');
+      const { requests } = backend();
+      await cubit.loadHomeData();
+      expect(requests).toEqual([]);
+      expect(cubit.state).toMatchObject({ status: DataStatus.success, homeData: [] });
+    });
+  });
+
+  describe('overlapping loads', () => {
+    class SlowRepository extends HomeDataRepository {
+      readonly pending: Array<{ resolve: (homes: HomeData[]) => void; reject: (error: Error) => void }> = [];
+
+      override loadHomeDatas(): Promise<APIModel<HomeData[]>> {
+        return new Promise((resolve, reject) => {
+          this.pending.push({ resolve: (homes) => resolve(new APIModel('ОК', 200, 'ОК', homes)), reject });
+        });
+      }
+
+      override getUser(): Promise<APIModel<UserData>> {
+        return Promise.resolve(new APIModel('ОК', 100, '', UserData.empty()));
+      }
+    }
+
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it.each<[string, (slow: SlowRepository['pending'][number]) => void]>([
+      ['with other properties', (slow) => slow.resolve([aHomeData({ homeUuid: 'stale' })])],
+      ['with an error', (slow) => slow.reject(new Error('late failure'))],
+    ])('an earlier load that finishes last %s changes nothing', async (_name, finishSlow) => {
+      const repository = new SlowRepository(local);
+      cubit = new DataCubit(repository, local, () => Promise.resolve('push-1'));
+      const first = cubit.loadHomeData();
+      await settle();
+      const second = cubit.loadHomeData();
+      await settle();
+      expect(repository.pending).toHaveLength(2);
+
+      repository.pending[1]?.resolve([aHomeData({ homeUuid: 'fresh', sub: 1 })]);
+      await second;
+      const latest = cubit.state;
+      expect(latest.homeData.map((home) => home.homeUuid)).toEqual(['fresh']);
+
+      const later: DataCubitState[] = [];
+      cubit.listen((state) => later.push(state));
+      finishSlow(repository.pending[0] as SlowRepository['pending'][number]);
+      await first;
+      expect(later).toEqual([]);
+      expect(cubit.state).toBe(latest);
+    });
+  });
+
+  describe('logoutWithPhone', () => {
+    it('signs the stored phone out with its nine digits and keeps the homes', async () => {
+      await local.save('phone', '0700123456');
+      const { requests } = backend();
+      await cubit.loadHomeData();
+      const loaded = cubit.state;
+      await cubit.logoutWithPhone();
+      const logout = requests.at(-1);
+      expect(logout?.path).toBe('api/v4/user/logout');
+      expect(logout?.body).toBe(`{"phone":"700123456","api_key":"${settings().apiKeyV4}"}`);
+      expect(cubit.state).toBe(loaded);
+    });
+
+    it('sends nothing without a stored phone', async () => {
+      const { requests } = backend();
+      await cubit.logoutWithPhone();
+      expect(requests).toEqual([]);
+    });
+
+    it('lets a failed sign-out reach the caller and changes no state', async () => {
+      await local.save('phone', '0700123456');
+      fakeBackend(base, () => ({ fail: new TypeError('fetch failed') }));
+      await expect(cubit.logoutWithPhone()).rejects.toThrow('Failed to load user logout data');
+      expect(states).toEqual([]);
+    });
+  });
+
+  describe('state', () => {
+    it('compares over every field but the failure', () => {
+      const a = new DataCubitState({ status: DataStatus.error, failure: new Failure('', 'a') });
+      expect(a.equals(a.copyWith({ failure: new Failure('1', 'b') }))).toBe(true);
+      expect(a.equals(a.copyWith({ city: 'Ош' }))).toBe(false);
+      expect(a.equals(a.copyWith({ homeData: [aHomeData()] }))).toBe(false);
+      expect(a.copyWith({ city: 'Ош' })).toMatchObject({ status: DataStatus.error, city: 'Ош' });
+    });
+
+    it('setCity changes only the city', () => {
+      cubit.setCity('Ош');
+      expect(states).toHaveLength(1);
+      expect(cubit.state.equals(new DataCubitState({ city: 'Ош' }))).toBe(true);
+    });
+  });
+});

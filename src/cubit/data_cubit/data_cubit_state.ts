@@ -1,0 +1,98 @@
+import { Failure } from '../../model/failure';
+import type { HomeColor } from '../../model/home_color';
+import type { HomeData } from '../../model/home_data';
+import type { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_data_sorted_list';
+import { UserData } from '../../model/user_data';
+import { deepEqual } from '../../state/equality';
+
+export enum DataStatus {
+  initial = 'initial',
+  success = 'success',
+  error = 'error',
+}
+
+/** The city of the property requests on every start of the app. */
+export const DEFAULT_CITY = 'Бишкек';
+
+export interface DataCubitFields {
+  homeData: readonly HomeData[];
+  homeDataLastMonth: readonly HomeData[];
+  homeDataSortedList: readonly HomeDataSortedList[];
+  homeDataSortedListByType: readonly HomeDataSortedListByType[];
+  homeColors: readonly HomeColor[];
+  city: string;
+  profile: UserData;
+  failure: Failure;
+  status: DataStatus;
+}
+
+/**
+ * The signed-in user and every property of the loaded months, with their groupings and
+ * colours. The records are shared with the screens, not copied.
+ */
+export class DataCubitState implements DataCubitFields {
+  readonly homeData: readonly HomeData[];
+  readonly homeDataLastMonth: readonly HomeData[];
+  readonly homeDataSortedList: readonly HomeDataSortedList[];
+  readonly homeDataSortedListByType: readonly HomeDataSortedListByType[];
+  readonly homeColors: readonly HomeColor[];
+  readonly city: string;
+  readonly profile: UserData;
+  readonly failure: Failure;
+  readonly status: DataStatus;
+
+  constructor(fields: Partial<DataCubitFields> = {}) {
+    this.homeData = fields.homeData ?? [];
+    this.homeDataLastMonth = fields.homeDataLastMonth ?? [];
+    this.homeDataSortedList = fields.homeDataSortedList ?? [];
+    this.homeDataSortedListByType = fields.homeDataSortedListByType ?? [];
+    this.homeColors = fields.homeColors ?? [];
+    this.city = fields.city ?? DEFAULT_CITY;
+    this.profile = fields.profile ?? UserData.empty();
+    this.failure = fields.failure ?? Failure.empty;
+    this.status = fields.status ?? DataStatus.initial;
+  }
+
+  copyWith(fields: Partial<DataCubitFields>): DataCubitState {
+    return new DataCubitState({ ...this.fields(), ...fields });
+  }
+
+  /** Equal over every field but `failure`. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof DataCubitState)) return false;
+    return (
+      this.status === other.status &&
+      this.city === other.city &&
+      deepEqual(this.profile, other.profile) &&
+      deepEqual(this.homeData, other.homeData) &&
+      deepEqual(this.homeDataLastMonth, other.homeDataLastMonth) &&
+      deepEqual(this.homeDataSortedList, other.homeDataSortedList) &&
+      deepEqual(this.homeDataSortedListByType, other.homeDataSortedListByType) &&
+      deepEqual(this.homeColors, other.homeColors)
+    );
+  }
+
+  /** Counts, not records: the properties carry home tokens. */
+  toString(): string {
+    return (
+      `DataCubitState(status: ${this.status}, city: ${this.city}, homeData: ${this.homeData.length}, ` +
+      `homeDataLastMonth: ${this.homeDataLastMonth.length}, months: ${this.homeDataSortedList.length}, ` +
+      `kinds: ${this.homeDataSortedListByType.length}, colors: ${this.homeColors.length}, ` +
+      `profile: ${this.profile.toString()}, failure: ${this.failure.toString()})`
+    );
+  }
+
+  private fields(): DataCubitFields {
+    return {
+      homeData: this.homeData,
+      homeDataLastMonth: this.homeDataLastMonth,
+      homeDataSortedList: this.homeDataSortedList,
+      homeDataSortedListByType: this.homeDataSortedListByType,
+      homeColors: this.homeColors,
+      city: this.city,
+      profile: this.profile,
+      failure: this.failure,
+      status: this.status,
+    };
+  }
+}

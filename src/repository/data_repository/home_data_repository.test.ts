@@ -1,0 +1,185 @@
+import { onLog } from '../../config/log';
+import { settings } from '../../config/settings';
+import { fakeBackend, type FakeReply, type SentRequest } from '../../test/factories/fake_backend';
+import { homeDataJson } from '../../test/factories/home_data_factories';
+import { LocalRepository } from '../local_repository';
+import { HomeDataRepository } from './home_data_repository';
+
+const ok = (data: unknown): FakeReply => ({ body: { status: 'OK', code: 200, message: '', data } });
+const user = {
+  uuid: 'u-1',
+  account: '100000123',
+  name: 'Садыков Азамат',
+  email: 'a@example.kg',
+  phone: '+996 700 12 34 56',
+  api_token: 'renewed-user-token',
+  api_date: '2030-01-01 00:00:00.000',
+};
+
+describe('HomeDataRepository', () => {
+  const base = settings().baseUrl;
+  let local: LocalRepository;
+  let repository: HomeDataRepository;
+
+  beforeEach(() => {
+    local = new LocalRepository();
+    repository = new HomeDataRepository(local);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  describe('loadHomeDatas', () => {
+    it('asks the four snapshots one after another and tags each property with its month', async () => {
+      await local.save('api_token', 'user-token-1');
+      let inFlight = 0;
+      let overlapped = false;
+      const { requests } = fakeBackend(base, async (request) => {
+        inFlight++;
+        overlapped ||= inFlight > 1;
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        inFlight--;
+        const sub = request.json.sub as number;
+        return ok([homeDataJson({ home_id: 10 + sub }), homeDataJson({ home_id: 20 + sub })]);
+      });
+
+      const envelope = await repository.loadHomeDatas('Ош');
+
+      expect(overlapped).toBe(false);
+      expect(requests.map((r) => r.path)).toEqual(Array(4).fill('api/v4/home/comservices'));
+      expect(requests.map((r) => r.body)).toEqual(
+        [0, 1, 2, 3].map(
+          (sub) =>
+            `{"api_token":"user-token-1","api_key":"${settings().apiKeyV4}","sub":${sub},"state":"Ош"}`,
+        ),
+      );
+      expect(envelope).toMatchObject({ status: 'ОК', code: 200, message: 'ОК' });
+      expect(envelope.data.map((home) => [home.homeId, home.sub])).toEqual([
+        [10, 1],
+        [20, 1],
+        [11, 2],
+        [21, 2],
+        [12, 3],
+        [22, 3],
+        [13, 4],
+        [23, 4],
+      ]);
+    });
+
+    it('leaves out a snapshot the backend refuses and goes on', async () => {
+      await local.save('api_token', 't');
+      fakeBackend(base, (request) =>
+        request.json.sub === 1
+          ? { status: 500, body: { status: 'ERR', code: 5, message: 'нет данных' } }
+          : ok([homeDataJson({ home_id: request.json.sub as number })]),
+      );
+      const envelope = await repository.loadHomeDatas('Бишкек');
+      expect(envelope.data.map((home) => home.sub)).toEqual([1, 3, 4]);
+    });
+
+    it('reads an OK body whatever the HTTP status, and a missing data as no properties', async () => {
+      await local.save('api_token', 't');
+      fakeBackend(base, (request) =>
+        request.json.sub === 0
+          ? { status: 201, body: { status: 'OK', code: 200, message: '', data: [homeDataJson()] } }
+          : { body: { status: 'OK', code: 200, message: '' } },
+      );
+      expect((await repository.loadHomeDatas('Бишкек')).data).toHaveLength(1);
+    });
+
+    it('sends nothing without a stored user token', async () => {
+      const { requests } = fakeBackend(base, () => ok([]));
+      const envelope = await repository.loadHomeDatas('Бишкек');
+      expect(requests).toEqual([]);
+      expect(envelope.data).toEqual([]);
+    });
+
+    it.each<[string, (request: SentRequest) => FakeReply, RegExp]>([
+      [
+        'an HTML page',
+        () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }),
+        /^FormatException/,
+      ],
+      ['a property that does not read', () => ok([homeDataJson({ home_id: 'x' })]), /invalid_type/],
+      [
+        'a dropped connection',
+        () => ({ fail: new TypeError('fetch failed') }),
+        /^HttpException: Connection reset by peer/,
+      ],
+    ])('fails the whole load on %s and says why in the log', async (_name, reply, text) => {
+      await local.save('api_token', 't');
+      const { requests } = fakeBackend(base, reply);
+      const lines: string[] = [];
+      const stop = onLog((entry) => lines.push(entry.message));
+      const failure = await repository.loadHomeDatas('Бишкек').catch((error: unknown) => error);
+      stop();
+      expect(String(failure)).toMatch(text);
+      expect(requests).toHaveLength(1);
+      expect(
+        lines.some((line) => line.startsWith('Error loading data Home Data ') && text.test(line.slice(29))),
+      ).toBe(true);
+    });
+  });
+
+  describe('getUser', () => {
+    it('answers the Cyrillic "ОК" with the empty user without a stored token', async () => {
+      const { requests } = fakeBackend(base, () => ok(user));
+      const envelope = await repository.getUser();
+      expect(requests).toEqual([]);
+      expect(envelope).toMatchObject({ status: 'ОК', code: 100, message: '' });
+      expect(envelope.isOk).toBe(false);
+      expect(envelope.data.name).toBe('');
+    });
+
+    it('reads the profile with the v3 key at the path with the leading slash', async () => {
+      await local.save('api_token', 'user-token-1');
+      const { requests } = fakeBackend(base, () => ok(user));
+      const envelope = await repository.getUser();
+      expect(requests[0]?.url).toBe(`${base}/api/v3/user/profile`);
+      expect(requests[0]?.body).toBe(`{"api_token":"user-token-1","api_key":"${settings().apiKeyV3}"}`);
+      expect(envelope.status).toBe('OK');
+      expect(envelope.data.name).toBe('Садыков Азамат');
+    });
+
+    it('turns another HTTP status into an error envelope with the body', async () => {
+      await local.save('api_token', 't');
+      fakeBackend(base, () => ({ status: 500, body: 'Internal error', contentType: 'text/plain' }));
+      const envelope = await repository.getUser();
+      expect(envelope).toMatchObject({ status: 'ERR', code: 99, message: 'Ошибка Internal error' });
+      expect(envelope.data.name).toBe('');
+    });
+  });
+
+  describe('getUserDataByPhone', () => {
+    it('sends the sign-in body in its order and reads the answer whatever the status', async () => {
+      const { requests } = fakeBackend(base, () => ({
+        status: 401,
+        body: { status: 'ERR', code: 401, message: 'Неверный номер' },
+      }));
+      const envelope = await repository.getUserDataByPhone('push-token-1', '0700123456');
+      expect(requests[0]?.path).toBe('api/v4/user/login');
+      expect(requests[0]?.body).toBe(
+        `{"phone":"0700123456","mobile_type":"android","mobile_token":"push-token-1","api_key":"${settings().apiKeyV4}"}`,
+      );
+      expect(envelope).toMatchObject({ code: 401, message: 'Неверный номер' });
+    });
+
+    it.each<[string, FakeReply, string]>([
+      [
+        'a dropped connection',
+        { fail: new TypeError('fetch failed') },
+        'Exception: HttpException: Connection reset by peer',
+      ],
+      [
+        'a body that is not JSON',
+        { body: 'oops', contentType: 'text/plain' },
+        'Exception: FormatException: ',
+      ],
+    ])('wraps %s in a general error carrying its text', async (_name, reply, text) => {
+      fakeBackend(base, () => reply);
+      const failure = await repository.getUserDataByPhone('p', '0700123456').catch((error: unknown) => error);
+      expect(String(failure).startsWith(text)).toBe(true);
+    });
+  });
+});
