@@ -40,20 +40,8 @@ export class PlatformException extends Error {
   }
 }
 
-/** Data that did not have the expected form (bad JSON and the like), with its source text. */
-export class FormatException extends Error {
-  constructor(
-    message: string,
-    readonly source: string,
-  ) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
+// Readers raise it; it lives with them so that models never import from repositories.
+export { FormatException } from '../model/readers';
 
 const CAUSE_TEXTS: Readonly<Record<string, string>> = {
   ECONNRESET: 'Connection reset by peer',
@@ -63,23 +51,25 @@ const CAUSE_TEXTS: Readonly<Record<string, string>> = {
   ENOTFOUND: 'Failed host lookup',
   EAI_AGAIN: 'Failed host lookup',
   ETIMEDOUT: 'Connection timed out',
+  UND_ERR_CONNECT_TIMEOUT: 'Connection timed out',
+  ERR_INVALID_URL: 'Invalid URL',
 };
 
-function causeCode(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
+function causeCode(error: unknown, depth = 0): string | undefined {
+  if (typeof error !== 'object' || error === null || depth > 5) return undefined;
   const code = (error as { code?: unknown }).code;
-  if (typeof code === 'string') return code;
-  return causeCode((error as { cause?: unknown }).cause);
+  if (typeof code === 'string' && CAUSE_TEXTS[code] !== undefined) return code;
+  return causeCode((error as { cause?: unknown }).cause, depth + 1);
 }
 
 /**
  * The text of a failed request, the same on every platform. A browser says only that the
  * fetch failed, without telling a reset from a refused connection: either way the
- * connection dropped, so it reads as a reset.
+ * connection dropped, so it reads as a reset (which the start-up treats as being offline).
  */
 export function transportErrorText(error: unknown): string {
   const code = causeCode(error);
-  if (code !== undefined && CAUSE_TEXTS[code] !== undefined) return CAUSE_TEXTS[code];
+  if (code !== undefined) return CAUSE_TEXTS[code] ?? code;
   if (error instanceof TypeError) return 'Connection reset by peer';
   if (error instanceof Error) return error.message;
   return String(error);

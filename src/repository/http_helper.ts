@@ -1,4 +1,4 @@
-import { printLog } from '../config/log';
+import { printLog, registerSecret } from '../config/log';
 import { settings } from '../config/settings';
 import { HttpException, SocketException, transportErrorText } from './http_errors';
 
@@ -21,9 +21,15 @@ function entriesOf(fields: RequestFields): ReadonlyArray<readonly [string, unkno
   return Array.isArray(fields) ? fields : Object.entries(fields);
 }
 
+function jsonValue(value: unknown): string {
+  // undefined (and anything else JSON has no form for) is sent as null rather than breaking the text.
+  return JSON.stringify(value) ?? 'null';
+}
+
 /**
  * A JSON object text with its members in exactly the given order. Built by hand because a
- * JavaScript object would move number-like keys to the front.
+ * JavaScript object would move number-like keys to the front. A repeated name keeps the
+ * place of its first occurrence and takes the last value.
  */
 export function jsonObjectText(entries: ReadonlyArray<readonly [string, unknown]>): string {
   const order: string[] = [];
@@ -32,7 +38,7 @@ export function jsonObjectText(entries: ReadonlyArray<readonly [string, unknown]
     if (!values.has(key)) order.push(key);
     values.set(key, value);
   }
-  return `{${order.map((key) => `${JSON.stringify(key)}:${JSON.stringify(values.get(key) ?? null)}`).join(',')}}`;
+  return `{${order.map((key) => `${JSON.stringify(key)}:${jsonValue(values.get(key))}`).join(',')}}`;
 }
 
 function charsetOf(contentType: string): string {
@@ -54,23 +60,38 @@ async function readResponse(response: Response): Promise<HttpResponse> {
   return { statusCode: response.status, body: decode(bodyBytes, contentType), bodyBytes, contentType };
 }
 
+function isValidUrl(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** What reaches the server: the one JSON header, and no cookies or other credentials. */
+function requestInit(method: 'GET' | 'POST', body?: string): RequestInit {
+  return { method, headers: JSON_HEADERS, body, credentials: 'omit' };
+}
+
 /**
  * Sends one request with exactly one header and returns the answer whatever its status.
- * Any transport failure becomes an `HttpException` whose message is the failure's text.
+ * Any failure on the way (a malformed address, a refused or dropped connection, a body cut
+ * short) becomes an `HttpException` whose message is the failure's text; with
+ * `socketErrors`, the connection failures become a `SocketException` instead.
  */
 export async function send(
   url: string,
-  init: { method: 'GET' | 'POST'; body?: string; socketErrors?: boolean },
+  init: { method: 'GET' | 'POST'; body?: string; socketErrors?: boolean; onFailure?: (text: string) => void },
 ): Promise<HttpResponse> {
+  if (!isValidUrl(url)) {
+    init.onFailure?.('Invalid URL');
+    throw new HttpException('Invalid URL', url);
+  }
   try {
-    const response = await fetch(url, {
-      method: init.method,
-      headers: init.method === 'POST' ? JSON_HEADERS : undefined,
-      body: init.body,
-    });
-    return await readResponse(response);
+    return await readResponse(await fetch(url, requestInit(init.method, init.body)));
   } catch (error) {
     const text = transportErrorText(error);
+    init.onFailure?.(text);
     throw init.socketErrors ? new SocketException(text) : new HttpException(text, url);
   }
 }
@@ -85,19 +106,26 @@ async function postFixed(path: string, body: string): Promise<HttpResponse> {
 }
 
 export const HttpHelpers = {
-  /** POSTs {"api_token", "api_key", ...fields} to the base URL + path. */
+  /**
+   * POSTs {"api_token", "api_key", ...fields} to the base URL + path. Only the address is
+   * printed: the body, the token and the key never reach a log.
+   */
   async post(apiKey: string, fields: RequestFields, path: string, token: string): Promise<HttpResponse> {
+    registerSecret(token);
+    registerSecret(apiKey);
     const url = urlFor(path);
     printLog(url);
-    const body = jsonObjectText([['api_token', token], ['api_key', apiKey], ...entriesOf(fields)]);
+    const onFailure = (text: string) => printLog(`SocetExeption ${text}`);
+    let body: string;
     try {
-      const response = await fetch(url, { method: 'POST', headers: JSON_HEADERS, body });
-      return await readResponse(response);
+      body = jsonObjectText([['api_token', token], ['api_key', apiKey], ...entriesOf(fields)]);
     } catch (error) {
-      const text = transportErrorText(error);
-      printLog(`SocetExeption ${text}`);
+      // A value JSON cannot carry (a cycle, a bigint): the request never leaves.
+      const text = error instanceof Error ? error.message : String(error);
+      onFailure(text);
       throw new HttpException(text, url);
     }
+    return send(url, { method: 'POST', body, onFailure });
   },
 
   postLogin(body: string): Promise<HttpResponse> {
