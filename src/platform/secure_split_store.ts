@@ -18,8 +18,9 @@ export class SecureSplitStore implements KeyValueStore {
     private readonly secureKeys: ReadonlySet<string>,
   ) {}
 
-  get(key: string): Promise<string | null> {
-    return this.secureKeys.has(key) ? this.secure.getItem(key) : this.plain.get(key);
+  async get(key: string): Promise<string | null> {
+    const value = this.secureKeys.has(key) ? await this.secure.getItem(key) : await this.plain.get(key);
+    return value ?? null;
   }
 
   set(key: string, value: string): Promise<void> {

@@ -1,28 +1,51 @@
-import { registerSecret } from '../config/log';
+import { printLog, registerSecret } from '../config/log';
 import { type KeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
+import { errorText } from './http_errors';
 
 const LIMIT_COUNT = 'limitCount';
+const USER_TOKEN = 'api_token';
 
-/** The store every `LocalRepository` opens; chosen once at start-up for the platform. */
-let platformStore: () => KeyValueStore = () => new MemoryKeyValueStore();
-let opened: KeyValueStore | undefined;
-// One chain of operations for the whole store, so the writes of one key land in the order issued.
+/** Opens the platform's store; chosen once at start-up. */
+export type KeyValueStoreFactory = () => KeyValueStore | Promise<KeyValueStore>;
+
+let platformStore: KeyValueStoreFactory = () => new MemoryKeyValueStore();
+let opened: Promise<KeyValueStore> | undefined;
+// One chain of operations for the whole store, so the writes of one key land in the order
+// issued and a read sees every write issued before it.
 let chain: Promise<unknown> = Promise.resolve();
 
-export function useKeyValueStore(factory: () => KeyValueStore): void {
+/** Chooses the store every `LocalRepository` opens from now on (once at start-up; tests before each test). */
+export function setKeyValueStore(factory: KeyValueStoreFactory): void {
   platformStore = factory;
   opened = undefined;
   chain = Promise.resolve();
 }
 
+/**
+ * The same as `setKeyValueStore`, under its first name. Not a React hook: prefer
+ * `setKeyValueStore`, which the hooks lint rule does not mistake for one.
+ */
+export const useKeyValueStore = setKeyValueStore;
+
+async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
+  try {
+    return await factory();
+  } catch (error) {
+    // The app stays usable; only nothing outlives this run.
+    printLog(`LocalRepository: the store did not open, values are kept in memory: ${errorText(error)}`);
+    return new MemoryKeyValueStore();
+  }
+}
+
 function openStore(): Promise<KeyValueStore> {
-  opened ??= platformStore();
-  return Promise.resolve(opened);
+  opened ??= open(platformStore);
+  return opened;
 }
 
 /**
  * The app's persistent key-value store. All instances share one underlying store, and every
- * operation waits until this instance's `initialize` has finished.
+ * operation waits until this instance's `initialize` has finished (an operation called first
+ * starts the opening itself).
  */
 export class LocalRepository {
   private store?: Promise<KeyValueStore>;
@@ -35,10 +58,7 @@ export class LocalRepository {
 
   private run<T>(operation: (store: KeyValueStore) => Promise<T>): Promise<T> {
     const store = (this.store ??= openStore());
-    const next = chain.then(
-      () => store.then(operation),
-      () => store.then(operation),
-    );
+    const next = chain.then(() => store.then(operation));
     chain = next.catch(() => undefined);
     return next;
   }
@@ -46,34 +66,33 @@ export class LocalRepository {
   get(key: string): Promise<string | undefined> {
     return this.run(async (store) => {
       const value = (await store.get(key)) ?? undefined;
-      if (key === 'api_token') registerSecret(value);
+      if (key === USER_TOKEN) registerSecret(value);
       return value;
     });
   }
 
   save(key: string, value: string): Promise<void> {
-    if (key === 'api_token') registerSecret(value);
+    if (key === USER_TOKEN) registerSecret(value);
     return this.run((store) => store.set(key, value));
   }
 
   hasValue(key: string): Promise<boolean> {
-    return this.run(async (store) => (await store.get(key)) !== null);
+    return this.run(async (store) => ((await store.get(key)) ?? null) !== null);
   }
 
   delete(key: string): Promise<void> {
     return this.run((store) => store.remove(key));
   }
 
+  /** Stores the one-time-code attempt counter, the store's only integer. */
   saveInt(value: number): Promise<void> {
     return this.run((store) => store.set(LIMIT_COUNT, String(Math.trunc(value))));
   }
 
   getInt(): Promise<number | undefined> {
     return this.run(async (store) => {
-      const text = await store.get(LIMIT_COUNT);
-      if (text === null) return undefined;
-      const value = Number.parseInt(text, 10);
-      return Number.isNaN(value) ? undefined : value;
+      const text = (await store.get(LIMIT_COUNT)) ?? '';
+      return /^-?\d+$/.test(text) ? Number(text) : undefined;
     });
   }
 

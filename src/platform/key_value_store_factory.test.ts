@@ -1,0 +1,69 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalRepository, setKeyValueStore } from '../repository/local_repository';
+import { createKeyValueStore } from './key_value_store_factory';
+
+// Fakes of the two plugins: each keeps what it was given, so the test can see where a value went.
+const plugins = vi.hoisted(() => ({
+  secure: new Map<string, string>(),
+  preferences: new Map<string, string>(),
+}));
+
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    getItem: (key: string) => Promise.resolve(plugins.secure.get(key) ?? null),
+    setItem: (key: string, value: string) => Promise.resolve(void plugins.secure.set(key, value)),
+    removeItem: (key: string) => Promise.resolve(void plugins.secure.delete(key)),
+  },
+}));
+
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    get: ({ key }: { key: string }) => Promise.resolve({ value: plugins.preferences.get(key) ?? null }),
+    set: ({ key, value }: { key: string; value: string }) =>
+      Promise.resolve(void plugins.preferences.set(key, value)),
+    remove: ({ key }: { key: string }) => Promise.resolve(void plugins.preferences.delete(key)),
+  },
+}));
+
+beforeEach(() => {
+  plugins.secure.clear();
+  plugins.preferences.clear();
+});
+
+async function signIn(): Promise<LocalRepository> {
+  setKeyValueStore(createKeyValueStore);
+  const repository = new LocalRepository();
+  await repository.initialize();
+  await repository.save('api_token', 'user-token');
+  await repository.save('api_date', '2030-01-01 00:00:00');
+  await repository.saveInt(2);
+  return repository;
+}
+
+describe('createKeyValueStore', () => {
+  it('keeps the user token in secure storage on a device, everything else in the preferences', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const repository = await signIn();
+
+    expect([...plugins.secure]).toEqual([['api_token', 'user-token']]);
+    expect([...plugins.preferences]).toEqual([
+      ['api_date', '2030-01-01 00:00:00'],
+      ['limitCount', '2'],
+    ]);
+    expect(await repository.get('api_token')).toBe('user-token');
+    expect(await repository.hasValue('api_token')).toBe(true);
+
+    await repository.delete('api_token');
+    expect(plugins.secure.size).toBe(0);
+    expect(await repository.hasValue('api_token')).toBe(false);
+  });
+
+  it('keeps everything in the preferences in the browser', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const repository = await signIn();
+
+    expect(plugins.secure.size).toBe(0);
+    expect(plugins.preferences.get('api_token')).toBe('user-token');
+    expect(await repository.getInt()).toBe(2);
+  });
+});
