@@ -3,12 +3,18 @@ import { LocalRepository } from './repository/local_repository';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class; instances are typed at lookup
 type ServiceClass<T> = abstract new (...args: any[]) => T;
 
-/** A registry of lazily built singletons keyed by type: the first lookup builds, later ones share. */
+/**
+ * A registry of lazily built singletons keyed by type: the first lookup builds, later ones
+ * share. An entry is registered once and never replaced, so every holder of an instance
+ * keeps holding the one the registry serves.
+ */
 export class ServiceRegistry {
   private readonly factories = new Map<unknown, () => unknown>();
   private readonly instances = new Map<unknown, unknown>();
+  private readonly building = new Set<unknown>();
 
   registerLazySingleton<T>(type: ServiceClass<T>, factory: () => T): void {
+    if (this.factories.has(type)) throw new Error(`${type.name} is already registered`);
     this.factories.set(type, factory);
   }
 
@@ -20,15 +26,22 @@ export class ServiceRegistry {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const factory = this.factories.get(type);
     if (!factory) throw new Error(`${type.name} is not registered`);
-    const instance = factory();
-    this.instances.set(type, instance);
-    return instance as T;
+    if (this.building.has(type)) throw new Error(`${type.name} depends on itself`);
+    this.building.add(type);
+    try {
+      const instance = factory();
+      this.instances.set(type, instance);
+      return instance as T;
+    } finally {
+      this.building.delete(type);
+    }
   }
 
   /** Forgets every entry (tests start from an empty registry). */
   reset(): void {
     this.factories.clear();
     this.instances.clear();
+    this.building.clear();
   }
 }
 

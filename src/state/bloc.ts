@@ -22,7 +22,10 @@ export abstract class EventBloc<E extends object, S> extends Cubit<S> {
     BlocRoot.observer?.onEvent(this, event);
     const run = async () => {
       const entry = this.handlers.find(([type]) => event instanceof type);
-      if (!entry) return;
+      if (!entry) {
+        this.addError(new Error(`${String(this)} has no handler for ${event.constructor.name}`));
+        return;
+      }
       try {
         await entry[1](event, (next) => this.emitFor(event, next));
       } catch (error) {

@@ -7,8 +7,8 @@ function isEquatable(value: unknown): value is Equatable {
 }
 
 /**
- * Value equality: objects with their own `equals` decide for themselves; arrays, maps, dates
- * and plain records compare member by member.
+ * Value equality: objects with their own `equals` decide for themselves; arrays, maps, sets,
+ * dates and plain records compare member by member.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -24,6 +24,14 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     const other = b as Map<unknown, unknown>;
     if (a.size !== other.size) return false;
     for (const [key, value] of a) if (!other.has(key) || !deepEqual(value, other.get(key))) return false;
+    return true;
+  }
+  if (a instanceof Set) {
+    const other = b as Set<unknown>;
+    if (a.size !== other.size) return false;
+    for (const value of a) {
+      if (!other.has(value) && ![...other].some((candidate) => deepEqual(value, candidate))) return false;
+    }
     return true;
   }
   const keysA = Object.keys(a);

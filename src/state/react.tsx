@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { Cubit } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class; instances are typed at lookup
@@ -48,11 +56,10 @@ export function useProvided<T>(type: HolderClass<T>): T {
 
 /** The current state of a state holder; the view redraws on every emitted state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    (notify) => cubit.listen(notify),
-    () => cubit.state,
-    () => cubit.state,
-  );
+  // A stable subscription, or React would unsubscribe and subscribe again on every render.
+  const subscribe = useCallback((notify: () => void) => cubit.listen(notify), [cubit]);
+  const snapshot = useCallback(() => cubit.state, [cubit]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Calls `listener` for each state emitted after the view subscribed (never the current one). */
