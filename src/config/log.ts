@@ -16,6 +16,8 @@ type Listener = (entry: LogEntry) => void;
 
 const listeners = new Set<Listener>();
 const secrets = new Set<string>();
+// Longest first, so that a secret inside a longer one cannot leave the rest of the longer one readable.
+let masking: string[] = [];
 
 /**
  * Registers a value that must never appear in a log (a token, a key, a one-time code).
@@ -23,12 +25,14 @@ const secrets = new Set<string>();
  * behind text forms that already leave such values out.
  */
 export function registerSecret(value: string | null | undefined): void {
-  if (value && value.length >= 4) secrets.add(value);
+  if (!value || value.length < 4 || secrets.has(value)) return;
+  secrets.add(value);
+  masking = [...secrets].sort((a, b) => b.length - a.length);
 }
 
 export function redact(text: string): string {
   let result = text;
-  for (const secret of secrets) {
+  for (const secret of masking) {
     if (result.includes(secret)) result = result.split(secret).join('***');
   }
   return result;

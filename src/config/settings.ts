@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { registerSecret } from './log';
 
 /** The build-time settings of the app, validated once at start. */
 export interface Settings {
@@ -40,6 +41,26 @@ function check(name: string, value: string, schema: z.ZodType<string>, problem: 
   return value;
 }
 
+function parsedUrl(value: string): URL | undefined {
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Exactly a scheme and a host (with an optional port) followed by "/": every path is joined to it as written. */
+const backendUrl = z.string().refine((value) => {
+  const url = parsedUrl(value);
+  return url !== undefined && /^https?:$/.test(url.protocol) && `${url.protocol}//${url.host}/` === value;
+});
+
+/** A host name with an optional port, and nothing else. */
+const hostWithPort = z.string().refine((value) => {
+  const match = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::(\d{1,5}))?$/.exec(value);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+});
+
 const httpUrl = z.url({ protocol: /^https?$/ });
 
 /**
@@ -50,7 +71,7 @@ export function readSettings(env: Env, production: boolean): Settings {
   const baseUrl = check(
     'VITE_API_BASE_URL',
     text(env, 'VITE_API_BASE_URL'),
-    z.string().regex(/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?\/$/),
+    backendUrl,
     'must be a scheme and host ending with "/", e.g. https://api.example.kg/',
   );
   const host = new URL(baseUrl).hostname;
@@ -87,7 +108,7 @@ export function readSettings(env: Env, production: boolean): Settings {
   const reachabilityHost = check(
     'VITE_REACHABILITY_HOST',
     text(env, 'VITE_REACHABILITY_HOST'),
-    z.string().regex(/^[A-Za-z0-9.-]+(:\d{1,5})?$/),
+    hostWithPort,
     'must be a host name with an optional port',
   );
   const url = (name: string) => check(name, text(env, name), httpUrl, 'must be an http(s) address');
@@ -106,13 +127,21 @@ export function readSettings(env: Env, production: boolean): Settings {
 
 let current: Settings | undefined;
 
+function adopt(next: Settings): Settings {
+  // The keys and the demo code must never show up in a log line, whatever writes it.
+  registerSecret(next.apiKeyV3);
+  registerSecret(next.apiKeyV4);
+  registerSecret(next.demoCode);
+  current = next;
+  return next;
+}
+
 /** The app's settings; read from the build environment on first use. */
 export function settings(): Settings {
-  current ??= readSettings(import.meta.env, import.meta.env.PROD);
-  return current;
+  return current ?? adopt(readSettings(import.meta.env, import.meta.env.PROD));
 }
 
 /** Replaces the settings (tests). */
 export function overrideSettings(patch: Partial<Settings>): void {
-  current = { ...settings(), ...patch };
+  adopt({ ...settings(), ...patch });
 }
