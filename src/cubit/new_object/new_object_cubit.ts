@@ -1,0 +1,40 @@
+import type { NewObjectSource } from '../../repository/data_repository/object_repository';
+import { LocalRepository } from '../../repository/local_repository';
+import { Cubit } from '../../state/cubit';
+import { NewObjectState, NewObjectStatus } from './new_object_state';
+
+/**
+ * Links a property to the signed-in phone by one of its utility accounts. One instance serves
+ * the whole app, so the add-property form and the home screen's receipt scan see every outcome.
+ */
+export class NewObjectCubit extends Cubit<NewObjectState> {
+  constructor(
+    private readonly repository: NewObjectSource,
+    private readonly local: LocalRepository = new LocalRepository(),
+  ) {
+    super(new NewObjectState());
+  }
+
+  changeState(comAccount: string, comServiceCode: string): void {
+    this.emit(this.state.copyWith({ phone: '', comAccount, comServiceCode }));
+  }
+
+  /**
+   * Sends the registration of the state's account and emits the outcome. A transport failure
+   * leaves the state as it was and rejects the returned promise, so the caller can report it.
+   */
+  async addNewObject(): Promise<void> {
+    const phone = await this.local.get('phone');
+    if (phone !== undefined) this.emit(this.state.copyWith({ phone }));
+    const result = await this.repository.addNewObject(this.state.toMap());
+    if (result.status === 'ERR') {
+      this.emit(NewObjectState.error(result.message));
+      return;
+    }
+    this.emit(this.state.copyWith({ status: NewObjectStatus.success }));
+  }
+
+  resetState(): void {
+    this.emit(new NewObjectState());
+  }
+}

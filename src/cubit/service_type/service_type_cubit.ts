@@ -1,0 +1,31 @@
+import { printLog } from '../../config/log';
+import { Failure } from '../../model/failure';
+import type { ServiceTypeSource } from '../../repository/data_repository/object_repository';
+import { errorText } from '../../repository/http_errors';
+import { Cubit } from '../../state/cubit';
+import { ServiceTypeState, ServiceTypeStatus } from './service_type_state';
+
+/** The catalogue of service kinds and organisations that a property or an account is chosen from. */
+export class ServiceTypeCubit extends Cubit<ServiceTypeState> {
+  constructor(private readonly repository: ServiceTypeSource) {
+    super(new ServiceTypeState());
+  }
+
+  /** Loads the catalogue; the previous one stays on screen until the answer arrives. */
+  async load(): Promise<void> {
+    try {
+      const result = await this.repository.loadServiceTypes();
+      if (result.status === 'ERR') {
+        this.emit(
+          new ServiceTypeState({ status: ServiceTypeStatus.error, failure: new Failure('', result.message) }),
+        );
+        return;
+      }
+      this.emit(new ServiceTypeState({ serviceTypes: result.data, status: ServiceTypeStatus.success }));
+    } catch (error) {
+      const text = errorText(error);
+      printLog(`Zone Data cubit  try error ${text}`);
+      this.emit(new ServiceTypeState({ status: ServiceTypeStatus.error, failure: new Failure('', text) }));
+    }
+  }
+}
