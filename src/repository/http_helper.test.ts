@@ -209,6 +209,9 @@ describe('a refused connection', () => {
       expect(failure).toBeInstanceOf(HttpException);
       expect(String(failure)).toBe('HttpException: Connection refused');
     }
+    // The receipt address carries the home token in its query: the error keeps only the rest.
+    expect((failures[2] as HttpException).uri).toBe(`${closedUrl}hybrid/1`);
+    expect((failures[0] as HttpException).uri).toBe(`${closedUrl}api/v4/x`);
   });
 
   it('is a socket error for the requests that tell "no connection" apart', async () => {

@@ -68,6 +68,12 @@ function isValidUrl(url: string): boolean {
   }
 }
 
+/** The address an error keeps: without its query, where a receipt address carries the home token. */
+function addressForErrors(url: string): string {
+  const query = url.search(/[?#]/);
+  return query < 0 ? url : url.slice(0, query);
+}
+
 /** What reaches the server: the one JSON header, and no cookies or other credentials. */
 function requestInit(method: 'GET' | 'POST', body?: string): RequestInit {
   return { method, headers: JSON_HEADERS, body, credentials: 'omit' };
@@ -85,14 +91,14 @@ export async function send(
 ): Promise<HttpResponse> {
   if (!isValidUrl(url)) {
     init.onFailure?.('Invalid URL');
-    throw new HttpException('Invalid URL', url);
+    throw new HttpException('Invalid URL', addressForErrors(url));
   }
   try {
     return await readResponse(await fetch(url, requestInit(init.method, init.body)));
   } catch (error) {
     const text = transportErrorText(error);
     init.onFailure?.(text);
-    throw init.socketErrors ? new SocketException(text) : new HttpException(text, url);
+    throw init.socketErrors ? new SocketException(text) : new HttpException(text, addressForErrors(url));
   }
 }
 
