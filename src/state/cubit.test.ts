@@ -68,6 +68,23 @@ describe('Cubit', () => {
   });
 });
 
+describe('Cubit re-entrancy', () => {
+  it('tells every listener the states in emitted order when a listener emits', () => {
+    const counter = new Counter();
+    const first: number[] = [];
+    const second: number[] = [];
+    counter.listen((state) => {
+      first.push(state.count);
+      if (state.count === 1) counter.set(2);
+    });
+    counter.listen((state) => second.push(state.count));
+    counter.set(1);
+    expect(first).toEqual([1, 2]);
+    expect(second).toEqual([1, 2]);
+    expect(counter.state.count).toBe(2);
+  });
+});
+
 describe('deepEqual', () => {
   it.each([
     [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],

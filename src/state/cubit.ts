@@ -10,6 +10,10 @@ export type StateListener<S> = (state: S) => void;
 export abstract class Cubit<S> {
   private current: S;
   private readonly listeners = new Set<StateListener<S>>();
+  // States emitted while listeners are being told of an earlier one wait their turn, so every
+  // listener hears the states in the order they were emitted.
+  private readonly pending: S[] = [];
+  private delivering = false;
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -31,7 +35,18 @@ export abstract class Cubit<S> {
   protected emit(next: S): void {
     if (deepEqual(this.current, next)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.pending.push(next);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.pending.length > 0) {
+        const state = this.pending.shift() as S;
+        for (const listener of [...this.listeners]) listener(state);
+      }
+    } finally {
+      this.delivering = false;
+      this.pending.length = 0;
+    }
   }
 
   /** Reports an error to the app's observer. */
