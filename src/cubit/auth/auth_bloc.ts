@@ -1,0 +1,80 @@
+import { isBefore, isValid, parseISO } from 'date-fns';
+import { devLog } from '../../config/log';
+import { FormatException } from '../../model/readers';
+import type { Reachability } from '../../platform/reachability';
+import { errorText } from '../../repository/http_errors';
+import type { LocalRepository } from '../../repository/local_repository';
+import { EventBloc } from '../../state/bloc';
+import { AuthAppStartEvent, type AuthEvent, AuthLogoutEvent } from './auth_event';
+import { AuthState, AuthStatus } from './auth_state';
+
+const TOKEN_KEY = 'api_token';
+const EXPIRY_KEY = 'api_date';
+
+/** A stored expiry: an ISO date-time, local time when it names no zone. */
+export function parseExpiry(text: string | undefined): Date {
+  if (text === undefined) throw new FormatException('no expiry stored for the token', '');
+  const date = parseISO(text.trim());
+  if (!isValid(date)) throw new FormatException(`Invalid date format: ${text}`, text);
+  return date;
+}
+
+/**
+ * The sign-in check at start-up (online, a stored user token, not expired) and the sign-out.
+ * The token itself never reaches a log line.
+ */
+export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
+  constructor(
+    private readonly localRepository: LocalRepository,
+    private readonly reachability: Reachability,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new AuthState());
+    this.on(AuthAppStartEvent, (_event, emit) => this.onAppStart(emit));
+    this.on(AuthLogoutEvent, (_event, emit) => this.onLogout(emit));
+  }
+
+  private async hasInternet(): Promise<boolean> {
+    try {
+      return await this.reachability.isOnline();
+    } catch {
+      return false;
+    }
+  }
+
+  private async onAppStart(emit: (state: AuthState) => void): Promise<void> {
+    if (!(await this.hasInternet())) {
+      emit(new AuthState(AuthStatus.noConnection));
+      return;
+    }
+    try {
+      await this.localRepository.initialize();
+      const token = await this.localRepository.get(TOKEN_KEY);
+      const expiry = await this.localRepository.get(EXPIRY_KEY);
+      const now = this.now();
+      devLog(`App started; stored token expiry: ${expiry ?? 'none'}`, { name: 'AuthBloc' });
+      // An empty token authorises nothing: it counts as none.
+      if (token === undefined || token === '') {
+        emit(new AuthState(AuthStatus.unauthenticated));
+        return;
+      }
+      if (isBefore(parseExpiry(expiry), now)) {
+        await this.localRepository.delete(TOKEN_KEY);
+        await this.localRepository.delete(EXPIRY_KEY);
+        emit(new AuthState(AuthStatus.unauthenticated));
+        return;
+      }
+      emit(new AuthState(AuthStatus.authenticated));
+    } catch (error) {
+      devLog(`Auth unauthenticated: ${errorText(error)}`, { name: 'AuthBloc' });
+      emit(new AuthState(AuthStatus.unauthenticated));
+    }
+  }
+
+  private async onLogout(emit: (state: AuthState) => void): Promise<void> {
+    await this.localRepository.initialize();
+    await this.localRepository.delete(TOKEN_KEY);
+    await this.localRepository.delete(EXPIRY_KEY);
+    emit(new AuthState(AuthStatus.unauthenticated));
+  }
+}

@@ -1,0 +1,69 @@
+import '@ionic/react/css/core.css';
+import './theme';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { devLog, registerSecret } from './config/log';
+import { settings } from './config/settings';
+import { initializeGetIt } from './ingection';
+import { platform, type TolviPlatform } from './platform';
+import { createBackgroundMessageHandler } from './platform/background_message_handler';
+import { createKeyValueStore } from './platform/key_value_store_factory';
+import { setPushTokenSource } from './platform/push_token';
+import { useKeyValueStore as selectKeyValueStore } from './repository/local_repository';
+import { Bloc } from './state/observer';
+import { SimpleBlocObserver } from './state/simple_bloc_observer';
+import { TolviApp } from './tolvi_app';
+import { TolviRouter } from './tolvi_router';
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/**
+ * The start-up sequence, each step finished before the next: the platform's facilities and
+ * store, the push service, the notification permission (its answer does not matter), the
+ * background push handler, the service registry, then the app root under the state-holder
+ * observer. Push is a convenience: a push service that fails to start is logged and the app
+ * starts without it.
+ */
+export async function _initializeApp(
+  rootElement: HTMLElement,
+  facilities: TolviPlatform = platform(),
+): Promise<void> {
+  const { apiKeyV3, apiKeyV4 } = settings();
+  registerSecret(apiKeyV3);
+  registerSecret(apiKeyV4);
+  selectKeyValueStore(createKeyValueStore);
+
+  const push = facilities.push;
+  try {
+    await push.initialize();
+    await push.requestPermission({ alert: true, badge: true, sound: true });
+  } catch (error) {
+    devLog(`Push service unavailable: ${errorMessage(error)}`, { name: 'push' });
+  }
+  push.setBackgroundHandler(createBackgroundMessageHandler(push));
+  setPushTokenSource(() => push.getToken().catch(() => ''));
+
+  initializeGetIt();
+
+  Bloc.observer = new SimpleBlocObserver();
+  // The native shells deliver the platform back key already; the browser build turns it on.
+  setupIonicReact(facilities.native ? {} : { hardwareBackButton: true });
+  // Every start begins with the sign-in check, whatever address the page was opened at.
+  window.history.replaceState(null, '', TolviRouter.initialPath(window.location.pathname));
+  createRoot(rootElement).render(
+    <StrictMode>
+      <TolviApp />
+    </StrictMode>,
+  );
+}
+
+export async function main(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) return;
+  await _initializeApp(rootElement);
+}
+
+void main();

@@ -1,0 +1,28 @@
+import { devLog } from '../config/log';
+
+/** Leaves the app (the second back press on the home tab). */
+export interface AppExit {
+  exitApp(): Promise<void>;
+}
+
+/** The native app closes through the app plugin (Android; iOS apps never close themselves). */
+export class NativeAppExit implements AppExit {
+  constructor(private readonly exit: () => Promise<void>) {}
+
+  async exitApp(): Promise<void> {
+    devLog('exit', { name: 'app' });
+    try {
+      await this.exit();
+    } catch {
+      // iOS has no exit: the app stays, as every iOS app does.
+    }
+  }
+}
+
+/** A browser tab is not the app's to close: the request is only written to the developer log. */
+export class BrowserAppExit implements AppExit {
+  exitApp(): Promise<void> {
+    devLog('exit', { name: 'app' });
+    return Promise.resolve();
+  }
+}

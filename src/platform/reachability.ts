@@ -1,0 +1,68 @@
+/** Whether the device can reach the network. */
+export interface Reachability {
+  isOnline(): Promise<boolean>;
+}
+
+/** How long the probe waits for any answer before it counts the device as offline. */
+export const PROBE_TIMEOUT_MS = 3000;
+
+/** The probe's address: the reachability host over the backend's own scheme. */
+export function probeUrl(baseUrl: string, reachabilityHost: string): string {
+  const scheme = new URL(baseUrl).protocol;
+  return `${scheme}//${reachabilityHost}/ping`;
+}
+
+type Fetch = (input: string, init: RequestInit) => Promise<unknown>;
+
+/**
+ * Probes `url`: any answer, whatever its status, means the network is there; a failed
+ * connection or no answer within the timeout means it is not. The answer is opaque on
+ * purpose, so a host that sends no CORS headers still counts.
+ */
+export async function probe(
+  url: string,
+  fetcher: Fetch = fetch,
+  timeoutMs = PROBE_TIMEOUT_MS,
+): Promise<boolean> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(false);
+    }, timeoutMs);
+  });
+  const answer = fetcher(url, {
+    method: 'GET',
+    mode: 'no-cors',
+    cache: 'no-store',
+    signal: controller.signal,
+  }).then(
+    () => true,
+    () => false,
+  );
+  try {
+    return await Promise.race([answer, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Online only when both the platform's connection status and the probe say so; either one
+ * failing counts as offline.
+ */
+export class ProbingReachability implements Reachability {
+  constructor(
+    private readonly connectionStatus: () => Promise<boolean>,
+    private readonly probeHost: () => Promise<boolean>,
+  ) {}
+
+  async isOnline(): Promise<boolean> {
+    const [connected, answered] = await Promise.all([
+      this.connectionStatus().catch(() => false),
+      this.probeHost().catch(() => false),
+    ]);
+    return connected && answered;
+  }
+}

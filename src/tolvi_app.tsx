@@ -1,0 +1,111 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { AuthBloc } from './cubit/auth/auth_bloc';
+import { ContactBloc } from './cubit/contact/contact_bloc';
+import { LoginCubit } from './cubit/login/login_cubit';
+import { SmsServiceBloc } from './cubit/sms_service/sms_service_bloc';
+import { AuthAppStartEvent } from './cubit/auth/auth_event';
+import { DataCubit } from './cubit/data_cubit/data_cubit';
+import { LocaleCubit } from './cubit/locale/locale_cubit';
+import { L10n } from './L10n/l10n';
+import { L10nProvider } from './L10n/l10n_context';
+import { platform } from './platform';
+import { getIt } from './ingection';
+import { AuthRepository } from './repository/auth_repository';
+import { HomeDataRepository } from './repository/data_repository/home_data_repository';
+import { LocalRepository } from './repository/local_repository';
+import { OverlayHost } from './screens/common_widgets/overlay_host';
+import { NavigationProvider } from './screens/navigation';
+import { TolviRouter, tolviRouteResolver } from './tolvi_router';
+import { ProviderScope, Providers, useCubitState, useProvided } from './state/react';
+
+export const APP_TITLE = 'Tolvi';
+
+/**
+ * The repositories and app-wide state holders, each built on its first lookup and kept for
+ * the life of the app. Holders the service registry serves are taken from it, so both give
+ * the same instance.
+ *
+ * Still to be provided as their classes land: DataRepository; DeletehomeBloc from the
+ * registry; and ZoneInfoCubit,
+ * ArticleBloc, HistoryCubit, NewAccountCubit, FinanceCubit, PhoneCubit, SurveyCubit,
+ * CreditCubit, DebitorCubit, ExpenseCubit, SurveySaveCubit, MessageCubit, OpenfileBloc,
+ * ServiceTypeCubit, NewObjectCubit, BalancekgCubit, InvoiceCubit.
+ */
+export function createRootScope(): ProviderScope {
+  const scope = new ProviderScope();
+  // Repositories.
+  scope.provide(AuthRepository, () => new AuthRepository());
+  scope.provide(LocalRepository, () => {
+    const repository = new LocalRepository();
+    void repository.initialize();
+    return repository;
+  });
+  scope.provide(HomeDataRepository, (s) => new HomeDataRepository(s.read(LocalRepository)));
+  // State holders; "own repository" holders get a home data repository made for them alone.
+  const ownHomeDataRepository = (s: ProviderScope) => new HomeDataRepository(s.read(LocalRepository));
+  scope.provide(AuthBloc, (s) => {
+    const bloc = new AuthBloc(s.read(LocalRepository), platform().reachability);
+    void bloc.add(new AuthAppStartEvent());
+    return bloc;
+  });
+  scope.provide(SmsServiceBloc, () => getIt.get(SmsServiceBloc));
+  scope.provide(ContactBloc, () => getIt.get(ContactBloc));
+  scope.provide(LoginCubit, () => getIt.get(LoginCubit));
+  scope.provide(DataCubit, (s) => new DataCubit(ownHomeDataRepository(s)));
+  scope.provide(LocaleCubit, () => {
+    const cubit = new LocaleCubit();
+    void cubit.get();
+    return cubit;
+  });
+  return scope;
+}
+
+/** Follows the locale: the text tables, the document's language and the toolkit's locale. */
+function LocaleView({ children }: { children: ReactNode }) {
+  const { locale } = useCubitState(useProvided(LocaleCubit));
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  return <L10nProvider locale={locale}>{children}</L10nProvider>;
+}
+
+function Router({ initialPath, children }: { initialPath?: string; children: ReactNode }) {
+  if (initialPath !== undefined) {
+    return <IonReactMemoryRouter initialEntries={[initialPath]}>{children}</IonReactMemoryRouter>;
+  }
+  return <IonReactRouter>{children}</IonReactRouter>;
+}
+
+export interface TolviAppProps {
+  /** The state holders and repositories (a fresh root scope unless given). */
+  readonly scope?: ProviderScope;
+  /** Keeps the pages' history in memory, starting at this path, instead of the browser's (tests). */
+  readonly initialPath?: string;
+}
+
+/** The app root: providers, locale, title, and the route table from "/splash" on. */
+export function TolviApp({ scope, initialPath }: TolviAppProps) {
+  const root = useMemo(() => scope ?? createRootScope(), [scope]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <Providers scope={root}>
+      <LocaleView>
+        <IonApp>
+          <Router initialPath={initialPath}>
+            <NavigationProvider resolver={tolviRouteResolver}>
+              <IonRouterOutlet>{TolviRouter.routes()}</IonRouterOutlet>
+              <OverlayHost />
+            </NavigationProvider>
+          </Router>
+        </IonApp>
+      </LocaleView>
+    </Providers>
+  );
+}
+
+/** The locales the app offers, for the platform's locale negotiation. */
+export const supportedLocales = L10n.all;
