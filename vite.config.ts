@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // State holders name themselves by their class in the developer log.
+    rolldownOptions: { output: { keepNames: true } },
   },
   test: {
     globals: true,
