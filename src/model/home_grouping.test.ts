@@ -25,7 +25,7 @@ describe('colour assignment', () => {
     const homes = range(16).map((i) => aHomeData({ homeUuid: `u${i}` }));
     const colors = HomeColor.getHomeColorsByHomeData(homes);
     expect(colors[0]).toEqual(new HomeColor('u0', '#E1FDC6', '#CDF4AF'));
-    expect(colors[15]).toEqual(new HomeColor('u15', homeBgColors[1], homeGradientColors[1]));
+    expect(colors[15]).toEqual(new HomeColor('u15', homeBgColors[1] ?? '', homeGradientColors[1] ?? ''));
     expect(HomeColor.getColorByUuid(colors, 'u2')).toBe('#D1EAFC');
     expect(HomeColor.getGradientColorByUuid(colors, 'u2')).toBe('#88D3FD');
     expect(HomeColor.getColorByUuid(colors, 'unknown')).toBe(fallbackHomeColor);
