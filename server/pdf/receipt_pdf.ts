@@ -129,7 +129,8 @@ export async function renderReceipt(input: ReceiptInput): Promise<Uint8Array> {
     y -= 10;
     rule();
     y -= 16;
-    type.draw(page, `${bill.kind} — ${bill.orgName}`, MARGIN, y, HEADING);
+    const heading = bill.orgName.startsWith(bill.kind) ? bill.orgName : `${bill.kind} — ${bill.orgName}`;
+    type.draw(page, heading, MARGIN, y, HEADING);
     type.drawRight(page, `Л/С: ${bill.template.account}`, RIGHT, y, BODY_BOLD);
     y -= 12;
     type.draw(page, `${bill.comAddress}, тел. ${bill.comPhone}`, MARGIN, y, SMALL);

@@ -46,7 +46,6 @@ export class DemoStore {
   private readonly devices = new Map<string, Device>();
   // Home tokens are derived from a secret of this process, so none is written down anywhere.
   private readonly homeTokenSecret = randomBytes(32);
-  private nextAccountNumber = 1;
 
   constructor(
     seedName: SeedName,
@@ -78,7 +77,6 @@ export class DemoStore {
       ),
     );
     this.sms = new Map();
-    this.nextAccountNumber = 1;
   }
 
   useSeed(name: SeedName): void {
@@ -194,10 +192,6 @@ export class DemoStore {
     home.accounts.push(account);
   }
 
-  /** A fresh serial for accounts opened while the server runs. */
-  takeAccountSerial(): number {
-    return this.nextAccountNumber++;
-  }
 
   /** The property's own token, which authorises its association, bills and receipts. */
   homeToken(home: HomeSeed): string {
