@@ -192,7 +192,6 @@ export class DemoStore {
     home.accounts.push(account);
   }
 
-
   /** The property's own token, which authorises its association, bills and receipts. */
   homeToken(home: HomeSeed): string {
     return createHmac('sha256', this.homeTokenSecret).update(home.home_uuid).digest('hex').slice(0, 40);
