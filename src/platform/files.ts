@@ -22,7 +22,7 @@ export function platformFiles(): Files {
 }
 
 /** Replaces the files facility (tests, or a platform set up by hand). */
-export function useFiles(next: () => Files): void {
+export function choosePlatformFiles(next: () => Files): void {
   factory = next;
   current = undefined;
 }

@@ -1,0 +1,256 @@
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideSettings } from '../../config/settings';
+import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { Failure } from '../../model/failure';
+import type { HomeData } from '../../model/home_data';
+import { aComserviceData, aComservicePayments, aHomeData } from '../../test/factories/home_data_factories';
+import { loadedState, renderAccountsTab } from './account_test_host';
+import { PDF_BUTTON_TEXT } from './reseipt_detail_screen';
+
+const BASE = 'http://127.0.0.1:8787/';
+
+const water = () => aComserviceData({ code: '12', name: 'Водоканал', account: 'W-1', kOplate: 500 });
+const power = () =>
+  aComserviceData({
+    code: '17',
+    name: 'Электричество',
+    account: 'E-1',
+    kOplate: 300,
+    payments: [
+      aComservicePayments({ sum: 100, paidDate: '2024-03-05', source: 'Balance.kg' }),
+      aComservicePayments({ sum: 50, paidDate: '2024-03-09', source: 'Касса' }),
+    ],
+  });
+const gas = () =>
+  aComserviceData({
+    code: 'gaz',
+    name: 'Газ',
+    account: 'G-1',
+    kOplate: 250,
+    payments: [
+      aComservicePayments({ sum: 200, paidDate: '2024-03-02', source: 'MBank' }),
+      aComservicePayments({ sum: 50, paidDate: '2024-03-04', source: 'Касса' }),
+    ],
+  });
+const nothingDue = () => aComserviceData({ code: '31', name: 'Мусор', account: 'T-1', kOplate: 0 });
+
+function home(sub: number, o: Partial<Parameters<typeof aHomeData>[0]> = {}): HomeData {
+  return aHomeData({
+    sub,
+    homeName: 'Моя квартира',
+    homeUuid: 'uuid-1',
+    homeAccount: '1077000125034',
+    apiToken: 'home-token',
+    zoneStatus: 1,
+    companyName: 'ТСЖ «Токтогула-125»',
+    comserviceData: [water(), power(), gas(), nothingDue()],
+    ...o,
+  });
+}
+
+/** The page on top: Ionic keeps the pages below it mounted but hidden. */
+function topPage(): HTMLElement {
+  const pages = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')];
+  const page = pages.at(-1);
+  if (!page) throw new Error('no page shown');
+  return page;
+}
+
+async function openReceipt(state: DataCubitState, index = 0) {
+  const view = renderAccountsTab({ state });
+  const cards = await screen.findAllByTestId('house-info-card');
+  fireEvent.click(cards[index] as HTMLElement);
+  await screen.findAllByText('ИТОГО');
+  return view;
+}
+
+/** The PDF button, found by its text as written (two spaces after "PDF"). */
+const pdfButton = () =>
+  within(topPage()).getByText(PDF_BUTTON_TEXT, {
+    normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+  });
+
+const cards = () => within(topPage()).getAllByTestId('account-card');
+
+describe('accounts tab', () => {
+  beforeEach(() => overrideSettings({ baseUrl: BASE }));
+
+  it.each([
+    ['loading', new DataCubitState(), () => screen.getByRole('progressbar')],
+    [
+      'failed',
+      new DataCubitState({ status: DataStatus.error, failure: new Failure('99', 'Нет связи') }),
+      () => screen.getByText('Нет связи'),
+    ],
+  ])('shows the %s state', async (_, state, find) => {
+    renderAccountsTab({ state });
+    await screen.findByText('Счета за коммунальные услуги');
+    expect(find()).toBeInTheDocument();
+  });
+
+  it('invites a user without homes to add one', async () => {
+    renderAccountsTab({ state: loadedState([]) });
+    expect(await screen.findByText('Добавить лицевой счёт')).toBeInTheDocument();
+    expect(screen.getByText(/Добавьте лицевой/).textContent).toBe('Добавьте лицевой \nсчет службы');
+    expect(screen.getByText(/И сможете/).textContent).toBe(
+      'И сможете \nпросматривать и \nоплачивать квитанции \nпрямо здесь!',
+    );
+    expect(screen.queryByTestId('house-info-card')).toBeNull();
+  });
+
+  it('lists the homes month by month, newest first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 20));
+    renderAccountsTab({ state: loadedState([home(1), home(2, { homeName: '' })]) });
+    const headings = await screen.findAllByRole('heading', { level: 2 });
+    expect(headings.map((h) => h.textContent)).toEqual(['ФЕВРАЛЬ 2024', 'ЯНВАРЬ 2024']);
+    const [newest, older] = screen.getAllByTestId('house-info-card');
+    expect(newest).toHaveTextContent('Моя квартира');
+    expect(newest).toHaveTextContent('1050,00 c');
+    expect(older).toHaveTextContent('Квартира на Ленина');
+  });
+});
+
+describe('receipt of the newest month', () => {
+  beforeEach(() => overrideSettings({ baseUrl: BASE }));
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the header, every card in its look and the grand total', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 20));
+    await openReceipt(loadedState([home(1)]));
+    const page = within(topPage());
+    expect(page.getByText('Февраль 2024')).toBeInTheDocument();
+    expect(page.getByText('Ленина д. 12 кв. 5')).toBeInTheDocument();
+    expect(page.getByText('ТСЖ «Токтогула-125»')).toBeInTheDocument();
+    expect(page.getByText('Выбрано')).toBeInTheDocument();
+    expect(page.getByRole('checkbox', { name: 'Все службы' })).toBeChecked();
+
+    const [unpaid, partial, full, zero] = cards();
+    expect(cards().map((card) => card.dataset.look)).toEqual([
+      'unpaid',
+      'partiallyPaid',
+      'fullyPaid',
+      'unpaid',
+    ]);
+    expect(unpaid).toHaveTextContent('ВодоканалЛ/С: W-1500.0');
+    // Two partial payments: only the first shows, and what is left after it.
+    expect(partial).toHaveTextContent('Дата оплаты: 2024-03-05 Сумма: 100.0');
+    expect(partial).toHaveTextContent('Способ оплаты: Balance.kg');
+    expect(partial).not.toHaveTextContent('Касса');
+    expect(within(partial as HTMLElement).getByText('Оплачено 100.0 с')).toBeInTheDocument(); // Cyrillic с
+    expect(within(partial as HTMLElement).getByText('Оплатить 200.0 c')).toBeInTheDocument(); // Latin c
+    // Paid in full by two payments: both show.
+    expect(full).toHaveTextContent('Дата оплаты: 2024-03-02 Сумма: 200.0Способ оплаты: MBank');
+    expect(full).toHaveTextContent('Дата оплаты: 2024-03-04 Сумма: 50.0Способ оплаты: Касса');
+    expect(within(full as HTMLElement).getByText('Оплачено 250.0 с')).toBeInTheDocument();
+    expect(within(full as HTMLElement).queryByRole('checkbox')).toBeNull();
+    expect(within(zero as HTMLElement).getByRole('checkbox')).not.toBeChecked();
+
+    expect(page.getByTestId('receipt-total')).toHaveTextContent('ИТОГО1050.00');
+    expect(pdfButton().textContent).toBe('Открыть PDF  версию квитанции');
+    expect(page.getByTestId('pay-bar')).toBeInTheDocument();
+  });
+
+  it('changes the selection on the shared accounts', async () => {
+    const newest = home(1);
+    const [w, p, , z] = newest.comserviceData;
+    await openReceipt(loadedState([newest]));
+    const page = within(topPage());
+    const all = page.getByRole('checkbox', { name: 'Все службы' });
+    const box = (name: string) => page.getByRole('checkbox', { name });
+
+    fireEvent.click(box('Водоканал'));
+    expect(w?.selected).toBe(false);
+    expect(all).not.toBeChecked();
+
+    fireEvent.click(box('Электричество'));
+    expect(p?.selected).toBe(true);
+    expect(box('Электричество')).toBeChecked();
+
+    fireEvent.click(page.getByText('Снять выбор'));
+    expect(newest.comserviceData.some((a) => a.selected)).toBe(false);
+    expect(box('Электричество')).not.toBeChecked();
+
+    fireEvent.click(all);
+    expect(all).toBeChecked();
+    expect(newest.comserviceData.map((a) => a.selected)).toEqual([true, false, false, true]);
+    // An account that owes nothing never shows as ticked.
+    expect(z?.selected).toBe(true);
+    expect(box('Мусор')).not.toBeChecked();
+  });
+
+  it('ticks "Все службы" when the last account is ticked again, and clears it with any account', async () => {
+    const heat = aComserviceData({ name: 'Отопление', kOplate: 900 });
+    await openReceipt(loadedState([home(1, { comserviceData: [water(), heat] })]));
+    const page = within(topPage());
+    const all = page.getByRole('checkbox', { name: 'Все службы' });
+    fireEvent.click(page.getByRole('checkbox', { name: 'Отопление' }));
+    expect(all).not.toBeChecked();
+    fireEvent.click(page.getByRole('checkbox', { name: 'Отопление' }));
+    expect(all).toBeChecked();
+    expect(heat.selected).toBe(true);
+  });
+
+  it('shows no cards and a total of 0.00 for a home without accounts', async () => {
+    await openReceipt(loadedState([home(1, { comserviceData: [] })]));
+    expect(within(topPage()).queryAllByTestId('account-card')).toEqual([]);
+    expect(within(topPage()).getByTestId('receipt-total')).toHaveTextContent('ИТОГО0.00');
+  });
+});
+
+describe('receipt of an older month', () => {
+  beforeEach(() => overrideSettings({ baseUrl: BASE }));
+
+  it('offers no choice and no payment, but the cards still open the account', async () => {
+    const older = home(3);
+    await openReceipt(loadedState([home(1), older]), 1);
+    const page = within(topPage());
+    expect(page.queryAllByRole('checkbox')).toEqual([]);
+    expect(page.queryByText('Все службы')).toBeNull();
+    expect(page.queryByText('Выбрано')).toBeNull();
+    expect(page.queryByTestId('pay-bar')).toBeNull();
+    expect(page.queryByText(/^Оплатить /)).toBeNull();
+
+    fireEvent.click(cards()[0] as HTMLElement);
+    expect(await screen.findByText('ЛИЦЕВОЙ СЧЕТ:')).toBeInTheDocument();
+    expect(within(topPage()).queryByText('Оплатить другую сумму:')).toBeNull();
+    expect(within(topPage()).queryByTestId('pay-bar')).toBeNull();
+  });
+});
+
+describe('receipt PDF', () => {
+  beforeEach(() => overrideSettings({ baseUrl: BASE }));
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the whole home, shows the indicator for a second and opens the file', async () => {
+    const view = await openReceipt(loadedState([home(1)]));
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.click(pdfButton());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(view.downloads).toEqual([`${BASE}hybrid/1077000125034?api_token=home-token&sub=0&pdf`]);
+    expect(screen.getByTestId('receipt-download-indicator')).toBeInTheDocument();
+    expect(view.opened).toEqual(['/Квитанция.pdf']);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('receipt-download-indicator')).toBeNull();
+  });
+
+  it('shows only the indicator when the download fails', async () => {
+    const state = loadedState([home(1)]);
+    const view = renderAccountsTab({ state, download: () => Promise.reject(new Error('HTTP 500')) });
+    fireEvent.click((await screen.findAllByTestId('house-info-card'))[0] as HTMLElement);
+    await screen.findAllByText('ИТОГО');
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.click(pdfButton());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('receipt-download-indicator')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('receipt-download-indicator')).toBeNull();
+    expect(view.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import { IonInput } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { TickBox } from './tick_box';
+import './account.css';
+
+export interface AccountPayAnotherSumProps {
+  readonly ticked: boolean;
+  readonly text: string;
+  readonly onTick: (value: boolean) => void;
+  readonly onText: (text: string) => void;
+}
+
+/** "Оплатить другую сумму:": a tick box and a field that takes the amount while it is ticked. */
+export function AccountPayAnotherSum({ ticked, text, onTick, onText }: AccountPayAnotherSumProps) {
+  const field = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    if (ticked) void field.current?.setFocus();
+  }, [ticked]);
+  return (
+    <div className="tolvi-another-sum">
+      <TickBox
+        checked={ticked}
+        onChange={onTick}
+        label="Оплатить другую сумму:"
+        showLabel
+        pressBlue
+        emptyColor="#FFFFFF"
+        labelClassName="tolvi-another-sum__label"
+      />
+      <IonInput
+        ref={field}
+        className="tolvi-another-sum__field"
+        fill="outline"
+        placeholder="Укажите сумму оплаты"
+        aria-label="Укажите сумму оплаты"
+        inputmode="decimal"
+        enterkeyhint="done"
+        disabled={!ticked}
+        value={text}
+        onIonInput={(event) => onText(String(event.detail.value ?? ''))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onText(text);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { printLog } from '../../config/log';
+import type { ComserviceData } from '../../model/comservice_data';
+import { ShowButton } from '../common_widgets/show_button';
+import { useRouteParams, useTolviNavigation } from '../navigation';
+import { AccountPayAnotherSum } from './account_pay_another_sum';
+import { AccountPaymentAppBar } from './account_payment_app_bar';
+import { AccountPaymentBody } from './account_payment_body';
+import type { AccountPaymentParams } from './account_routes';
+import { choosePayAmount, readTypedAmount, startPayAmount } from './pay_amount';
+import { useReceiptDownload } from './receipt_download';
+import { MissingPage, PayBar, PDF_BUTTON_TEXT } from './reseipt_detail_screen';
+import './account.css';
+
+/**
+ * The amount the pay button offers on the account screen. It is kept on the account too
+ * (`total`), which is what the invoice sends for it.
+ */
+export function useAccountPayAmount(account: ComserviceData) {
+  const [amount, setAmountState] = useState(() => startPayAmount(account));
+  const [ticked, setTicked] = useState(false);
+  const [text, setText] = useState('');
+
+  const setAmount = (value: number) => setAmountState(choosePayAmount(account, value));
+
+  const tick = (value: boolean) => {
+    setTicked(value);
+    if (!value) setText('');
+    setAmount(account.kOplate);
+  };
+
+  const type = (typed: string) => {
+    printLog(`submitted another summ ${typed}`);
+    setText(typed);
+    const value = readTypedAmount(typed);
+    if (value !== undefined) setAmount(value);
+  };
+
+  return { amount, ticked, text, tick, type };
+}
+
+function AccountPaymentContent({ account, home }: AccountPaymentParams) {
+  const newest = home.sub === 1;
+  const pay = useAccountPayAmount(account);
+  const { download, overlay } = useReceiptDownload();
+  return (
+    <>
+      <IonContent className="tolvi-account-payment-content">
+        <AccountPaymentBody account={account} />
+        {newest && (
+          <AccountPayAnotherSum ticked={pay.ticked} text={pay.text} onTick={pay.tick} onText={pay.type} />
+        )}
+        <div className="tolvi-receipt__pdf">
+          <ShowButton
+            text={PDF_BUTTON_TEXT}
+            textColor="#4B4C4E"
+            onClick={() => download(home, account.code)}
+          />
+        </div>
+        <div className="tolvi-receipt__bottom-space" />
+        {/* The pay button (home, [account], pay.amount) comes with the payments. */}
+        {newest && <PayBar />}
+      </IonContent>
+      {overlay}
+    </>
+  );
+}
+
+/** One account's bill, opened from a receipt with the account and its home. */
+export function AccountPaymentScreen() {
+  const navigation = useTolviNavigation();
+  const params = useRouteParams<AccountPaymentParams>();
+  return (
+    <IonPage className="tolvi-account-payment-page">
+      <AccountPaymentAppBar onClose={() => navigation.pop()} />
+      {params ? <AccountPaymentContent account={params.account} home={params.home} /> : <MissingPage />}
+    </IonPage>
+  );
+}

@@ -1,0 +1,82 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { render } from '@testing-library/react';
+import { Route } from 'react-router-dom';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
+import { HomeColor } from '../../model/home_color';
+import type { HomeData } from '../../model/home_data';
+import { HomeDataSortedList } from '../../model/home_data_sorted_list';
+import type { Files } from '../../platform/files';
+import { choosePlatformFiles } from '../../platform/files';
+import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
+import type { SavedFile } from '../../repository/download_file';
+import { ProviderScope, Providers } from '../../state/react';
+import { ScreenHost } from '../navigation';
+import { accountPages, accountTabRoot } from './account_pages';
+
+/** A DataCubit that holds the state it is given (tests). */
+export class StaticDataCubit extends DataCubit {
+  constructor(state: DataCubitState) {
+    super(new HomeDataRepository());
+    this.emit(state);
+  }
+}
+
+/** The state of a successful load of `homes`, grouped and coloured as the app does it. */
+export function loadedState(homes: readonly HomeData[]): DataCubitState {
+  return new DataCubitState({
+    status: DataStatus.success,
+    homeData: homes,
+    homeDataLastMonth: HomeDataSortedList.sortedHomeDataBySubShoun(homes),
+    homeDataSortedList: HomeDataSortedList.sortedHomeDataListBySub(homes),
+    homeColors: HomeColor.getHomeColorsByHomeData(HomeDataSortedList.sortedHomeDataBySubShoun(homes)),
+  });
+}
+
+export interface HostOptions {
+  readonly state: DataCubitState;
+  /** What a download gives: a saved file or a failure. */
+  readonly download?: (url: string) => Promise<SavedFile>;
+}
+
+/** The accounts tab with its receipt pages, over fake state holders and files. */
+export function renderAccountsTab({ state, download }: HostOptions) {
+  const opened: string[] = [];
+  const downloads: string[] = [];
+  const files: Files = {
+    documentsDirectory: () => Promise.resolve(''),
+    writeFile: () => Promise.resolve(),
+    openPdf: (path) => {
+      opened.push(path);
+      return Promise.resolve();
+    },
+  };
+  choosePlatformFiles(() => files);
+  const scope = new ProviderScope()
+    .provide(DataCubit, () => new StaticDataCubit(state))
+    .provide(
+      OpenfileBloc,
+      () =>
+        new OpenfileBloc((url) => {
+          downloads.push(url);
+          return download ? download(url) : Promise.resolve({ path: '/Квитанция.pdf' });
+        }),
+    );
+  const view = render(
+    <Providers scope={scope}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[accountTabRoot.path]}>
+          <IonRouterOutlet>
+            <Route path={accountTabRoot.path} element={<ScreenHost>{accountTabRoot.element}</ScreenHost>} />
+            {accountPages.map(({ path, element }) => (
+              <Route key={path} path={path} element={<ScreenHost>{element}</ScreenHost>} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>
+    </Providers>,
+  );
+  return { ...view, opened, downloads };
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { aComserviceData } from '../../test/factories/home_data_factories';
+import { owedAmount, readTypedAmount } from './pay_amount';
+
+describe('amount to pay', () => {
+  it.each([
+    ['unpaid', 500, 0, 500],
+    ['partly paid', 500, 120.5, 379.5],
+    ['paid in full', 500, 500, 0],
+    ['paid more than owed', 500, 600, 0],
+    ['overpaid', -350, 0, 0],
+  ])('owed on an account %s', (_, kOplate, paidSum, owed) => {
+    expect(owedAmount(aComserviceData({ kOplate, paidSum }))).toBe(owed);
+  });
+
+  it.each([
+    ['150,5', 150.5],
+    ['150.5', 150.5],
+    ['0', 0],
+    [' 42 ', 42],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['1e3', 1000],
+    ['', undefined],
+    ['abc', undefined],
+    ['1 000', undefined],
+    ['1,5,0', undefined],
+    ['-10', undefined],
+    ['1e999', undefined],
+    ['Infinity', undefined],
+    ['NaN', undefined],
+    ['0x10', undefined],
+  ])('typed "%s" reads as %s', (text, amount) => {
+    expect(readTypedAmount(text)).toBe(amount);
+  });
+});

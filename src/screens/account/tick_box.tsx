@@ -1,0 +1,52 @@
+import { type ChangeEvent, type MouseEvent, useId } from 'react';
+import './account.css';
+
+export interface TickBoxProps {
+  readonly checked: boolean;
+  readonly onChange: (value: boolean) => void;
+  /** The label read by screen readers, and shown when `showLabel` is set. */
+  readonly label: string;
+  readonly showLabel?: boolean;
+  /** The fill of an empty box (#F5F5F9 unless given). */
+  readonly emptyColor?: string;
+  /** Blue while pressed, hovered or focused, as on the partly paid card and the other-amount box. */
+  readonly pressBlue?: boolean;
+  readonly labelClassName?: string;
+}
+
+/**
+ * A square tick box filled green when ticked, with a white tick. A tap on it changes only the
+ * box, never the card that holds it.
+ */
+export function TickBox({
+  checked,
+  onChange,
+  label,
+  showLabel,
+  emptyColor,
+  pressBlue,
+  labelClassName,
+}: TickBoxProps) {
+  const id = useId();
+  const stop = (event: MouseEvent) => event.stopPropagation();
+  const classes = ['tolvi-tick-box'];
+  if (pressBlue) classes.push('tolvi-tick-box--press-blue');
+  return (
+    <span className="tolvi-tick-box-wrap" onClick={stop}>
+      <input
+        id={id}
+        type="checkbox"
+        className={classes.join(' ')}
+        style={{ ['--tick-empty' as string]: emptyColor ?? '#F5F5F9' }}
+        checked={checked}
+        aria-label={showLabel ? undefined : label}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.checked)}
+      />
+      {showLabel && (
+        <label htmlFor={id} className={labelClassName}>
+          {label}
+        </label>
+      )}
+    </span>
+  );
+}
