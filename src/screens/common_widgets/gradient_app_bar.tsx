@@ -1,5 +1,5 @@
-import { useIonRouter } from '@ionic/react';
 import { useId } from 'react';
+import { useTolviNavigation } from '../navigation';
 import './common_widgets.css';
 
 /** A point of the bar as fractions from its centre: x and y from -1 (left, top) to 1 (right, bottom). */
@@ -54,9 +54,9 @@ export function GradientAppBar({
   tileMode = 'clamp',
   onBack,
 }: GradientAppBarProps) {
-  const router = useIonRouter();
+  const navigation = useTolviNavigation();
   const gradientId = `tolvi-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const back = onBack ?? (() => router.goBack());
+  const back = onBack ?? (() => navigation.pop());
   // User-space units make the gradient's stripes perpendicular to its axis on screen, whatever the
   // bar's proportions; the percentages place its ends on the bar.
   return (
