@@ -1,3 +1,4 @@
+import type * as Ionic from '@ionic/react';
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideSnackBars, shownSnackBar, subscribeSnackBars } from '../../config/snack_bar';
@@ -14,7 +15,7 @@ import { FakeDataCubit, renderWithHolders } from './properties_test_kit';
 
 const router = vi.hoisted(() => ({ routeInfo: { pathname: '/navbar/services' }, goBack: vi.fn() }));
 vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+  ...(await importOriginal<typeof Ionic>()),
   useIonRouter: () => router,
 }));
 
