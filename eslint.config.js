@@ -36,6 +36,12 @@ export default tseslint.config(
     },
   },
   {
+    // Not React code: Playwright's fixtures take a `use` callback, and declare no
+    // dependencies with an empty pattern, which is that runner's required form.
+    files: ['e2e/**', 'bench/**', 'server/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
