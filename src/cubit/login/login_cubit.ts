@@ -24,6 +24,14 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(this.state.copyWith({ phone: nationalNumber(displayPhone) }));
   }
 
+  /**
+   * Keeps the number typed on the phone screen (national form), so that the support centre
+   * can answer a user who is not signed in. Not waited for.
+   */
+  rememberPhone(displayPhone: string): void {
+    void this.local.save('phone', nationalNumber(displayPhone));
+  }
+
   /** Stores the consent; it is asked once per installation. */
   saveContract(): Promise<void> {
     return this.local.save('contract', 'read');

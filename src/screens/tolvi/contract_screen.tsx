@@ -1,0 +1,103 @@
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { LoginCubit } from '../../cubit/login/login_cubit';
+import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
+import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
+import { useProvided } from '../../state/react';
+import { useRouteParams, useTolviNavigation } from '../navigation';
+import { CODE_PATH, type SignInPageParams } from './sign_in_routes';
+import './sign_in.css';
+
+/** The consent, paragraph by paragraph, in the order it is signed. */
+export const CONTRACT_PARAGRAPHS: readonly string[] = [
+  'Нажимая кнопку «ОТПРАВИТЬ», я:',
+  'Свободно, осознанно, по своей воле даю согласие Сервису «Tolvi» (Организация) на:',
+  '- обработку моих персональных данных, то есть на совершение любых действий (операций) с ними, ' +
+    'как с использованием средств автоматизации, так и без их использования, включая сбор, запись, ' +
+    'хранение, актуализацию (обновление, изменение), группировку, блокирование, стирание и уничтожение ' +
+    'персональных данных, а также на: ',
+  '- передачу моих персональных данных третьим лицам в случаях и в порядке, предусмотренных Законом ' +
+    'Кыргызской Республики «Об информации персонального характера»;',
+  'Указанные мною данные предоставляю в целях регистрации меня на Сервисе «Tolvi», информирования меня ' +
+    'о счетах и начислениях за коммунальные услуги, а также получения новостей и рассылок от поставщиков ' +
+    'коммунальных услуг, товарищества собственников жилья (ТСЖ) и Организации;',
+  'Подтверждаю, что введенные мною данные являются корректными;',
+  'Подтверждаю, что все данные предоставляются добровольно;',
+  'Выражаю полное и безоговорочное согласие на использование моих персональных данных для подготовки ' +
+    'счетов за коммунальные услуги, а также на связь со мной посредством телефонных звонков, ' +
+    'SMS-сообщений и электронной почты в указанных выше целях;',
+  'Согласие предоставляется Организации мной бессрочно.',
+  'Я ознакомлен(а) с тем, что:',
+  '1) согласие на обработку персональных данных действует с момента его подписания и в течение всего ' +
+    'срока его действия;',
+  '2) согласие на обработку персональных данных может быть отозвано мною на основании письменного ' +
+    'заявления, направленного в Организацию;',
+  'З) в случае отзыва согласия на обработку персональных данных Организация вправе продолжить обработку ' +
+    'персональных данных при наличии оснований, указанных в статьях 5 и 15 Закона Кыргызской Республики ' +
+    '«Об информации персонального характера».',
+];
+
+/** One paragraph of the consent. */
+export function ContracTextWidget({ text }: { text: string }) {
+  return <p className="contract-text">{text}</p>;
+}
+
+/** The one-time consent before the first code is sent. */
+export function ContractScreen() {
+  const params = useRouteParams<SignInPageParams>();
+  const navigation = useTolviNavigation();
+  const loginCubit = useProvided(LoginCubit);
+  const smsServiceBloc = useProvided(SmsServiceBloc);
+  const [agreed, setAgreed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const phone = params?.phone ?? '';
+
+  const proceed = async () => {
+    if (!agreed || saving || phone === '') return;
+    setSaving(true);
+    try {
+      await loginCubit.saveContract();
+      const next: SignInPageParams = { phone, smsStateBefore: smsServiceBloc.state };
+      void smsServiceBloc.add(new SmsServiceEventSendSms(phone));
+      navigation.push(CODE_PATH, next);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <IonPage className="sign-in-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="contract-toolbar">
+          <IonTitle className="contract-toolbar__title">Соглашение</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="contract-list">
+          {CONTRACT_PARAGRAPHS.map((paragraph) => (
+            <ContracTextWidget key={paragraph} text={paragraph} />
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border contract-footer">
+        <IonToggle
+          className="contract-switch"
+          checked={agreed}
+          onIonChange={(event) => setAgreed(event.detail.checked)}
+          justify="space-between"
+        >
+          <span className="contract-switch__label">Прочитал и согласен с условиями пользования</span>
+        </IonToggle>
+        <button
+          type="button"
+          className={`sign-in-button${agreed ? ' sign-in-button--enabled' : ''}`}
+          disabled={!agreed}
+          aria-busy={saving}
+          onClick={() => void proceed()}
+        >
+          Продолжить
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,183 @@
+import { IonContent, IonHeader, IonInput, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { showDialog } from '../../config/dialogs';
+import { TolviIcons, TolviPictures } from '../../config/icons';
+import { settings } from '../../config/settings';
+import { showSnackBar } from '../../config/snack_bar';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { LoginCubit } from '../../cubit/login/login_cubit';
+import { type LoginState, LoginStatus } from '../../cubit/login/login_state';
+import { bareNumber, SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
+import {
+  type SmsServiceState,
+  SmsServiceSuccess,
+  SmsServiceUnExpectedError,
+} from '../../cubit/sms_service/sms_service_state';
+import { useCubitListener, useProvided } from '../../state/react';
+import { BackPriority, useBackButton, useRouteParams, useTolviNavigation } from '../navigation';
+import { hideKeyboardOutsideFields } from './keyboard';
+import { codeValidationMessage } from './phone_field_rules';
+import { CODE_PATH, type SignInPageParams } from './sign_in_routes';
+import { SignInSupportTile } from './sign_in_support_tile';
+import { TimerTextWidget } from './timer_text_widget';
+import './sign_in.css';
+
+type IonInputElement = ComponentRef<typeof IonInput>;
+
+export const WRONG_CODE_MESSAGE = ' Вы ввели неправильный код. Попробуйте заново!';
+const SERVER_ERROR_MESSAGE = 'Ошибка сервера, попробуйте позже';
+const CODE_LENGTH = 6;
+
+/** Whether `code` lets `displayPhone` in: the code that was sent, or the demo code for the demo phone only. */
+export function isCodeAccepted(code: string, receivedCode: string, displayPhone: string): boolean {
+  if (receivedCode !== '' && code === receivedCode) return true;
+  const { demoPhone, demoCode } = settings();
+  return demoPhone !== '' && demoCode !== '' && bareNumber(displayPhone) === demoPhone && code === demoCode;
+}
+
+/** The sign-in refusal: the backend's message under "Внимание"; a tap outside closes it. */
+function AttentionDialog({ message }: { message: string }) {
+  return (
+    <div className="attention-dialog">
+      <h2 className="attention-dialog__title">Внимание</h2>
+      <p className="attention-dialog__message">{message}</p>
+    </div>
+  );
+}
+
+/** The second sign-in screen: the code from the SMS, checked on the device, then the sign-in. */
+export function LoginSmsCodeScreen() {
+  const params = useRouteParams<SignInPageParams>();
+  const phone = params?.phone ?? '';
+  const navigation = useTolviNavigation();
+  const location = useLocation();
+  const smsServiceBloc = useProvided(SmsServiceBloc);
+  const loginCubit = useProvided(LoginCubit);
+  const dataCubit = useProvided(DataCubit);
+
+  const [code, setCode] = useState('');
+  const [enabled, setEnabled] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [signingIn, setSigningIn] = useState(false);
+  const received = useRef('');
+  const attempting = useRef(false);
+  const field = useRef<IonInputElement | null>(null);
+
+  useBackButton(BackPriority.page, () => undefined, location.pathname === CODE_PATH);
+
+  const onSmsState = (state: SmsServiceState) => {
+    if (state instanceof SmsServiceSuccess) received.current = state.code;
+    else if (state instanceof SmsServiceUnExpectedError) showSnackBar(state.message || SERVER_ERROR_MESSAGE);
+  };
+  useCubitListener(smsServiceBloc, onSmsState);
+
+  useEffect(() => {
+    // Opened without a number (the address typed or reloaded): start the road again.
+    if (phone === '') {
+      navigation.resetTo('/loginsms');
+      return;
+    }
+    // The request may have been answered before this page was shown.
+    const current = smsServiceBloc.state;
+    if (params?.smsStateBefore !== undefined && current !== params.smsStateBefore) onSmsState(current);
+    // Once, for the state the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useCubitListener(loginCubit, (state: LoginState) => {
+    if (!attempting.current) return;
+    if (state.status === LoginStatus.success) {
+      attempting.current = false;
+      void dataCubit.loadHomeData();
+      navigation.resetTo('/splash');
+    } else if (state.status === LoginStatus.error) {
+      attempting.current = false;
+      void dataCubit.loadHomeData();
+      navigation.resetTo('/navbar');
+      void showDialog(() => <AttentionDialog message={state.failure.message} />, { label: 'Внимание' });
+    }
+  });
+
+  const onInput = (typed: string) => {
+    const next = typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setCode(next);
+    setError(undefined);
+    const host = field.current;
+    if (host && host.value !== next) host.value = next;
+    if (next.length === CODE_LENGTH) {
+      setEnabled(true);
+      void host?.getInputElement().then((input) => input.blur());
+    }
+  };
+
+  const signIn = async () => {
+    const message = codeValidationMessage(code);
+    setError(message);
+    if (message !== undefined || signingIn) return;
+    if (!isCodeAccepted(code, received.current, phone)) {
+      showSnackBar(WRONG_CODE_MESSAGE);
+      return;
+    }
+    loginCubit.phoneChanged(phone);
+    attempting.current = true;
+    setSigningIn(true);
+    try {
+      await loginCubit.loginWithPhone();
+    } finally {
+      setSigningIn(false);
+    }
+  };
+
+  return (
+    <IonPage className="sign-in-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="sign-in-toolbar" />
+      </IonHeader>
+      <IonContent onClick={hideKeyboardOutsideFields}>
+        <div className="sign-in-column">
+          <div className="sign-in-logo">{TolviIcons.logo}</div>
+          <TimerTextWidget onBack={() => navigation.pop()} />
+          <div className="sign-in-gap sign-in-gap--fifteenth" />
+          <div className="sign-in-disc">
+            <img src={TolviPictures.phoneLock} alt="" draggable={false} />
+          </div>
+          <h1 className="sign-in-title">{'Введите\nполученный код'}</h1>
+          <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
+            <IonInput
+              ref={field}
+              className="sign-in-field__input sign-in-field__input--code"
+              aria-label="Код из SMS"
+              type="text"
+              inputmode="numeric"
+              autocomplete="one-time-code"
+              maxlength={CODE_LENGTH}
+              placeholder="******"
+              value={code}
+              enterkeyhint="done"
+              onIonInput={(event) => onInput(event.detail.value ?? '')}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                setEnabled(code.length === CODE_LENGTH);
+                (event.target as HTMLElement).blur();
+              }}
+            />
+          </div>
+          <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
+            {error ?? ''}
+          </p>
+          <button
+            type="button"
+            className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
+            aria-disabled={!enabled}
+            aria-busy={signingIn}
+            onClick={() => void signIn()}
+          >
+            {signingIn ? <IonSpinner name="crescent" aria-label="Вход" /> : 'Войти'}
+          </button>
+          <SignInSupportTile onClick={() => loginCubit.rememberPhone(phone)} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,178 @@
+import { IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { useMaskito } from '@maskito/react';
+import { type ComponentRef, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { TolviIcons, TolviPictures } from '../../config/icons';
+import { settings } from '../../config/settings';
+import { showSnackBar } from '../../config/snack_bar';
+import { ContactBloc } from '../../cubit/contact/contact_bloc';
+import { CheckContractAndLimit } from '../../cubit/contact/contact_event';
+import type { ContactState } from '../../cubit/contact/contact_state';
+import { LoginCubit } from '../../cubit/login/login_cubit';
+import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
+import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
+import { openLink } from '../../platform';
+import { useCubitListener, useProvided } from '../../state/react';
+import { showErrorDialog } from '../common_widgets/error_dialog';
+import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
+import { hideKeyboardOutsideFields } from './keyboard';
+import {
+  isPhoneComplete,
+  PHONE_HINT,
+  PHONE_LENGTH,
+  PHONE_MASK,
+  phoneFieldText,
+  phoneValidationMessage,
+} from './phone_field_rules';
+import { CODE_PATH, CONTRACT_PATH, type SignInPageParams } from './sign_in_routes';
+import { SignInSupportTile } from './sign_in_support_tile';
+import './sign_in.css';
+
+type IonInputElement = ComponentRef<typeof IonInput>;
+
+export const LOGIN_SMS_PATH = '/loginsms';
+
+export const LIMIT_EXCEEDED_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
+
+const maskElement = (host: HTMLElement) => (host as IonInputElement).getInputElement();
+
+/** The first sign-in screen: the phone number, the send limit and the way to the code. */
+export function LoginSmsScreen() {
+  const navigation = useTolviNavigation();
+  const location = useLocation();
+  const contactBloc = useProvided(ContactBloc);
+  const smsServiceBloc = useProvided(SmsServiceBloc);
+  const loginCubit = useProvided(LoginCubit);
+
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [checking, setChecking] = useState(false);
+  const field = useRef<IonInputElement | null>(null);
+  // The number whose check is running; the answer is for it alone.
+  const pending = useRef<string | null>(null);
+  const maskRef = useMaskito({ options: PHONE_MASK, elementPredicate: maskElement });
+  const enabled = isPhoneComplete(text);
+
+  // Nothing lies behind this screen: the back key stays here.
+  useBackButton(BackPriority.page, () => undefined, location.pathname === LOGIN_SMS_PATH);
+
+  useCubitListener(contactBloc, (state: ContactState) => {
+    if (state.loading || pending.current === null) return;
+    const phone = pending.current;
+    pending.current = null;
+    setChecking(false);
+    if (state.limitExceeded) {
+      void showErrorDialog(LIMIT_EXCEEDED_MESSAGE);
+    } else if (state.contractAccepted) {
+      const params: SignInPageParams = { phone, smsStateBefore: smsServiceBloc.state };
+      void smsServiceBloc.add(new SmsServiceEventSendSms(phone));
+      navigation.push(CODE_PATH, params);
+    } else {
+      navigation.push(CONTRACT_PATH, { phone } satisfies SignInPageParams);
+    }
+  });
+
+  // The text as of the last change, for handlers that run between renders.
+  const current = useRef('');
+
+  const onInput = (typed: string) => {
+    const next = phoneFieldText(typed);
+    current.current = next;
+    setText(next);
+    setError(undefined);
+    const host = field.current;
+    if (!host) return;
+    // The rules may give back what the field held before the change: put it back in the input too.
+    host.value = next;
+    void host.getInputElement().then((input) => {
+      if (input.value !== next) input.value = next;
+      if (isPhoneComplete(next)) {
+        input.blur();
+      } else {
+        if (document.activeElement !== input) input.focus();
+        input.setSelectionRange(next.length, next.length);
+      }
+    });
+  };
+
+  const send = () => {
+    const message = phoneValidationMessage(text);
+    setError(message);
+    if (message !== undefined || pending.current !== null) return;
+    pending.current = text;
+    setChecking(true);
+    void contactBloc.add(new CheckContractAndLimit());
+  };
+
+  const openSupport = () => {
+    if (text.length !== PHONE_LENGTH) {
+      showSnackBar('Введите свой номер телефона для обратной связи');
+      return;
+    }
+    loginCubit.rememberPhone(text);
+  };
+
+  return (
+    <IonPage className="sign-in-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="sign-in-toolbar" />
+      </IonHeader>
+      <IonContent onClick={hideKeyboardOutsideFields}>
+        <div className="sign-in-column">
+          <div className="sign-in-logo">{TolviIcons.logo}</div>
+          <div className="sign-in-gap sign-in-gap--tenth" />
+          <div className="sign-in-disc">
+            <img src={TolviPictures.homePhone} alt="" draggable={false} />
+          </div>
+          <h1 className="sign-in-title">{'Войдите по номеру\nтелефона'}</h1>
+          <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
+            <IonInput
+              ref={(element) => {
+                field.current = element;
+                maskRef(element);
+              }}
+              className="sign-in-field__input"
+              aria-label="Номер телефона"
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel"
+              autocorrect={false}
+              spellcheck={false}
+              placeholder={PHONE_HINT}
+              value={text}
+              enterkeyhint="done"
+              onIonInput={(event) => onInput(event.detail.value ?? '')}
+              onIonFocus={() => {
+                // An empty field shows the country code as soon as it is touched.
+                if (current.current === '') onInput('');
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') (event.target as HTMLElement).blur();
+              }}
+            />
+          </div>
+          <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
+            {error ?? ''}
+          </p>
+          <button
+            type="button"
+            className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
+            aria-disabled={!enabled}
+            aria-busy={checking}
+            onClick={send}
+          >
+            {'Получить  СМС-пароль'}
+          </button>
+          <button
+            type="button"
+            className="sign-in-button sign-in-button--outline"
+            onClick={() => void openLink(settings().howItWorksUrl)}
+          >
+            Как это работает?
+          </button>
+          <SignInSupportTile onClick={openSupport} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
