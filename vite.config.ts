@@ -12,7 +12,17 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
     // State holders name themselves by their class in the developer log.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: { keepNames: true },
+      // Ionic's component modules only define custom elements when asked to; declaring them free
+      // of side effects lets the bundle drop the components the app never uses.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/].+\.js$/, sideEffects: false },
+          { test: /[\\/]ionicons[\\/]components[\\/].+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   test: {
     globals: true,
