@@ -1,0 +1,46 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ServiceTypeCubit } from '../../cubit/service_type/service_type_cubit';
+import { ObjectRepository } from '../../repository/data_repository/object_repository';
+import { useCubitState, useProvided } from '../../state/react';
+import { useTolviNavigation } from '../navigation';
+import { NewAccountScreenWidget } from './new_account_screen_widget';
+import { CatalogueBody } from './new_object_screen';
+
+/** The route name of the page; it opens without a transition. */
+export const NEW_ACCOUNT_PATH = '/newAccountScreen';
+
+/** Attaching a utility account to a property, with a catalogue of its own loaded for each visit. */
+export function NewAccountScreen() {
+  const repository = useProvided(ObjectRepository);
+  const [catalogue] = useState(() => new ServiceTypeCubit(repository));
+  const state = useCubitState(catalogue);
+  const navigation = useTolviNavigation();
+
+  useEffect(() => {
+    void catalogue.load();
+  }, [catalogue]);
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton onClick={() => navigation.pop()} style={{ color: '#000000' }}>
+              Закрыть
+              <IonIcon slot="end" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <CatalogueBody
+          state={state}
+          onErrorClosed={() => navigation.pop()}
+          content={(loaded) => <NewAccountScreenWidget serviceTypes={loaded.serviceTypes} />}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
