@@ -1,3 +1,12 @@
+import { ContactBloc } from './cubit/contact/contact_bloc';
+import { DeletehomeBloc } from './cubit/deletehome/deletehome_bloc';
+import { LoginCubit } from './cubit/login/login_cubit';
+import { SmsServiceBloc } from './cubit/sms_service/sms_service_bloc';
+import { IResidentRepository } from './domain/i_resident_repository';
+import { ISmsRepository } from './domain/i_sms_repository';
+import { ResidentRepository } from './infrastructure/resident_repository';
+import { SmsRepository } from './infrastructure/sms_repository';
+import { AuthRepository } from './repository/auth_repository';
 import { LocalRepository } from './repository/local_repository';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class; instances are typed at lookup
@@ -47,11 +56,27 @@ export class ServiceRegistry {
 
 export const getIt = new ServiceRegistry();
 
-/** Fills the registry; every entry is built on its first lookup. */
+/**
+ * Fills the registry, in registration order; every entry is built on its first lookup and
+ * resolves its dependencies from the registry then.
+ */
 export function initializeGetIt(): void {
+  getIt.registerLazySingleton(SmsServiceBloc, () => new SmsServiceBloc(getIt.get(ISmsRepository)));
+  getIt.registerLazySingleton(
+    DeletehomeBloc,
+    () => new DeletehomeBloc(getIt.get(IResidentRepository), getIt.get(LocalRepository)),
+  );
+  getIt.registerLazySingleton(ContactBloc, () => new ContactBloc(getIt.get(LocalRepository)));
+  getIt.registerLazySingleton(
+    LoginCubit,
+    () => new LoginCubit(getIt.get(AuthRepository), getIt.get(LocalRepository)),
+  );
   getIt.registerLazySingleton(LocalRepository, () => {
     const repository = new LocalRepository();
     void repository.initialize();
     return repository;
   });
+  getIt.registerLazySingleton(AuthRepository, () => new AuthRepository());
+  getIt.registerLazySingleton(ISmsRepository, () => new SmsRepository());
+  getIt.registerLazySingleton(IResidentRepository, () => new ResidentRepository());
 }

@@ -10,7 +10,7 @@ import { platform, type TolviPlatform } from './platform';
 import { createBackgroundMessageHandler } from './platform/background_message_handler';
 import { createKeyValueStore } from './platform/key_value_store_factory';
 import { setPushTokenSource } from './platform/push_token';
-import { useKeyValueStore as selectKeyValueStore } from './repository/local_repository';
+import { setKeyValueStore } from './repository/local_repository';
 import { Bloc } from './state/observer';
 import { SimpleBlocObserver } from './state/simple_bloc_observer';
 import { TolviApp } from './tolvi_app';
@@ -34,7 +34,7 @@ export async function _initializeApp(
   const { apiKeyV3, apiKeyV4 } = settings();
   registerSecret(apiKeyV3);
   registerSecret(apiKeyV4);
-  selectKeyValueStore(createKeyValueStore);
+  setKeyValueStore(createKeyValueStore);
 
   const push = facilities.push;
   try {

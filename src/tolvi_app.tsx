@@ -4,9 +4,11 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { AuthBloc } from './cubit/auth/auth_bloc';
 import { ContactBloc } from './cubit/contact/contact_bloc';
 import { LoginCubit } from './cubit/login/login_cubit';
+import { OpenfileBloc } from './cubit/openfile/openfile_bloc';
 import { SmsServiceBloc } from './cubit/sms_service/sms_service_bloc';
 import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
+import { providePropertyHolders } from './cubit/deletehome/property_services';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
 import { L10n } from './L10n/l10n';
 import { L10nProvider } from './L10n/l10n_context';
@@ -27,11 +29,9 @@ export const APP_TITLE = 'Tolvi';
  * the life of the app. Holders the service registry serves are taken from it, so both give
  * the same instance.
  *
- * Still to be provided as their classes land: DataRepository; DeletehomeBloc from the
- * registry; and ZoneInfoCubit,
- * ArticleBloc, HistoryCubit, NewAccountCubit, FinanceCubit, PhoneCubit, SurveyCubit,
- * CreditCubit, DebitorCubit, ExpenseCubit, SurveySaveCubit, MessageCubit, OpenfileBloc,
- * ServiceTypeCubit, NewObjectCubit, BalancekgCubit, InvoiceCubit.
+ * Still to be provided as their classes land: DataRepository; ZoneInfoCubit, ArticleBloc,
+ * HistoryCubit, FinanceCubit, PhoneCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
+ * SurveySaveCubit, MessageCubit, BalancekgCubit, InvoiceCubit.
  */
 export function createRootScope(): ProviderScope {
   const scope = new ProviderScope();
@@ -54,6 +54,9 @@ export function createRootScope(): ProviderScope {
   scope.provide(ContactBloc, () => getIt.get(ContactBloc));
   scope.provide(LoginCubit, () => getIt.get(LoginCubit));
   scope.provide(DataCubit, (s) => new DataCubit(ownHomeDataRepository(s)));
+  // ServiceTypeCubit, NewObjectCubit, NewAccountCubit, and DeletehomeBloc from the registry.
+  providePropertyHolders(scope, getIt);
+  scope.provide(OpenfileBloc, () => new OpenfileBloc());
   scope.provide(LocaleCubit, () => {
     const cubit = new LocaleCubit();
     void cubit.get();

@@ -3,6 +3,9 @@ import type { ReactElement } from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 import { devLog } from './config/log';
 import { AppLocalizationsRu } from './L10n/app_localizations';
+import { Account } from './screens/account/account';
+import { accountPages } from './screens/account/account_pages';
+import { ProfilePage } from './screens/profile/profile_page';
 import {
   type ResolvedRoute,
   type RouteResolver,
@@ -15,6 +18,7 @@ import { ContractScreen } from './screens/tolvi/contract_screen';
 import { LoginSmsCodeScreen } from './screens/tolvi/login_sms_code_screen';
 import { LOGIN_SMS_PATH, LoginSmsScreen } from './screens/tolvi/login_sms_screen';
 import { CODE_PATH, CONTRACT_PATH } from './screens/tolvi/sign_in_routes';
+import { SIGNUP_PATH, SignupScreen } from './screens/tolvi/signup_screen';
 import { ErrorPage } from './screens/tolvi/error_page';
 import { OFFLINE_PATH, OfflineScreen } from './screens/tolvi/offline_screen';
 import { SPLASH_PATH, SplashScreen } from './screens/tolvi/splash_screen';
@@ -49,20 +53,20 @@ function PendingTabPage({ title }: { title: string }) {
   );
 }
 
-// Pending tab roots: HomePage, Account, ServiceScreen and ProfilePage take these places when they land.
+// Pending tab roots: HomePage and ServiceScreen take their places when they land.
 const tabRoots: AppScreenRoots = [
   <PendingTabPage key="home" title={texts.tabHome} />,
-  <PendingTabPage key="accounts" title={texts.tabAccounts} />,
+  <Account key="accounts" />,
   <PendingTabPage key="services" title={texts.tabServices} />,
-  <PendingTabPage key="profile" title={texts.tabProfile} />,
+  <ProfilePage key="profile" />,
 ];
 type AppScreenRoots = readonly [ReactElement, ReactElement, ReactElement, ReactElement];
 
 /** The pages that the tabs open, each under its tab's path. */
-const tabPages: readonly TabPageRoute[] = [];
+const tabPages: readonly TabPageRoute[] = [...accountPages];
 
-// Pending top-level names: "/signup" (SignupScreen with its own SignupCubit) and
-// "/newAccountScreen" (the new utility account screen with its own ServiceTypeCubit).
+// Pending top-level name: "/newAccountScreen" (the new utility account screen with its own
+// ServiceTypeCubit).
 const routeTable: readonly RouteDefinition[] = [
   { name: '/', instant: false, element: () => <EmptyPage /> },
   { name: SPLASH_PATH, instant: false, element: () => <SplashScreen /> },
@@ -70,6 +74,7 @@ const routeTable: readonly RouteDefinition[] = [
   { name: LOGIN_SMS_PATH, instant: true, element: () => <LoginSmsScreen /> },
   { name: CONTRACT_PATH, instant: false, element: () => <ContractScreen /> },
   { name: CODE_PATH, instant: false, element: () => <LoginSmsCodeScreen /> },
+  { name: SIGNUP_PATH, instant: true, element: () => <SignupScreen /> },
   { name: SHELL_PATH, instant: true, element: () => <AppScreen roots={tabRoots} pages={tabPages} /> },
   { name: ERROR_PATH, instant: false, element: () => <ErrorPage /> },
 ];

@@ -19,10 +19,17 @@ export class NativeAppExit implements AppExit {
   }
 }
 
-/** A browser tab is not the app's to close: the request is only written to the developer log. */
+/** The event the browser build sends where a native app would close. */
+export const EXIT_EVENT = 'tolvi:exit';
+
+/**
+ * A browser tab is not the app's to close: the request is written to the developer log and
+ * announced on the window, so the page (and its tests) can tell that it was made.
+ */
 export class BrowserAppExit implements AppExit {
   exitApp(): Promise<void> {
     devLog('exit', { name: 'app' });
+    window.dispatchEvent(new CustomEvent(EXIT_EVENT));
     return Promise.resolve();
   }
 }

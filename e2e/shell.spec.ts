@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, pressBack, seedStore, test } from './fixtures';
+
+/** The page on top, where Ionic keeps the pages below it in the document too. */
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
+
+/** Counts the times the app asked to be closed (the browser build announces it instead). */
+async function countExits(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { exits: number };
+    w.exits = 0;
+    window.addEventListener('tolvi:exit', () => (w.exits += 1));
+  });
+  return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
+}
+
+test('a first start ends on the phone screen', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await expect(page).toHaveTitle('Tolvi');
+  await expect(page).toHaveURL(/\/loginsms$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ky');
+});
+
+test('a start with a valid stored token opens the home tab', async ({ page, appUrl, backend }) => {
+  await openSignedIn(page, backend, appUrl);
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  await expect(tab(page, 'Главная')).toHaveClass(/tab-selected/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+});
+
+test('a start with an expired token asks for the phone again', async ({ page, appUrl }) => {
+  await seedStore(page, { api_token: 'old-token', api_date: '2020-01-01 00:00:00', locale: 'ru' });
+  await page.goto(appUrl);
+  await expect(page).toHaveURL(/\/loginsms$/);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.api_token'))).toBeNull();
+});
+
+test('offline at start: the offline notice, and closing it leaves the offline screen', async ({
+  page,
+  appUrl,
+}) => {
+  await page.route('**/ping', (route) => route.abort('internetdisconnected'));
+  await page.goto(appUrl);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Сообщение')).toBeVisible();
+  await expect(dialog.getByText('Отсутствует соединение с интернетом.')).toBeVisible();
+  await expect(page).toHaveURL(/\/offline$/);
+  // The splash screen stays below, hidden once the offline screen's transition has ended.
+  await expect(page.getByTestId('splash')).toBeHidden();
+  await page.screenshot({ path: 'e2e/.artifacts/shell/offline.png' });
+  await dialog.getByRole('button', { name: 'ЗАКРЫТЬ' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('offline')).toBeVisible();
+  await expect(page).toHaveURL(/\/offline$/);
+});
+
+test('an unknown address shows the error page', async ({ page, appUrl }) => {
+  await page.goto(new URL('no-such-page', appUrl).href);
+  await expect(page).toHaveURL(/\/error$/);
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Неизвестная ошибка');
+  await expect(shownPage(page).locator('ion-content')).toContainText('Неизвестная ошибка');
+});
+
+test('each tab keeps its own stack, and tapping the shown tab returns it to its root', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await openSignedIn(page, backend, appUrl);
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  await tab(page, 'Счета').click();
+  await expect(page).toHaveURL(/\/navbar\/accounts$/);
+  await shownPage(page).getByText('мкр. Джал-29 д. 14 кв. 7').first().click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+  const receipt = await shownPage(page).innerText();
+
+  await tab(page, 'Профиль').click();
+  await expect(page).toHaveURL(/\/navbar\/profile$/);
+  await tab(page, 'Счета').click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+  await expect.poll(() => shownPage(page).innerText()).toBe(receipt);
+
+  await tab(page, 'Счета').click();
+  await expect(page).toHaveURL(/\/navbar\/accounts$/);
+  await expect(shownPage(page)).toContainText('Счета за коммунальные услуги');
+  await page.screenshot({ path: 'e2e/.artifacts/shell/tab_bar.png' });
+});
+
+test('back closes a tab page, then goes home, then warns, then leaves', async ({ page, appUrl, backend }) => {
+  await openSignedIn(page, backend, appUrl);
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  const exits = await countExits(page);
+  await tab(page, 'Счета').click();
+  await shownPage(page).getByText('мкр. Джал-29 д. 14 кв. 7').first().click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/navbar\/accounts$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  await expect(tab(page, 'Главная')).toHaveClass(/tab-selected/);
+
+  await pressBack(page);
+  const notice = page.getByTestId('snack-bar');
+  await expect(notice).toHaveText('Нажмите ещё раз для выхода');
+  await expect(notice).toBeHidden({ timeout: 5000 });
+  expect(await exits()).toBe(0);
+  await pressBack(page);
+  await expect.poll(exits).toBe(1);
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+});
+
+test('back does nothing on the splash screen', async ({ page, appUrl }) => {
+  await page.route('**/ping', () => undefined);
+  await page.goto(appUrl);
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByText('Добро пожаловать домой')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/shell/splash.png' });
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/splash$/);
+});

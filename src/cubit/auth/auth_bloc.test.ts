@@ -1,0 +1,108 @@
+import { addMinutes, format } from 'date-fns';
+import { type LogEntry, onLog } from '../../config/log';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { ProbingReachability } from '../../platform/reachability';
+import { LocalRepository, setKeyValueStore } from '../../repository/local_repository';
+import { AuthBloc } from './auth_bloc';
+import { AuthAppStartEvent, AuthLogoutEvent } from './auth_event';
+import { AuthStatus } from './auth_state';
+
+const NOW = new Date(2025, 5, 15, 12, 0, 0);
+const TOKEN = 'user-token-5f2c9a71e0';
+/** The backend's expiry form: a local date-time without a zone. */
+const localText = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");
+
+function setUp(values: Record<string, string>, online = { connected: true, probe: true }) {
+  const store = new MemoryKeyValueStore();
+  for (const [key, value] of Object.entries(values)) store.values.set(key, value);
+  setKeyValueStore(() => store);
+  const reachability = new ProbingReachability(
+    () => Promise.resolve(online.connected),
+    () => Promise.resolve(online.probe),
+  );
+  const bloc = new AuthBloc(new LocalRepository(), reachability, () => NOW);
+  const logs: LogEntry[] = [];
+  const stop = onLog((entry) => logs.push(entry));
+  return { store, bloc, logs, stop };
+}
+
+describe('AuthBloc, app start', () => {
+  it.each([
+    [
+      'a valid token',
+      { api_token: TOKEN, api_date: localText(addMinutes(NOW, 60)) },
+      AuthStatus.authenticated,
+    ],
+    [
+      'a token that expires later this minute',
+      { api_token: TOKEN, api_date: localText(addMinutes(NOW, 1)) },
+      AuthStatus.authenticated,
+    ],
+    ['no token', {}, AuthStatus.unauthenticated],
+    [
+      'an empty token',
+      { api_token: '', api_date: localText(addMinutes(NOW, 60)) },
+      AuthStatus.unauthenticated,
+    ],
+  ])('with %s gives %s', async (_name, values, status) => {
+    const { bloc, stop } = setUp(values);
+    await bloc.add(new AuthAppStartEvent());
+    stop();
+    expect(bloc.state.status).toBe(status);
+  });
+
+  it('removes a token that expired a minute ago, with its expiry', async () => {
+    const { store, bloc, stop } = setUp({
+      api_token: TOKEN,
+      api_date: localText(addMinutes(NOW, -1)),
+      phone: '0700123456',
+    });
+    await bloc.add(new AuthAppStartEvent());
+    stop();
+    expect(bloc.state.status).toBe(AuthStatus.unauthenticated);
+    expect(store.values.has('api_token')).toBe(false);
+    expect(store.values.has('api_date')).toBe(false);
+    expect(store.values.get('phone')).toBe('0700123456');
+  });
+
+  it.each([
+    ['no expiry', { api_token: TOKEN }],
+    ['an expiry that is not a date', { api_token: TOKEN, api_date: 'soon' }],
+  ])('with %s gives unauthenticated and says why in the log, never the token', async (_name, values) => {
+    const { bloc, logs, stop } = setUp(values);
+    await bloc.add(new AuthAppStartEvent());
+    stop();
+    expect(bloc.state.status).toBe(AuthStatus.unauthenticated);
+    expect(
+      logs.some(
+        (entry) => entry.channel === 'developer' && entry.message.startsWith('Auth unauthenticated: '),
+      ),
+    ).toBe(true);
+    expect(logs.map((entry) => entry.message).join('\n')).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ['the connection status', { connected: false, probe: true }],
+    ['the probe', { connected: true, probe: false }],
+  ])('is noConnection when %s says offline, and keeps the stored token', async (_name, online) => {
+    const { store, bloc, stop } = setUp(
+      { api_token: TOKEN, api_date: localText(addMinutes(NOW, -1)) },
+      online,
+    );
+    await bloc.add(new AuthAppStartEvent());
+    stop();
+    expect(bloc.state.status).toBe(AuthStatus.noConnection);
+    expect(store.values.get('api_token')).toBe(TOKEN);
+  });
+});
+
+describe('AuthBloc, sign-out', () => {
+  it('forgets the token and its expiry and gives unauthenticated', async () => {
+    const { store, bloc, stop } = setUp({ api_token: TOKEN, api_date: localText(addMinutes(NOW, 60)) });
+    await bloc.add(new AuthAppStartEvent());
+    await bloc.add(new AuthLogoutEvent());
+    stop();
+    expect(bloc.state.status).toBe(AuthStatus.unauthenticated);
+    expect([...store.values.keys()]).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import { screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { getIt } from './ingection';
+import { LoginCubit } from './cubit/login/login_cubit';
+import { resetPlatform, setPlatform } from './platform';
+import { BrowserPushMessaging, type PermissionAnswer } from './platform/push_messaging';
+import { getPushToken } from './platform/push_token';
+import { Bloc } from './state/observer';
+import { SimpleBlocObserver } from './state/simple_bloc_observer';
+import { _initializeApp } from './main';
+
+/** A push service that refuses notifications and notes the order in which start-up used it. */
+class RefusingPush extends BrowserPushMessaging {
+  readonly steps: string[] = [];
+  answer!: (value: PermissionAnswer) => void;
+
+  override initialize(): Promise<void> {
+    this.steps.push(`initialize, registry filled: ${getIt.isRegistered(LoginCubit)}`);
+    return Promise.resolve();
+  }
+
+  override requestPermission(request: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<PermissionAnswer> {
+    this.steps.push(`permission ${JSON.stringify(request)}`);
+    return new Promise((resolve) => (this.answer = resolve));
+  }
+
+  override setBackgroundHandler(handler: Parameters<BrowserPushMessaging['setBackgroundHandler']>[0]): void {
+    this.steps.push('background handler');
+    super.setBackgroundHandler(handler);
+  }
+}
+
+afterEach(() => {
+  resetPlatform();
+  Bloc.observer = undefined;
+});
+
+describe('start-up', () => {
+  it('runs in order, draws nothing before the permission answer, and shows the splash screen after a refusal', async () => {
+    const push = new RefusingPush('device-token-1');
+    // Offline, so the splash screen stays put instead of moving on to the phone screen.
+    setPlatform({ push, reachability: { isOnline: () => Promise.resolve(false) } });
+    const root = document.createElement('div');
+    document.body.append(root);
+
+    let started: Promise<void> | undefined;
+    await act(async () => {
+      started = _initializeApp(root);
+      await Promise.resolve();
+    });
+    expect(push.steps).toEqual([
+      'initialize, registry filled: false',
+      'permission {"alert":true,"badge":true,"sound":true}',
+    ]);
+    expect(root.childElementCount).toBe(0);
+
+    await act(async () => {
+      push.answer('denied');
+      await started;
+    });
+    expect(push.steps.at(-1)).toBe('background handler');
+    expect(getIt.isRegistered(LoginCubit)).toBe(true);
+    expect(Bloc.observer).toBeInstanceOf(SimpleBlocObserver);
+    expect(await getPushToken()).toBe('device-token-1');
+    await waitFor(() => expect(screen.getByText('Добро пожаловать домой')).toBeInTheDocument());
+    expect(document.title).toBe('Tolvi');
+    root.remove();
+  });
+});

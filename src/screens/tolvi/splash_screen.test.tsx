@@ -1,0 +1,123 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { closeTopDialog } from '../../config/dialogs';
+import { type LogEntry, onLog } from '../../config/log';
+import { AuthBloc } from '../../cubit/auth/auth_bloc';
+import { AuthAppStartEvent } from '../../cubit/auth/auth_event';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { Failure } from '../../model/failure';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
+import { LocalRepository, setKeyValueStore } from '../../repository/local_repository';
+import { createRootScope, TolviApp } from '../../tolvi_app';
+
+/** A home data holder whose load ends however the test says. */
+class ScriptedDataCubit extends DataCubit {
+  loads = 0;
+  constructor(private readonly outcome: () => DataCubitState) {
+    super(new HomeDataRepository());
+  }
+
+  override loadHomeData(): Promise<void> {
+    this.loads += 1;
+    this.emit(this.outcome());
+    return Promise.resolve();
+  }
+}
+
+const failed = (message: string) =>
+  new DataCubitState({ status: DataStatus.error, failure: new Failure('', message) });
+
+function startApp(options: { online?: boolean; token?: boolean; outcome?: () => DataCubitState }) {
+  const store = new MemoryKeyValueStore();
+  store.values.set('locale', 'ru');
+  if (options.token) {
+    store.values.set('api_token', 'token-of-the-user');
+    store.values.set('api_date', '2999-01-01 00:00:00');
+  }
+  setKeyValueStore(() => store);
+  const data = new ScriptedDataCubit(
+    options.outcome ?? (() => new DataCubitState({ status: DataStatus.success })),
+  );
+  const scope = createRootScope()
+    .provide(AuthBloc, (s) => {
+      const bloc = new AuthBloc(s.read(LocalRepository), {
+        isOnline: () => Promise.resolve(options.online ?? true),
+      });
+      void bloc.add(new AuthAppStartEvent());
+      return bloc;
+    })
+    .provide(DataCubit, () => data);
+  const routes: string[] = [];
+  const stop = onLog((entry: LogEntry) => {
+    if (entry.name === 'route') routes.push(entry.message);
+  });
+  render(<TolviApp scope={scope} initialPath="/splash" />);
+  return { data, routes, stop };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+afterEach(async () => {
+  // Lets page transitions end and closes every dialog a test left open, inside React's test scope.
+  await act(async () => {
+    await pause(50);
+    while (closeTopDialog()) {
+      // next one
+    }
+    await pause(250);
+  });
+});
+
+describe('SplashScreen', () => {
+  it('shows the logo, the indicator and the welcome row', async () => {
+    const { stop } = startApp({ online: false });
+    stop();
+    expect(await screen.findByAltText('Tolvi')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByText('Добро пожаловать домой')).toBeInTheDocument();
+  });
+
+  it('opens the phone screen when nobody is signed in', async () => {
+    const { data, routes, stop } = startApp({ token: false });
+    await waitFor(() => expect(routes).toContain('/loginsms'));
+    stop();
+    expect(data.loads).toBe(0);
+  });
+
+  it('loads the home data once signed in and opens the tab shell when it arrives', async () => {
+    const { data, routes, stop } = startApp({ token: true });
+    await waitFor(() => expect(routes).toContain('/navbar'));
+    stop();
+    expect(data.loads).toBe(1);
+    expect(await screen.findByText('Объекты')).toBeInTheDocument();
+  });
+
+  it('shows the error dialog with the failure and stays', async () => {
+    const { routes, stop } = startApp({ token: true, outcome: () => failed('Сервер недоступен') });
+    const dialog = await screen.findByRole('dialog');
+    stop();
+    expect(within(dialog).getByText('Сервер недоступен')).toBeInTheDocument();
+    expect(routes).not.toContain('/navbar');
+    expect(routes).not.toContain('/offline');
+  });
+
+  it.each([
+    ['the device is offline', { online: false }],
+    [
+      'the connection dropped during the load',
+      { token: true, outcome: () => failed('Exception: HttpException: Connection reset by peer') },
+    ],
+  ])('opens the offline screen when %s; its notice closes alone', async (_name, options) => {
+    const { routes, stop } = startApp(options);
+    const dialog = await screen.findByRole('dialog');
+    stop();
+    expect(routes).toContain('/offline');
+    expect(within(dialog).getByText('Сообщение')).toBeInTheDocument();
+    expect(within(dialog).getByText('Отсутствует соединение с интернетом.')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ЗАКРЫТЬ' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByTestId('offline')).toBeInTheDocument();
+  });
+});
