@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '../../config/settings';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
@@ -16,9 +16,9 @@ const power = () =>
     code: '17',
     name: 'Электричество',
     account: 'E-1',
-    kOplate: 300,
+    kOplate: 420.45,
     payments: [
-      aComservicePayments({ sum: 100, paidDate: '2024-03-05', source: 'Balance.kg' }),
+      aComservicePayments({ sum: 168.18, paidDate: '2024-03-05', source: 'Balance.kg' }),
       aComservicePayments({ sum: 50, paidDate: '2024-03-09', source: 'Касса' }),
     ],
   });
@@ -107,7 +107,7 @@ describe('accounts tab', () => {
     expect(headings.map((h) => h.textContent)).toEqual(['ФЕВРАЛЬ 2024', 'ЯНВАРЬ 2024']);
     const [newest, older] = screen.getAllByTestId('house-info-card');
     expect(newest).toHaveTextContent('Моя квартира');
-    expect(newest).toHaveTextContent('1050,00 c');
+    expect(newest).toHaveTextContent('1170,45 c');
     expect(older).toHaveTextContent('Квартира на Ленина');
   });
 });
@@ -136,11 +136,11 @@ describe('receipt of the newest month', () => {
     ]);
     expect(unpaid).toHaveTextContent('ВодоканалЛ/С: W-1500.0');
     // Two partial payments: only the first shows, and what is left after it.
-    expect(partial).toHaveTextContent('Дата оплаты: 2024-03-05 Сумма: 100.0');
+    expect(partial).toHaveTextContent('Дата оплаты: 2024-03-05 Сумма: 168.18');
     expect(partial).toHaveTextContent('Способ оплаты: Balance.kg');
     expect(partial).not.toHaveTextContent('Касса');
-    expect(within(partial as HTMLElement).getByText('Оплачено 100.0 с')).toBeInTheDocument(); // Cyrillic с
-    expect(within(partial as HTMLElement).getByText('Оплатить 200.0 c')).toBeInTheDocument(); // Latin c
+    expect(within(partial as HTMLElement).getByText('Оплачено 168.18 с')).toBeInTheDocument(); // Cyrillic с
+    expect(within(partial as HTMLElement).getByText('Оплатить 252.27 c')).toBeInTheDocument(); // Latin c
     // Paid in full by two payments: both show.
     expect(full).toHaveTextContent('Дата оплаты: 2024-03-02 Сумма: 200.0Способ оплаты: MBank');
     expect(full).toHaveTextContent('Дата оплаты: 2024-03-04 Сумма: 50.0Способ оплаты: Касса');
@@ -148,7 +148,7 @@ describe('receipt of the newest month', () => {
     expect(within(full as HTMLElement).queryByRole('checkbox')).toBeNull();
     expect(within(zero as HTMLElement).getByRole('checkbox')).not.toBeChecked();
 
-    expect(page.getByTestId('receipt-total')).toHaveTextContent('ИТОГО1050.00');
+    expect(page.getByTestId('receipt-total')).toHaveTextContent('ИТОГО1170.45');
     expect(pdfButton().textContent).toBe('Открыть PDF  версию квитанции');
     expect(page.getByTestId('pay-bar')).toBeInTheDocument();
   });
@@ -217,6 +217,25 @@ describe('receipt of an older month', () => {
     expect(await screen.findByText('ЛИЦЕВОЙ СЧЕТ:')).toBeInTheDocument();
     expect(within(topPage()).queryByText('Оплатить другую сумму:')).toBeNull();
     expect(within(topPage()).queryByTestId('pay-bar')).toBeNull();
+  });
+});
+
+describe('receipts opened one after another', () => {
+  beforeEach(() => overrideSettings({ baseUrl: BASE }));
+
+  it('sets up each month afresh when the same page opens another receipt', async () => {
+    const paidInFull = () =>
+      aComserviceData({ name: 'Газ', kOplate: 416.21, payments: [aComservicePayments({ sum: 416.21 })] });
+    const newest = home(1, { comserviceData: [water()] });
+    const older = home(2, { comserviceData: [paidInFull(), aComserviceData({ kOplate: 80 })] });
+    await openReceipt(loadedState([newest, older]));
+    fireEvent.click(topPage().querySelector('ion-back-button') as HTMLElement);
+    await waitFor(() => expect(topPage().querySelector('.tolvi-receipt')).toBeNull());
+    fireEvent.click(screen.getAllByTestId('house-info-card')[1] as HTMLElement);
+    await waitFor(() =>
+      expect(within(topPage()).getByTestId('receipt-total')).toHaveTextContent('ИТОГО496.21'),
+    );
+    expect(cards().map((card) => card.dataset.look)).toEqual(['fullyPaid', 'unpaid']);
   });
 });
 

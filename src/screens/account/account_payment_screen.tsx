@@ -8,6 +8,7 @@ import { AccountPayAnotherSum } from './account_pay_another_sum';
 import { AccountPaymentAppBar } from './account_payment_app_bar';
 import { AccountPaymentBody } from './account_payment_body';
 import type { AccountPaymentParams } from './account_routes';
+import { objectKey } from './object_key';
 import { choosePayAmount, readTypedAmount, startPayAmount } from './pay_amount';
 import { useReceiptDownload } from './receipt_download';
 import { MissingPage, PayBar, PDF_BUTTON_TEXT } from './reseipt_detail_screen';
@@ -74,7 +75,11 @@ export function AccountPaymentScreen() {
   return (
     <IonPage className="tolvi-account-payment-page">
       <AccountPaymentAppBar onClose={() => navigation.pop()} />
-      {params ? <AccountPaymentContent account={params.account} home={params.home} /> : <MissingPage />}
+      {params ? (
+        <AccountPaymentContent key={objectKey(params)} account={params.account} home={params.home} />
+      ) : (
+        <MissingPage />
+      )}
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commaForm, fixedForm, shortForm } from './money_forms';
+import { commaForm, fixedForm, roundCents, shortForm } from './money_forms';
 
 describe('money forms', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('money forms', () => {
   it('uses the Latin c in the comma form', () => {
     expect(commaForm(1).endsWith(' c')).toBe(true);
     expect(commaForm(1)).not.toContain('с');
+  });
+});
+
+describe('whole cents', () => {
+  it.each([
+    [420.45 - 168.18, 252.27],
+    [100.1 + 200.2, 300.3],
+    [0.1 + 0.2 - 0.3, 0],
+    [-35.005, -35.01],
+    [1250, 1250],
+  ])('%s → %s', (value, cents) => {
+    expect(roundCents(value)).toBe(cents);
   });
 });

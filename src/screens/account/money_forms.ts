@@ -21,3 +21,12 @@ export function shortForm(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
+
+/**
+ * A sum of money taken to whole tyiyn. Amounts added or subtracted in binary carry tiny
+ * errors (100.1 + 200.2 is 300.29999999999995); rounded, a bill paid by two payments reads
+ * as paid and a difference shows as 252.27, not 252.26999999999998.
+ */
+export function roundCents(value: number): number {
+  return Number.isFinite(value) ? Number(fixedForm(value)) : value;
+}

@@ -3,7 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import type { ComserviceData } from '../../model/comservice_data';
 import { AccountLogo } from './account_logo';
 import { AccountNumberLine, openOnKey, PaymentLines } from './card_parts';
-import { shortForm } from './money_forms';
+import { roundCents, shortForm } from './money_forms';
 import { TickBox } from './tick_box';
 import './account.css';
 
@@ -48,7 +48,7 @@ export function PartiallyPaidWidget({ account, onSelect, onOpen, newest }: Parti
             {`Оплачено ${shortForm(firstSum)} с`}
           </span>
           {newest && (
-            <span className="tolvi-pill tolvi-pill--yellow">{`Оплатить ${shortForm(account.kOplate - firstSum)} c`}</span>
+            <span className="tolvi-pill tolvi-pill--yellow">{`Оплатить ${shortForm(roundCents(account.kOplate - firstSum))} c`}</span>
           )}
         </div>
       </div>

@@ -1,8 +1,9 @@
 import type { ComserviceData } from '../../model/comservice_data';
+import { roundCents } from './money_forms';
 
 /** What is left to pay on an account: its amount due less its payments, never below 0. */
 export function owedAmount(account: ComserviceData): number {
-  const left = account.kOplate - account.paidSum;
+  const left = roundCents(account.kOplate - account.paidSum);
   return left < 0 ? 0 : left;
 }
 

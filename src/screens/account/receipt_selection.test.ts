@@ -20,6 +20,8 @@ describe('account set-up', () => {
     ['two partial payments', 500, paid(100, 150), 'partiallyPaid', 250, false],
     ['paid in full by two payments', 500, paid(300, 200), 'fullyPaid', 500, false],
     ['paid more than owed', 500, paid(600), 'fullyPaid', 600, false],
+    // In binary 100.1 + 200.2 is 300.29999999999995: in money it is 300.30, the whole bill.
+    ['paid in full in two payments of odd cents', 300.3, paid(100.1, 200.2), 'fullyPaid', 300.3, false],
     ['a payment of 0 on an account owing 0', 0, paid(0), 'partiallyPaid', 0, false],
   ] as const)('%s', (_, kOplate, payments, look, paidSum, selected) => {
     const account = aComserviceData({ kOplate, payments: [...payments] });
@@ -49,6 +51,14 @@ describe('opening a receipt', () => {
     // The overpaid account stays ticked: it lowers what the pay button offers, not what was owed.
     expect(accounts.map((a) => a.selected)).toEqual([true, false, false, true]);
     expect(accounts.map((a) => a.total)).toEqual([500, 200, 0, -50]);
+  });
+
+  it('keeps the amounts to pay in whole cents', () => {
+    const power = aComserviceData({ kOplate: 420.45, payments: paid(168.18) });
+    const gas = aComserviceData({ kOplate: 0.3 });
+    const heat = aComserviceData({ kOplate: -0.1 });
+    expect(openReceipt([power, gas, heat]).selectedTotal).toBe(0.2);
+    expect(power.total).toBe(252.27);
   });
 
   it('gives zeros for a home without accounts', () => {

@@ -1,4 +1,5 @@
 import type { ComserviceData } from '../../model/comservice_data';
+import { roundCents } from './money_forms';
 
 /**
  * The receipt's working values. The accounts' own `paidSum`, `total` and `selected` are
@@ -19,7 +20,7 @@ export type AccountCardLook = 'unpaid' | 'partiallyPaid' | 'fullyPaid';
 const sum = (values: Iterable<number>) => {
   let total = 0;
   for (const value of values) total += value;
-  return total;
+  return roundCents(total);
 };
 
 /** The card an account is drawn with, from its payments and amount due. */
@@ -43,7 +44,8 @@ export function setUpAccount(account: ComserviceData): AccountCardLook {
 export function openReceipt(accounts: readonly ComserviceData[]): ReceiptSelection {
   for (const account of accounts) setUpAccount(account);
   for (const account of accounts) {
-    if (account.kOplate > 0 || account.selected) account.total = account.kOplate - account.paidSum;
+    if (account.kOplate > 0 || account.selected)
+      account.total = roundCents(account.kOplate - account.paidSum);
   }
   return {
     grandTotal: sum(accounts.filter((a) => a.kOplate > 0).map((a) => a.kOplate)),

@@ -8,6 +8,7 @@ import { tabRootOf, useRouteParams, useTolviNavigation } from '../navigation';
 import { AccountCheckCard } from './account_check_card';
 import { ACCOUNT_PAYMENT_PAGE, type AccountPaymentParams } from './account_routes';
 import { fixedForm } from './money_forms';
+import { objectKey } from './object_key';
 import { useReceiptDownload } from './receipt_download';
 import { ReseiptDetailHeaderWidget } from './reseipt_detail_header_widget';
 import {
@@ -121,7 +122,7 @@ export function ReseiptDetailScreen() {
   return (
     <IonPage className="tolvi-receipt-page">
       <BackOnlyHeader />
-      {home ? <ReseiptDetailBody home={home} /> : <MissingPage />}
+      {home ? <ReseiptDetailBody key={objectKey(home)} home={home} /> : <MissingPage />}
     </IonPage>
   );
 }
