@@ -8,8 +8,8 @@ import type { HomeData } from '../../model/home_data';
 export const RECEIPT_PAGE = 'receipt';
 export const ACCOUNT_PAYMENT_PAGE = 'receipt/account';
 
-/** Where the add-property screen opens, inside the current tab. */
-export const NEW_OBJECT_PAGE = 'new_object';
+/** Where the add-property screen opens, inside the current tab (the screen names its own page). */
+export { NEW_OBJECT_PAGE } from '../object/new_object_screen';
 
 /** What the account payment screen is opened with. */
 export interface AccountPaymentParams {
