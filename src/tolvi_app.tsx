@@ -74,11 +74,18 @@ function LocaleView({ children }: { children: ReactNode }) {
   return <L10nProvider locale={locale}>{children}</L10nProvider>;
 }
 
+// The router's next major behaviour, taken now (and its warnings with it).
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 function Router({ initialPath, children }: { initialPath?: string; children: ReactNode }) {
   if (initialPath !== undefined) {
-    return <IonReactMemoryRouter initialEntries={[initialPath]}>{children}</IonReactMemoryRouter>;
+    return (
+      <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
+        {children}
+      </IonReactMemoryRouter>
+    );
   }
-  return <IonReactRouter>{children}</IonReactRouter>;
+  return <IonReactRouter future={ROUTER_FUTURE}>{children}</IonReactRouter>;
 }
 
 export interface TolviAppProps {

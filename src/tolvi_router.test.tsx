@@ -19,6 +19,8 @@ describe('TolviRouter.onGenerateRoute', () => {
     ['/navbar', '/navbar', true],
     ['/navbar/accounts', '/navbar', true],
     ['/offline', '/offline', false],
+    ['/signup', '/signup', true],
+    ['/newAccountScreen', '/newAccountScreen', true],
   ])('gives %s the route %s (instant: %s) and logs the name', (name, route, instant) => {
     let result: ReturnType<typeof TolviRouter.onGenerateRoute> | undefined;
     expect(logged(() => (result = TolviRouter.onGenerateRoute(name)))).toEqual([name]);

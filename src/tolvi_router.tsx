@@ -5,6 +5,7 @@ import { devLog } from './config/log';
 import { AppLocalizationsRu } from './L10n/app_localizations';
 import { Account } from './screens/account/account';
 import { accountPages } from './screens/account/account_pages';
+import { NEW_ACCOUNT_PATH, NewAccountScreen } from './screens/object/new_account_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import {
   type ResolvedRoute,
@@ -65,8 +66,6 @@ type AppScreenRoots = readonly [ReactElement, ReactElement, ReactElement, ReactE
 /** The pages that the tabs open, each under its tab's path. */
 const tabPages: readonly TabPageRoute[] = [...accountPages];
 
-// Pending top-level name: "/newAccountScreen" (the new utility account screen with its own
-// ServiceTypeCubit).
 const routeTable: readonly RouteDefinition[] = [
   { name: '/', instant: false, element: () => <EmptyPage /> },
   { name: SPLASH_PATH, instant: false, element: () => <SplashScreen /> },
@@ -75,6 +74,7 @@ const routeTable: readonly RouteDefinition[] = [
   { name: CONTRACT_PATH, instant: false, element: () => <ContractScreen /> },
   { name: CODE_PATH, instant: false, element: () => <LoginSmsCodeScreen /> },
   { name: SIGNUP_PATH, instant: true, element: () => <SignupScreen /> },
+  { name: NEW_ACCOUNT_PATH, instant: true, element: () => <NewAccountScreen /> },
   { name: SHELL_PATH, instant: true, element: () => <AppScreen roots={tabRoots} pages={tabPages} /> },
   { name: ERROR_PATH, instant: false, element: () => <ErrorPage /> },
 ];
