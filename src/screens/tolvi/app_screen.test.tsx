@@ -1,0 +1,177 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route } from 'react-router-dom';
+import { type LogEntry, onLog } from '../../config/log';
+import { useRouteParams, useTolviNavigation } from '../navigation';
+import {
+  AppScreen,
+  type BackAction,
+  decideBack,
+  rememberTab,
+  type ShellMemory,
+  tabIndexOf,
+} from './app_screen';
+
+const fresh = (): ShellMemory => ({ history: [0], backCount: 0 });
+
+describe('the tab shell', () => {
+  it.each([
+    ['/navbar/home', 0],
+    ['/navbar/accounts/receipt', 1],
+    ['/navbar/services', 2],
+    ['/navbar/profile', 3],
+    ['/navbar/homes', undefined],
+    ['/history', undefined],
+  ])('places %s in tab %s', (pathname, index) => {
+    expect(tabIndexOf(pathname)).toBe(index);
+  });
+
+  it('remembers the last two tabs chosen, newest last', () => {
+    const memory = fresh();
+    for (const index of [2, 3, 3, 1]) rememberTab(memory, index);
+    expect(memory.history).toEqual([3, 1]);
+  });
+});
+
+describe('the back key in the tab shell', () => {
+  /** Presses back on each page in turn and collects what the shell did. */
+  function press(memory: ShellMemory, pages: string[]): BackAction[] {
+    return pages.map((pathname) => decideBack(memory, pathname));
+  }
+
+  it('goes from the root of another tab to the home tab, remembering it', () => {
+    const memory = { history: [0, 1], backCount: 0 };
+    expect(press(memory, ['/navbar/accounts'])).toEqual(['showHome']);
+    expect(memory.history).toEqual([1, 0]);
+  });
+
+  it('closes a page opened inside a tab first', () => {
+    const memory = fresh();
+    expect(press(memory, ['/navbar/services/zone', '/navbar/services'])).toEqual(['closePage', 'showHome']);
+  });
+
+  it('shows the notice on the first press at home and leaves on the second, however late', () => {
+    expect(press(fresh(), ['/navbar/home', '/navbar/home'])).toEqual(['notice', 'exit']);
+  });
+
+  it.each([
+    ['a page closed', '/navbar/home/receipt', 'closePage'],
+    ['a tab left', '/navbar/profile', 'showHome'],
+  ])('starts counting again after %s', (_name, between, action) => {
+    const memory = fresh();
+    expect(press(memory, ['/navbar/home', between, '/navbar/home'])).toEqual(['notice', action, 'notice']);
+  });
+
+  it('leaves the key to pages opened above the shell', () => {
+    const memory = fresh();
+    expect(press(memory, ['/history'])).toEqual(['passOn']);
+    expect(memory.backCount).toBe(0);
+  });
+});
+
+interface House {
+  readonly address: string;
+}
+
+function Root({ title }: { title: string }) {
+  const navigation = useTolviNavigation();
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{title}</h1>
+        <button type="button" onClick={() => navigation.pop()}>
+          close {title}
+        </button>
+        <button
+          type="button"
+          onClick={() => navigation.push('house', { address: `${title} street 1` } satisfies House)}
+        >
+          open house from {title}
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function HousePage() {
+  const house = useRouteParams<House>();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>house at {house?.address ?? 'nowhere'}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function renderShell() {
+  const printed: string[] = [];
+  const stop = onLog((entry: LogEntry) => {
+    if (entry.channel === 'console') printed.push(entry.message);
+  });
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/navbar/home']}>
+        <IonRouterOutlet>
+          <Route
+            path="/navbar/*"
+            element={
+              <AppScreen
+                roots={[
+                  <Root key="0" title="home" />,
+                  <Root key="1" title="accounts" />,
+                  <Root key="2" title="services" />,
+                  <Root key="3" title="profile" />,
+                ]}
+                pages={[
+                  { path: '/navbar/home/house', element: <HousePage /> },
+                  { path: '/navbar/accounts/house', element: <HousePage /> },
+                ]}
+              />
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  return { printed, stop };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+afterEach(async () => {
+  await act(() => pause(300));
+});
+
+describe('AppScreen', () => {
+  it('opens a page under the tab shown, with the object it was given', async () => {
+    const { stop } = renderShell();
+    await userEvent.click(await screen.findByRole('button', { name: 'open house from home' }));
+    expect(await screen.findByText('house at home street 1')).toBeInTheDocument();
+    stop();
+  });
+
+  it('keeps a tab’s root page when it is asked to close, and says so on the console', async () => {
+    const { printed, stop } = renderShell();
+    await userEvent.click(await screen.findByRole('button', { name: 'close home' }));
+    await act(() => pause(100));
+    stop();
+    expect(printed).toContain('TabHolderState.build');
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
+  });
+
+  it('shows the four tabs in order', async () => {
+    const { stop } = renderShell();
+    stop();
+    await waitFor(() =>
+      expect([...document.querySelectorAll('ion-tab-button')].map((button) => button.textContent)).toEqual([
+        'Главная',
+        'Счета',
+        'Объекты',
+        'Профиль',
+      ]),
+    );
+  });
+});
