@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { Failure } from '../../model/failure';
+import { HomeData } from '../../model/home_data';
+import { setQrScannerFactory } from '../../platform/qr_scanner';
+import { aHomeColor, aHomeData } from '../../test/factories/home_data_factories';
+import { RECEIPT_PAGE } from '../account/account_routes';
+import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
+import { ComserviceListView } from './comservice_list_view';
+import { BILLS_HEADING, HomePage } from './home_page';
+import { loadedState, renderTab } from './home_test_host';
+import { HousePayInfoCard } from './house_pay_info_card';
+import { sliderHeightFor } from './house_pay_info_slider_card';
+import { SCAN_BUTTON_TEXT } from './scan_card_button';
+
+const ROOT = '/navbar/home';
+
+const homes = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    aHomeData({
+      homeId: i + 1,
+      homeUuid: `uuid-${i + 1}`,
+      homeName: `Объект ${i + 1}`,
+      apiToken: `t-${i + 1}`,
+    }),
+  );
+
+const openHome = (state: DataCubitState) => renderTab({ root: ROOT, page: <HomePage />, state });
+
+const cardTitles = () =>
+  screen
+    .queryAllByTestId('house-info-card')
+    .map((card) => card.querySelector('.tolvi-house-info-card__title')?.textContent);
+
+const scanButton = () => screen.getByRole('button', { name: /^Cканировать QR-код единой квитанции$/ });
+
+describe('HomePage', () => {
+  it('shows the indicator while loading and the failure text after a failed load', async () => {
+    const { show } = await openHome(new DataCubitState());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    show(
+      new DataCubitState({
+        status: DataStatus.error,
+        failure: new Failure('', 'FormatException: нет данных'),
+      }),
+    );
+    expect(screen.getByText('FormatException: нет данных')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByText(BILLS_HEADING)).not.toBeInTheDocument();
+  });
+
+  it('invites a user without properties to add one, and offers the scan, the heading and the month', async () => {
+    await openHome(loadedState([]));
+    expect(screen.getByText('Добавьте свой адрес')).toBeInTheDocument();
+    expect(screen.getByText(BILLS_HEADING)).toBeInTheDocument();
+    expect(screen.getByText(HomeData.dateTimeString())).toBeInTheDocument();
+    expect(scanButton().querySelector('.tolvi-scan-card-button__text')?.textContent).toBe(SCAN_BUTTON_TEXT);
+    expect(screen.queryAllByTestId('house-info-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId('house-pay-info-card')).toHaveLength(0);
+
+    fireEvent.click(screen.getByText('Добавьте свой адрес'));
+    expect(await screen.findByText(`${NEW_OBJECT_PAGE}:`)).toBeInTheDocument();
+  });
+
+  it('shows an association card and a property card per property of the newest month', async () => {
+    const newest = [
+      aHomeData({
+        homeUuid: 'a',
+        homeName: 'Моя квартира',
+        zoneStatus: 1,
+        companyName: 'ТСЖ «Токтогула-125»',
+      }),
+      aHomeData({ homeUuid: 'b', homeName: '', address: 'Джал-29' }),
+    ];
+    const older = aHomeData({ homeUuid: 'c', homeName: 'Старый адрес', sub: 2 });
+    await openHome(loadedState([...newest, older]));
+    const strip = screen.getByTestId('pay-info-strip');
+    expect(within(strip).getAllByTestId('house-pay-info-card')).toHaveLength(2);
+    expect(within(strip).getByText('ТСЖ «Токтогула-125»')).toBeInTheDocument();
+    // A property without a name is called by its street.
+    expect(cardTitles()).toEqual(['Моя квартира', 'Квартира на Джал-29']);
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('opens the receipt of the property tapped', async () => {
+    await openHome(loadedState(homes(3)));
+    fireEvent.click(screen.getByText('Объект 2'));
+    expect(await screen.findByText(`${RECEIPT_PAGE}:uuid-2`)).toBeInTheDocument();
+  });
+
+  it('reloads on a pull and lets the spinner go at once', async () => {
+    const { data, container } = await openHome(loadedState(homes(1)));
+    const refresher = container.querySelector('ion-refresher');
+    if (!refresher) throw new Error('no refresher');
+    const complete = vi.fn();
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(data.loads).toBe(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads when a city is chosen, also the one already shown', async () => {
+    const { data } = await openHome(loadedState(homes(1)));
+    const chooser = screen.getByRole('button', { name: 'Бишкек' });
+    for (const round of [1, 2]) {
+      fireEvent.click(chooser);
+      fireEvent.click(screen.getByRole('option', { name: 'Бишкек' }));
+      expect(data.cities).toHaveLength(round);
+      expect(data.loads).toBe(round);
+    }
+    expect(data.cities).toEqual(['Бишкек', 'Бишкек']);
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+  });
+
+  it('starts the receipt scan from the scan button', async () => {
+    const scanQr = vi.fn(() => Promise.resolve('-1'));
+    setQrScannerFactory(() => ({ scanQr }));
+    const { registered } = await openHome(loadedState([]));
+    await act(async () => {
+      fireEvent.click(scanButton());
+      await Promise.resolve();
+    });
+    expect(scanQr).toHaveBeenCalledTimes(1);
+    expect(registered).toEqual([]);
+  });
+
+  it('starts a new list at four after a new load', async () => {
+    const { show } = await openHome(loadedState(homes(6)));
+    fireEvent.click(screen.getByText('Показать еще 2'));
+    expect(cardTitles()).toHaveLength(6);
+    show(loadedState(homes(7)));
+    expect(cardTitles()).toHaveLength(4);
+    expect(screen.getByText('Показать еще 3')).toBeInTheDocument();
+  });
+
+  it('turns the page mark with the strip', async () => {
+    await openHome(loadedState(homes(3)));
+    const strip = screen.getByTestId('pay-info-strip');
+    const shown = () => screen.getAllByRole('tab').map((mark) => mark.getAttribute('aria-selected'));
+    expect(shown()).toEqual(['true', 'false', 'false']);
+    Object.defineProperty(strip, 'clientWidth', { value: 358, configurable: true });
+    strip.scrollLeft = 2 * 358;
+    fireEvent.scroll(strip);
+    expect(shown()).toEqual(['false', 'false', 'true']);
+  });
+});
+
+describe('HousePayInfoCard', () => {
+  it.each([
+    { zoneStatus: 0, homeBalance: -350, caption: undefined, amount: undefined },
+    { zoneStatus: 1, homeBalance: -350, caption: 'ДОЛГ ЗА ТСЖ:', amount: '-350,00 c' },
+    { zoneStatus: 1, homeBalance: 0, caption: 'ПЕРЕПЛАТА ЗА ТСЖ:', amount: '0,00 c' },
+    { zoneStatus: 1, homeBalance: 820, caption: 'ПЕРЕПЛАТА ЗА ТСЖ:', amount: '820,00 c' },
+  ])(
+    'zone $zoneStatus, balance $homeBalance: $caption $amount',
+    ({ zoneStatus, homeBalance, caption, amount }) => {
+      const home = aHomeData({
+        zoneStatus,
+        homeBalance,
+        homeAccount: '1077000125034',
+        companyName: 'ТСЖ «Чуй-155»',
+      });
+      render(<HousePayInfoCard home={home} />);
+      expect(screen.getByText('ТСЖ «Чуй-155»')).toBeInTheDocument();
+      expect(screen.getByText('Ленина д. 12 кв. 5')).toBeInTheDocument();
+      expect(screen.getByText('ЛИЦЕВОЙ СЧЕТ:')).toBeInTheDocument();
+      expect(screen.getByText('1077000125034')).toBeInTheDocument();
+      const captions = screen.queryAllByText(/ЗА ТСЖ:$/).map((node) => node.textContent);
+      expect(captions).toEqual(caption === undefined ? [] : [caption]);
+      if (amount === undefined) expect(screen.queryByText(/ c$/)).not.toBeInTheDocument();
+      else expect(screen.getByText(amount)).toBeInTheDocument();
+    },
+  );
+});
+
+describe('sliderHeightFor', () => {
+  it.each([
+    [599, 599 / 3.8 + 2],
+    [600, 600 / 4.5 + 2],
+    [844, 844 / 4.5 + 2],
+  ])('a screen %i high gets a strip %f high', (screenHeight, height) => {
+    expect(sliderHeightFor(screenHeight)).toBeCloseTo(height, 10);
+  });
+});
+
+describe('ComserviceListView', () => {
+  it.each([
+    { count: 3, steps: [[3, undefined]] },
+    { count: 4, steps: [[4, undefined]] },
+    {
+      count: 5,
+      steps: [
+        [4, 'Показать еще 1'],
+        [5, undefined],
+      ],
+    },
+    {
+      count: 12,
+      steps: [
+        [4, 'Показать еще 4'],
+        [8, 'Показать еще 4'],
+        [12, undefined],
+      ],
+    },
+    {
+      count: 20,
+      steps: [
+        [4, 'Показать еще 4'],
+        [8, 'Показать еще 4'],
+        [12, 'Показать еще 4'],
+        [16, 'Показать еще 4'],
+        [20, undefined],
+      ],
+    },
+  ] as const)('$count properties show in steps', ({ count, steps }) => {
+    const list = homes(count);
+    render(
+      <ComserviceListView homes={list} colors={[aHomeColor({ homeUuid: 'uuid-1' })]} onOpen={() => {}} />,
+    );
+    for (const [shown, button] of steps) {
+      expect(cardTitles()).toEqual(list.slice(0, shown).map((home) => home.homeName));
+      const more = screen.queryByRole('button', { name: /^Показать еще/ });
+      expect(more?.textContent).toBe(button);
+      if (more) fireEvent.click(more);
+    }
+  });
+
+  it('paints each card in its property colour, and the fallback for one without', () => {
+    const list = homes(2);
+    render(
+      <ComserviceListView
+        homes={list}
+        colors={[aHomeColor({ homeUuid: 'uuid-2', bgColor: '#FFD0A2' })]}
+        onOpen={() => {}}
+      />,
+    );
+    const colours = screen.getAllByTestId('house-info-card').map((card) => card.style.background);
+    expect(colours).toEqual(['rgb(255, 241, 118)', 'rgb(255, 208, 162)']);
+  });
+});

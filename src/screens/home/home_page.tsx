@@ -1,0 +1,101 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { HomeData } from '../../model/home_data';
+import { useCubitState, useProvided } from '../../state/react';
+import { RECEIPT_PAGE } from '../account/account_routes';
+import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { useScreenHeight } from '../common_widgets/responsive_text';
+import { useTolviNavigation } from '../navigation';
+import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
+import { ComserviceListView } from './comservice_list_view';
+import { HouseAddCard } from './house_add_card';
+import { HousePayInfoSliderCard } from './house_pay_info_slider_card';
+import { useQrScanRegistration } from './qr_scan';
+import { ScanCardButton } from './scan_card_button';
+import { TolviAppBar } from './tolvi_app_bar';
+import './home.css';
+
+export const BILLS_HEADING = 'Счета за коммунальные услуги';
+
+/** The scan button, with the listener that reports what its scans registered. */
+function ScanRow() {
+  const { scan } = useQrScanRegistration();
+  return <ScanCardButton onTap={() => void scan()} />;
+}
+
+/**
+ * The home tab: the association cards of the newest month (or an invitation to add a
+ * property), the receipt scan, and last month's properties with their sums due.
+ */
+export function HomePage() {
+  const data = useProvided(DataCubit);
+  const state = useCubitState(data);
+  const navigation = useTolviNavigation();
+  const screenHeight = useScreenHeight();
+  const homes = state.homeDataLastMonth;
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // The states of the load redraw the page; the spinner need not wait for them.
+    void data.loadHomeData();
+    void event.detail.complete();
+  };
+
+  const openReceipt = (home: HomeData) => navigation.push(RECEIPT_PAGE, home);
+  const addProperty = () => navigation.push(NEW_OBJECT_PAGE);
+  const showsList = state.status !== DataStatus.initial && state.status !== DataStatus.error;
+
+  return (
+    <IonPage className="tolvi-home-page">
+      <TolviAppBar />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} disabled={!showsList}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {state.status === DataStatus.initial ? (
+          <PlatformActivityIndicator centered />
+        ) : state.status === DataStatus.error ? (
+          <div className="tolvi-home-message">{state.failure.message}</div>
+        ) : (
+          <div className="tolvi-home-list">
+            {homes.length === 0 ? (
+              <HouseAddCard onTap={addProperty} />
+            ) : (
+              // The association hub opens from these cards once it is part of the app.
+              <HousePayInfoSliderCard screenHeight={screenHeight} homes={homes} />
+            )}
+            <ScanRow />
+            <h2 className="tolvi-home-heading">{BILLS_HEADING}</h2>
+            <div className="tolvi-home-month">{HomeData.dateTimeString()}</div>
+            {homes.length > 0 && (
+              <ComserviceListView
+                key={listKeyOf(homes)}
+                homes={[...homes]}
+                colors={state.homeColors}
+                onOpen={openReceipt}
+              />
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// A new load brings a new list, and with it a list view that starts again at four.
+const listKeys = new WeakMap<readonly HomeData[], number>();
+let lastListKey = 0;
+function listKeyOf(homes: readonly HomeData[]): number {
+  let key = listKeys.get(homes);
+  if (key === undefined) {
+    key = ++lastListKey;
+    listKeys.set(homes, key);
+  }
+  return key;
+}
