@@ -1,11 +1,12 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 import { devLog } from './config/log';
-import { AppLocalizationsRu } from './L10n/app_localizations';
 import { Account } from './screens/account/account';
 import { accountPages } from './screens/account/account_pages';
+import { HomePage } from './screens/home/home_page';
 import { NEW_ACCOUNT_PATH, NewAccountScreen } from './screens/object/new_account_screen';
+import { ServiceScreen } from './screens/object/service_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import {
   type ResolvedRoute,
@@ -33,32 +34,15 @@ export interface RouteDefinition {
 
 export const ERROR_PATH = '/error';
 
-const texts = new AppLocalizationsRu();
-
 /** An empty page for the root name. */
 function EmptyPage() {
   return <IonPage />;
 }
 
-/** Stands in for a tab's root page until that page is built. */
-function PendingTabPage({ title }: { title: string }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
-}
-
-// Pending tab roots: HomePage and ServiceScreen take their places when they land.
 const tabRoots: AppScreenRoots = [
-  <PendingTabPage key="home" title={texts.tabHome} />,
+  <HomePage key="home" />,
   <Account key="accounts" />,
-  <PendingTabPage key="services" title={texts.tabServices} />,
+  <ServiceScreen key="services" />,
   <ProfilePage key="profile" />,
 ];
 type AppScreenRoots = readonly [ReactElement, ReactElement, ReactElement, ReactElement];
