@@ -81,6 +81,7 @@ export function ContractScreen() {
       </IonContent>
       <IonFooter className="ion-no-border contract-footer">
         <IonToggle
+          mode="ios"
           className="contract-switch"
           checked={agreed}
           onIonChange={(event) => setAgreed(event.detail.checked)}

@@ -95,6 +95,16 @@ export function LoginSmsScreen() {
     });
   };
 
+  // Digits are added and removed at the end only: a tap inside the number leaves the caret there.
+  const caretToEnd = () => {
+    void field.current?.getInputElement().then((input) => {
+      setTimeout(() => {
+        const end = input.value.length;
+        if (document.activeElement === input) input.setSelectionRange(end, end);
+      }, 0);
+    });
+  };
+
   const send = () => {
     const message = phoneValidationMessage(text);
     setError(message);
@@ -145,7 +155,9 @@ export function LoginSmsScreen() {
               onIonFocus={() => {
                 // An empty field shows the country code as soon as it is touched.
                 if (current.current === '') onInput('');
+                else caretToEnd();
               }}
+              onClick={caretToEnd}
               onKeyDown={(event) => {
                 if (event.key === 'Enter') (event.target as HTMLElement).blur();
               }}

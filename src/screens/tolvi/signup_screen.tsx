@@ -105,7 +105,7 @@ export function SignupScreen() {
     <IonPage className="sign-in-page">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Регистрация</IonTitle>
+          <IonTitle className="signup-title">Регистрация</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent onClick={hideKeyboardOutsideFields} color="light">
