@@ -51,6 +51,9 @@ describe('TolviRouter.initialPath', () => {
     ['/loginsms', '/splash'],
     ['/no-such-page', '/error'],
   ])('starts %s at %s', (pathname, start) => {
-    expect(TolviRouter.initialPath(pathname)).toBe(start);
+    let path = '';
+    const lines = logged(() => (path = TolviRouter.initialPath(pathname)));
+    expect(path).toBe(start);
+    expect(lines).toEqual([start === '/splash' ? '/splash' : pathname]);
   });
 });

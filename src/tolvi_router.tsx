@@ -106,7 +106,7 @@ export const TolviRouter = {
    * always starts from the sign-in check); an address the app does not know shows the error page.
    */
   initialPath(pathname: string): string {
-    return TolviRouter.knows(pathname) ? SPLASH_PATH : ERROR_PATH;
+    return TolviRouter.resolve(TolviRouter.knows(pathname) ? SPLASH_PATH : pathname).path;
   },
 
   /** The top-level routes, for the app's outlet. */

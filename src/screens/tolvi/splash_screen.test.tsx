@@ -8,6 +8,8 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { Failure } from '../../model/failure';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { initializeGetIt } from '../../ingection';
+import { allowConsoleError } from '../../test/setup';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { LocalRepository, setKeyValueStore } from '../../repository/local_repository';
 import { createRootScope, TolviApp } from '../../tolvi_app';
@@ -29,7 +31,11 @@ class ScriptedDataCubit extends DataCubit {
 const failed = (message: string) =>
   new DataCubitState({ status: DataStatus.error, failure: new Failure('', message) });
 
-function startApp(options: { online?: boolean; token?: boolean; outcome?: () => DataCubitState }) {
+function startApp(options: {
+  online?: boolean | 'waiting';
+  token?: boolean;
+  outcome?: () => DataCubitState;
+}) {
   const store = new MemoryKeyValueStore();
   store.values.set('locale', 'ru');
   if (options.token) {
@@ -37,6 +43,7 @@ function startApp(options: { online?: boolean; token?: boolean; outcome?: () => 
     store.values.set('api_date', '2999-01-01 00:00:00');
   }
   setKeyValueStore(() => store);
+  initializeGetIt();
   const data = new ScriptedDataCubit(
     options.outcome ?? (() => new DataCubitState({ status: DataStatus.success })),
   );
@@ -59,6 +66,13 @@ function startApp(options: { online?: boolean; token?: boolean; outcome?: () => 
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits until `check` holds. */
+async function until(check: () => boolean): Promise<void> {
+  await waitFor(() => expect(check()).toBe(true), { timeout: 4000 });
+}
+
+const dialogShown = () => screen.queryByRole('dialog') !== null;
+
 afterEach(async () => {
   // Lets page transitions end and closes every dialog a test left open, inside React's test scope.
   await act(async () => {
@@ -70,33 +84,40 @@ afterEach(async () => {
   });
 });
 
+beforeEach(() => {
+  // The whole app runs here: Ionic finishes its page transitions on timers of its own, after
+  // the moment a test waits for, and React reports those late updates.
+  allowConsoleError(/not wrapped in act|not configured to support act/);
+});
+
 describe('SplashScreen', () => {
   it('shows the logo, the indicator and the welcome row', async () => {
-    const { stop } = startApp({ online: false });
+    const { stop } = startApp({ online: 'waiting' });
+    await until(() => screen.queryByText('Добро пожаловать домой') !== null);
     stop();
-    expect(await screen.findByAltText('Tolvi')).toBeInTheDocument();
+    expect(screen.getByAltText('Tolvi')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByText('Добро пожаловать домой')).toBeInTheDocument();
   });
 
   it('opens the phone screen when nobody is signed in', async () => {
     const { data, routes, stop } = startApp({ token: false });
-    await waitFor(() => expect(routes).toContain('/loginsms'));
+    await until(() => routes.includes('/loginsms'));
     stop();
     expect(data.loads).toBe(0);
   });
 
   it('loads the home data once signed in and opens the tab shell when it arrives', async () => {
     const { data, routes, stop } = startApp({ token: true });
-    await waitFor(() => expect(routes).toContain('/navbar'));
+    await until(() => routes.includes('/navbar') && screen.queryByText('Объекты') !== null);
     stop();
     expect(data.loads).toBe(1);
-    expect(await screen.findByText('Объекты')).toBeInTheDocument();
   });
 
   it('shows the error dialog with the failure and stays', async () => {
     const { routes, stop } = startApp({ token: true, outcome: () => failed('Сервер недоступен') });
-    const dialog = await screen.findByRole('dialog');
+    await until(dialogShown);
+    const dialog = screen.getByRole('dialog');
     stop();
     expect(within(dialog).getByText('Сервер недоступен')).toBeInTheDocument();
     expect(routes).not.toContain('/navbar');
@@ -111,13 +132,14 @@ describe('SplashScreen', () => {
     ],
   ])('opens the offline screen when %s; its notice closes alone', async (_name, options) => {
     const { routes, stop } = startApp(options);
-    const dialog = await screen.findByRole('dialog');
+    await until(dialogShown);
+    const dialog = screen.getByRole('dialog');
     stop();
     expect(routes).toContain('/offline');
     expect(within(dialog).getByText('Сообщение')).toBeInTheDocument();
     expect(within(dialog).getByText('Отсутствует соединение с интернетом.')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'ЗАКРЫТЬ' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await until(() => !dialogShown());
     expect(screen.getByTestId('offline')).toBeInTheDocument();
   });
 });
