@@ -69,22 +69,33 @@ test('each tab keeps its own stack, and tapping the shown tab returns it to its 
 }) => {
   await openSignedIn(page, backend, appUrl);
   await expect(page).toHaveURL(/\/navbar\/home$/);
+  await shownPage(page).getByRole('button').filter({ hasText: 'пр. Чуй д. 155 кв. 312' }).first().click();
+  await expect(page).toHaveURL(/\/navbar\/home\/receipt$/);
+  const homeReceipt = await shownPage(page).innerText();
+
   await tab(page, 'Счета').click();
   await expect(page).toHaveURL(/\/navbar\/accounts$/);
   await shownPage(page).getByText('мкр. Джал-29 д. 14 кв. 7').first().click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
-  const receipt = await shownPage(page).innerText();
+  const accountsReceipt = await shownPage(page).innerText();
+  expect(accountsReceipt).not.toBe(homeReceipt);
 
   await tab(page, 'Профиль').click();
   await expect(page).toHaveURL(/\/navbar\/profile$/);
+  await tab(page, 'Главная').click();
+  await expect(page).toHaveURL(/\/navbar\/home\/receipt$/);
+  await expect.poll(() => shownPage(page).innerText()).toBe(homeReceipt);
   await tab(page, 'Счета').click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
-  await expect.poll(() => shownPage(page).innerText()).toBe(receipt);
+  await expect.poll(() => shownPage(page).innerText()).toBe(accountsReceipt);
 
   await tab(page, 'Счета').click();
   await expect(page).toHaveURL(/\/navbar\/accounts$/);
   await expect(shownPage(page)).toContainText('Счета за коммунальные услуги');
   await page.screenshot({ path: 'e2e/.artifacts/shell/tab_bar.png' });
+  // The home tab's page is still open.
+  await tab(page, 'Главная').click();
+  await expect(page).toHaveURL(/\/navbar\/home\/receipt$/);
 });
 
 test('back closes a tab page, then goes home, then warns, then leaves', async ({ page, appUrl, backend }) => {

@@ -18,6 +18,8 @@ describe('TolviRouter.onGenerateRoute', () => {
     ['/loginsms', '/loginsms', true],
     ['/navbar', '/navbar', true],
     ['/navbar/accounts', '/navbar', true],
+    ['/navbar/home/receipt', '/navbar', true],
+    ['/navbar/services/newObject', '/navbar', true],
     ['/offline', '/offline', false],
     ['/signup', '/signup', true],
     ['/newAccountScreen', '/newAccountScreen', true],

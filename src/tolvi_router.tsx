@@ -5,7 +5,9 @@ import { devLog } from './config/log';
 import { Account } from './screens/account/account';
 import { accountPages } from './screens/account/account_pages';
 import { HomePage } from './screens/home/home_page';
+import { NEW_OBJECT_PAGE as ACCOUNTS_NEW_OBJECT_PAGE } from './screens/account/account_routes';
 import { NEW_ACCOUNT_PATH, NewAccountScreen } from './screens/object/new_account_screen';
+import { NEW_OBJECT_PAGE, NewObjectScreen } from './screens/object/new_object_screen';
 import { ServiceScreen } from './screens/object/service_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import {
@@ -48,7 +50,13 @@ const tabRoots: AppScreenRoots = [
 type AppScreenRoots = readonly [ReactElement, ReactElement, ReactElement, ReactElement];
 
 /** The pages that the tabs open, each under its tab's path. */
-const tabPages: readonly TabPageRoute[] = [...accountPages];
+const tabPages: readonly TabPageRoute[] = [
+  ...accountPages,
+  // Adding a property, from the home and services tabs and from the empty accounts tab.
+  { path: `${TAB_ROOTS[0]}/${NEW_OBJECT_PAGE}`, element: <NewObjectScreen /> },
+  { path: `${TAB_ROOTS[2]}/${NEW_OBJECT_PAGE}`, element: <NewObjectScreen /> },
+  { path: `${TAB_ROOTS[1]}/${ACCOUNTS_NEW_OBJECT_PAGE}`, element: <NewObjectScreen /> },
+];
 
 const routeTable: readonly RouteDefinition[] = [
   { name: '/', instant: false, element: () => <EmptyPage /> },

@@ -49,9 +49,11 @@ function startApp(options: {
   );
   const scope = createRootScope()
     .provide(AuthBloc, (s) => {
-      const bloc = new AuthBloc(s.read(LocalRepository), {
-        isOnline: () => Promise.resolve(options.online ?? true),
-      });
+      const online = options.online ?? true;
+      // "waiting": the reachability probe never answers, so the splash screen stays.
+      const isOnline = () =>
+        online === 'waiting' ? new Promise<boolean>(() => undefined) : Promise.resolve(online);
+      const bloc = new AuthBloc(s.read(LocalRepository), { isOnline });
       void bloc.add(new AuthAppStartEvent());
       return bloc;
     })
