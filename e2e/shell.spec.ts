@@ -53,6 +53,13 @@ test('offline at start: the offline notice, and closing it leaves the offline sc
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('offline')).toBeVisible();
   await expect(page).toHaveURL(/\/offline$/);
+  // Back leads to the splash screen, which does not check again.
+  await page.unroute('**/ping');
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/splash$/);
 });
 
 test('an unknown address shows the error page', async ({ page, appUrl }) => {

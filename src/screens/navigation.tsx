@@ -141,8 +141,11 @@ interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
 }
 
-/** Priorities of the platform back key: the shell's own rules sit above Ionic's page history (0). */
-export const BackPriority = { page: 10, shell: 20 } as const;
+/**
+ * Priorities of the platform back key, highest first: dialogs (above 100), a page's own rule,
+ * then the tab shell's rules, then Ionic's page history (0).
+ */
+export const BackPriority = { page: 10, shell: 5 } as const;
 
 /**
  * Handles the platform back key while `enabled`. The handler answers at once; calling
