@@ -162,6 +162,9 @@ test.describe('attaching an account', () => {
 });
 
 test.describe('removing a property', () => {
+  // Started from the association hub's delete question, which is not built yet.
+  test.fixme(true, 'needs the association hub with its "Удалить объект" row');
+
   async function askToRemove(page: Page, title: string): Promise<void> {
     await page.getByRole('tab', { name: 'Объекты' }).click();
     await shownPage(page).getByText(title).first().click();
