@@ -3,7 +3,7 @@ import { DeletehomeBloc } from './cubit/deletehome/deletehome_bloc';
 import { LoginCubit } from './cubit/login/login_cubit';
 import { SmsServiceBloc } from './cubit/sms_service/sms_service_bloc';
 import { getIt, initializeGetIt } from './ingection';
-import { createRootScope } from './tolvi_app';
+import { createRootScope, resolveLocale } from './tolvi_app';
 
 describe('the app root', () => {
   it('serves the very instances the registry serves, whichever is asked first', () => {
@@ -16,5 +16,15 @@ describe('the app root', () => {
     expect(scope.read(ContactBloc)).toBe(getIt.get(ContactBloc));
     expect(scope.read(DeletehomeBloc)).toBe(getIt.get(DeletehomeBloc));
     expect(scope.read(LoginCubit)).toBe(login);
+  });
+});
+
+describe('resolveLocale', () => {
+  it.each([
+    ['ky', 'ky'],
+    ['ru', 'ru'],
+    ['de', 'en'],
+  ])('gives the platform %s as %s', (chosen, used) => {
+    expect(resolveLocale(chosen)).toBe(used);
   });
 });

@@ -10,7 +10,7 @@ import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { providePropertyHolders } from './cubit/deletehome/property_services';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
-import { L10n } from './L10n/l10n';
+import { isSupportedLocale, L10n } from './L10n/l10n';
 import { L10nProvider } from './L10n/l10n_context';
 import { platform } from './platform';
 import { getIt } from './ingection';
@@ -65,11 +65,16 @@ export function createRootScope(): ProviderScope {
   return scope;
 }
 
+/** The locale the platform's own texts use: the chosen one when supported, else the first supported. */
+export function resolveLocale(locale: string): string {
+  return isSupportedLocale(locale) ? locale : L10n.all[0];
+}
+
 /** Follows the locale: the text tables, the document's language and the toolkit's locale. */
 function LocaleView({ children }: { children: ReactNode }) {
   const { locale } = useCubitState(useProvided(LocaleCubit));
   useEffect(() => {
-    document.documentElement.lang = locale;
+    document.documentElement.lang = resolveLocale(locale);
   }, [locale]);
   return <L10nProvider locale={locale}>{children}</L10nProvider>;
 }
@@ -116,6 +121,3 @@ export function TolviApp({ scope, initialPath }: TolviAppProps) {
     </Providers>
   );
 }
-
-/** The locales the app offers, for the platform's locale negotiation. */
-export const supportedLocales = L10n.all;
