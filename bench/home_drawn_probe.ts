@@ -1,33 +1,27 @@
 /**
- * Runs in the page before the app: notes the moment the home tab's content is first on
- * screen (the frame after it entered the document at a visible size), in milliseconds since
- * navigation start, as `window.__homeDrawnAt`.
+ * A script for the page, run before the app: it notes the moment the content at `selector` is
+ * first on screen, in milliseconds since navigation start, as `window.__homeDrawnAt`. It looks
+ * once a frame; the frame after the one that first shows the content has been painted by then.
+ *
+ * Kept as source text: a function handed to the page would carry the helpers that the
+ * TypeScript loader adds to it, which the page does not have.
  */
-export function installHomeDrawnProbe(selector: string): void {
-  const target = window as unknown as { __homeDrawnAt?: number };
+export function homeDrawnProbe(selector: string): string {
+  return `(() => {
+  const selector = ${JSON.stringify(selector)};
   const visible = () => {
     const element = document.querySelector(selector);
-    if (!element) return false;
+    if (!element || element.closest('.ion-page-hidden, .ion-page-invisible')) return false;
     const box = element.getBoundingClientRect();
-    return box.height > 0 && box.width > 0 && !element.closest('.ion-page-hidden');
+    return box.height > 0 && box.width > 0 && box.top < window.innerHeight;
   };
-  let noted = false;
-  const note = () => {
-    if (noted || !visible()) return;
-    noted = true;
-    observer.disconnect();
-    // The second frame callback runs after the frame that shows the content was painted.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        target.__homeDrawnAt = performance.now();
-      }),
-    );
+  const look = () => {
+    if (visible()) {
+      requestAnimationFrame(() => { window.__homeDrawnAt = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(look);
   };
-  const observer = new MutationObserver(note);
-  observer.observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['class'],
-  });
+  requestAnimationFrame(look);
+})();`;
 }

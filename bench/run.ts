@@ -5,6 +5,7 @@
  *
  *   npm run bench                 # 7 runs per case
  *   BENCH_RUNS=3 npm run bench
+ *   BENCH_TRACE=1 npm run bench  # also the backend's answers of each case's last run, in time
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -17,7 +18,7 @@ import { storeKey } from '../e2e/fixtures';
 import { serveStatic } from '../e2e/static_server';
 import { startServer } from '../server/app';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';
-import { installHomeDrawnProbe } from './home_drawn_probe';
+import { homeDrawnProbe } from './home_drawn_probe';
 import { median, table } from './stats';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -57,15 +58,18 @@ interface RunResult {
   readonly lastAnswerMs: number;
   /** Paths of the JavaScript files fetched before the home tab was drawn. */
   readonly scripts: readonly string[];
+  /** The backend's answers, each at its time after navigation start. */
+  readonly timeline: readonly string[];
 }
 
 /** What the backend answered, with the wall-clock time of each answer. */
 class AnswerLog {
-  private entries: { at: number; method: string }[] = [];
+  private entries: { at: number; method: string; text: string }[] = [];
 
+  // The backend's line names the method, the path (never the query) and the status.
   readonly line = (text: string) => {
     const method = text.split(' ')[0] ?? '';
-    this.entries.push({ at: Date.now(), method });
+    this.entries.push({ at: Date.now(), method, text });
   };
 
   clear(): void {
@@ -77,7 +81,8 @@ class AnswerLog {
     const answers: Record<string, number> = {};
     for (const entry of within) answers[entry.method] = (answers[entry.method] ?? 0) + 1;
     const times = within.map((entry) => entry.at - origin);
-    return { answers, first: Math.min(...times), last: Math.max(...times) };
+    const timeline = within.map((entry) => `${Math.round(entry.at - origin)} ms ${entry.text}`);
+    return { answers, first: Math.min(...times), last: Math.max(...times), timeline };
   }
 }
 
@@ -131,17 +136,22 @@ async function runOnce(
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, store);
-    await page.addInitScript(installHomeDrawnProbe, HOME_CONTENT);
+    await page.addInitScript({ content: homeDrawnProbe(HOME_CONTENT) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     log.clear();
     await page.goto(appUrl);
-    const drawn = await page.waitForFunction(
-      () => (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt,
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    );
+    const drawn = await page
+      .waitForFunction(() => (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt, undefined, {
+        timeout: 60_000,
+        polling: 50,
+      })
+      .catch(async (error: unknown) => {
+        const shot = resolve(ROOT, 'bench/.artifacts/not-drawn.png');
+        await page.screenshot({ path: shot });
+        throw new Error(`The home tab was not drawn (at ${page.url()}; see ${shot})`, { cause: error });
+      });
     const drawnMs = (await drawn.jsonValue()) as number;
     const { origin, scripts } = await page.evaluate((until) => {
       const fetched = performance
@@ -158,6 +168,7 @@ async function runOnce(
       firstAnswerMs: answered.first,
       lastAnswerMs: answered.last,
       scripts,
+      timeline: answered.timeline,
     };
   } finally {
     await context.close();
@@ -213,6 +224,10 @@ async function main(): Promise<void> {
         benchCase.targetRatio === undefined ? '' : ratio <= benchCase.targetRatio ? 'met' : 'MISSED';
 
       const last = results[results.length - 1] as RunResult;
+      if (process.env.BENCH_TRACE) {
+        details.push(`${benchCase.name}, last run:`, ...last.timeline.map((line) => `  ${line}`));
+        details.push(`  ${ms(last.drawnMs)} ms home tab drawn`);
+      }
       if (benchCase.seed === 'small' && benchCase.cpuSlowdown === 1) firstScreenScripts = last.scripts;
       rows.push([
         benchCase.name,
