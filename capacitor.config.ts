@@ -9,7 +9,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through the native HTTP stack, so the backend's CORS policy does not apply in the app.
     CapacitorHttp: { enabled: true },
-    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // In the foreground a message shows its alert and plays its sound, but leaves the badge alone.
+    FirebaseMessaging: { presentationOptions: ['alert', 'sound'] },
   },
 };
 
