@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startServer } from '../server/app';
 import { serveStatic } from './static_server';
@@ -12,7 +13,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startServer({ port: 0 });
   const backendUrl = `http://127.0.0.1:${backend.port}/`;
-  const outDir = resolve(ROOT, 'dist-e2e');
+  // A build of its own per run, so runs side by side never replace each other's files.
+  const outDir = resolve(ROOT, 'e2e/.artifacts', `dist-${process.pid}`);
   execFileSync(
     resolve(ROOT, 'node_modules/.bin/vite'),
     ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'],
@@ -32,5 +34,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     app.server.close();
     await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
