@@ -14,7 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startServer({ port: 0 });
   const backendUrl = `http://127.0.0.1:${backend.port}/`;
   // A build of its own per run, so runs side by side never replace each other's files.
-  const outDir = resolve(ROOT, 'e2e/.artifacts', `dist-${process.pid}`);
+  const outDir = resolve(ROOT, 'e2e/.artifacts', `dist-${process.env.E2E_RUN_ID ?? process.pid}`);
   execFileSync(
     resolve(ROOT, 'node_modules/.bin/vite'),
     ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'],

@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './chromium';
 
+// Workers load this file again; the id set by the first process is inherited, so all agree.
+process.env.E2E_RUN_ID ??= String(process.pid);
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
@@ -12,7 +15,7 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: '.artifacts/results',
+  outputDir: `.artifacts/results-${process.env.E2E_RUN_ID}`,
   globalSetup: './global_setup.ts',
   use: {
     viewport: { width: 390, height: 844 },
