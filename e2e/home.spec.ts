@@ -310,7 +310,7 @@ test('a city chosen in the app bar reloads the properties, the same city too', a
   await expect(homeTab(page).getByTestId('house-info-card')).toHaveCount(DEMO_HOMES.length);
   await homeTab(page).getByRole('button', { name: 'Бишкек' }).click();
   await shot(page, 'home-city');
-  await homeTab(page).getByRole('option', { name: 'Бишкек' }).click();
+  await page.getByRole('option', { name: 'Бишкек' }).click();
   await expect.poll(() => snapshots.count).toBe(8);
   await expect(homeTab(page).getByTestId('house-info-card')).toHaveCount(DEMO_HOMES.length);
 });
@@ -353,7 +353,7 @@ test('an HTML error page in place of a snapshot shows the reading error on both 
   await expect(homeTab(page).getByTestId('house-info-card')).toHaveCount(DEMO_HOMES.length);
   await backend.faults([{ path: SNAPSHOTS, mode: 'html', status: 502 }]);
   await homeTab(page).getByRole('button', { name: 'Бишкек' }).click();
-  await homeTab(page).getByRole('option', { name: 'Бишкек' }).click();
+  await page.getByRole('option', { name: 'Бишкек' }).click();
   const message = homeTab(page).locator('.tolvi-home-message');
   await expect(message).toHaveText(/^FormatException: /);
   await expect(homeTab(page).getByTestId('house-info-card')).toHaveCount(0);

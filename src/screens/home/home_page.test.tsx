@@ -89,8 +89,14 @@ describe('HomePage', () => {
     expect(await screen.findByText(`${RECEIPT_PAGE}:uuid-2`)).toBeInTheDocument();
   });
 
-  it('reloads on a pull and lets the spinner go at once', async () => {
-    const { data, container } = await openHome(loadedState(homes(1)));
+  it.each([
+    { name: 'the list', state: loadedState(homes(1)) },
+    {
+      name: 'a failed load',
+      state: new DataCubitState({ status: DataStatus.error, failure: new Failure('', 'x') }),
+    },
+  ])('reloads on a pull at $name and lets the spinner go at once', async ({ state }) => {
+    const { data, container } = await openHome(state);
     const refresher = container.querySelector('ion-refresher');
     if (!refresher) throw new Error('no refresher');
     const complete = vi.fn();

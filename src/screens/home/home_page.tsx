@@ -49,13 +49,13 @@ export function HomePage() {
 
   const openReceipt = (home: HomeData) => navigation.push(RECEIPT_PAGE, home);
   const addProperty = () => navigation.push(NEW_OBJECT_PAGE);
-  const showsList = state.status !== DataStatus.initial && state.status !== DataStatus.error;
 
   return (
     <IonPage className="tolvi-home-page">
       <TolviAppBar />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} disabled={!showsList}>
+        {/* A failed load can be pulled again too, not only the list. */}
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} disabled={state.status === DataStatus.initial}>
           <IonRefresherContent />
         </IonRefresher>
         {state.status === DataStatus.initial ? (
