@@ -143,11 +143,14 @@ test('the demo user sees the association cards, the scan and the property list o
   const homes = await sent;
   expect(homes.map((home) => home.home_uuid)).toEqual(DEMO_HOMES.map((home) => home.homeUuid));
 
+  // One page per property; turning to a page shows its card and makes its mark the opaque one.
   const strip = homeTab(page).getByTestId('pay-info-strip');
-  const associationCards = strip.getByTestId('house-pay-info-card');
-  await expect(associationCards).toHaveCount(DEMO_HOMES.length);
+  await expect(strip.getByRole('group')).toHaveCount(DEMO_HOMES.length);
   for (const [index, seed] of DEMO_HOMES.entries()) {
-    const card = associationCards.nth(index);
+    await strip.evaluate((node, at) => node.scrollTo({ left: node.clientWidth * at }), index);
+    await expect(homeTab(page).getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
+    const card = strip.getByRole('group').nth(index).getByTestId('house-pay-info-card');
+    await expect(card).toBeInViewport();
     await expect(card).toContainText(seed.companyName);
     await expect(card).toContainText(seed.fullAddress);
     await expect(card).toContainText(seed.homeAccount);
@@ -156,6 +159,8 @@ test('the demo user sees the association cards, the scan and the property list o
     await expect(card.getByText(/ЗА ТСЖ:$/)).toHaveText(caption);
     if (seed.zoneStatus !== 0) await expect(card).toContainText(money(seed.homeBalance));
   }
+  await strip.evaluate((node) => node.scrollTo({ left: 0 }));
+  await expect(homeTab(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
   await expect(homeTab(page).getByRole('tab')).toHaveCount(DEMO_HOMES.length);
   await expect(
     homeTab(page).getByRole('button', { name: /^Cканировать QR-код единой квитанции$/ }),
@@ -171,10 +176,6 @@ test('the demo user sees the association cards, the scan and the property list o
   );
   await expect(homeTab(page).getByText(/^Показать еще/)).toHaveCount(0);
   await shot(page, 'home-demo');
-
-  // Turning the strip's page moves the opaque mark.
-  await strip.evaluate((node) => node.scrollTo({ left: node.clientWidth * 2 }));
-  await expect(homeTab(page).getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
 
   // A property card opens its receipt in the home tab.
   await homeTab(page).getByTestId('house-info-card').first().click();

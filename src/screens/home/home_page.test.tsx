@@ -141,15 +141,25 @@ describe('HomePage', () => {
     expect(screen.getByText('Показать еще 3')).toBeInTheDocument();
   });
 
-  it('turns the page mark with the strip', async () => {
-    await openHome(loadedState(homes(3)));
+  it('turns the page mark with the strip, and draws only the cards next to the one shown', async () => {
+    await openHome(loadedState(homes(8)));
     const strip = screen.getByTestId('pay-info-strip');
-    const shown = () => screen.getAllByRole('tab').map((mark) => mark.getAttribute('aria-selected'));
-    expect(shown()).toEqual(['true', 'false', 'false']);
+    const opaque = () =>
+      screen
+        .getAllByRole('tab')
+        .flatMap((mark, i) => (mark.getAttribute('aria-selected') === 'true' ? [i] : []));
+    const drawn = () =>
+      within(strip)
+        .getAllByRole('group')
+        .flatMap((page, i) => (within(page).queryByTestId('house-pay-info-card') ? [i] : []));
+    expect(screen.getAllByRole('tab')).toHaveLength(8);
+    expect(opaque()).toEqual([0]);
+    expect(drawn()).toEqual([0, 1]);
     Object.defineProperty(strip, 'clientWidth', { value: 358, configurable: true });
-    strip.scrollLeft = 2 * 358;
+    strip.scrollLeft = 5 * 358;
     fireEvent.scroll(strip);
-    expect(shown()).toEqual(['false', 'false', 'true']);
+    expect(opaque()).toEqual([5]);
+    expect(drawn()).toEqual([4, 5, 6]);
   });
 });
 

@@ -7,6 +7,13 @@ export function sliderHeightFor(screenHeight: number): number {
   return screenHeight / (screenHeight < 600 ? 3.8 : 4.5) + 2;
 }
 
+/**
+ * Pages drawn on each side of the one shown; the others stay empty until the strip nears
+ * them, so a user with hundreds of properties does not wait for hundreds of cards. The strip
+ * stops at every page, so no swipe reaches further than the next one.
+ */
+export const DRAWN_AROUND = 1;
+
 export interface HousePayInfoSliderCardProps {
   readonly screenHeight: number;
   readonly homes: readonly HomeData[];
@@ -43,10 +50,13 @@ export function HousePayInfoSliderCard({ screenHeight, homes, onOpen }: HousePay
           <div
             key={`${home.homeUuid}-${index}`}
             className="tolvi-pay-info-slider__page"
+            role="group"
             aria-roledescription="slide"
             aria-label={`${index + 1} из ${homes.length}`}
           >
-            <HousePayInfoCard home={home} onTap={onOpen ? () => onOpen(home) : undefined} />
+            {Math.abs(index - page) <= DRAWN_AROUND && (
+              <HousePayInfoCard home={home} onTap={onOpen ? () => onOpen(home) : undefined} />
+            )}
           </div>
         ))}
       </div>
