@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { left, right, unit } from '../../domain/either';
 import { ErrorType, TolviFailure } from '../../domain/failures/tolvi_failure';
 import { IResidentRepository } from '../../domain/i_resident_repository';
-import { getIt } from '../../ingection';
+import { getIt, initializeGetIt } from '../../ingection';
 import { ResidentRepository } from '../../infrastructure/resident_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { DeletehomeBloc } from './deletehome_bloc';
@@ -13,7 +13,6 @@ import {
   type DeletehomeState,
   DeletehomeSuccess,
 } from './deletehome_state';
-import { registerPropertyServices } from './property_services';
 
 type Outcome = 'ok' | 'fail';
 
@@ -73,10 +72,9 @@ describe('DeletehomeBloc', () => {
   });
 });
 
-describe('registerPropertyServices', () => {
-  it('serves one removal state holder over the backend removal and the shared store', () => {
-    getIt.registerLazySingleton(LocalRepository, () => new LocalRepository());
-    registerPropertyServices(getIt);
+describe('the service registry', () => {
+  it('serves one removal state holder over the backend removal', () => {
+    initializeGetIt();
     expect(getIt.get(IResidentRepository)).toBeInstanceOf(ResidentRepository);
     expect(getIt.get(DeletehomeBloc)).toBe(getIt.get(DeletehomeBloc));
   });

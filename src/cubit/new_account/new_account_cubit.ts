@@ -1,4 +1,4 @@
-import type { NewAccountSource } from '../../repository/data_repository/object_repository';
+import type { NewAccountSource } from '../../repository/data_repository/home_data_repository';
 import { Cubit } from '../../state/cubit';
 import { NewAccountState, NewAccountStatus } from './new_account_state';
 

@@ -1,4 +1,4 @@
-import type { NewObjectSource } from '../../repository/data_repository/object_repository';
+import type { NewObjectSource } from '../../repository/data_repository/home_data_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { Cubit } from '../../state/cubit';
 import { NewObjectState, NewObjectStatus } from './new_object_state';

@@ -1,6 +1,6 @@
 import { printLog } from '../../config/log';
 import { Failure } from '../../model/failure';
-import type { ServiceTypeSource } from '../../repository/data_repository/object_repository';
+import type { ServiceTypeSource } from '../../repository/data_repository/home_data_repository';
 import { errorText } from '../../repository/http_errors';
 import { Cubit } from '../../state/cubit';
 import { ServiceTypeState, ServiceTypeStatus } from './service_type_state';

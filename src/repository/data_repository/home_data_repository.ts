@@ -1,8 +1,9 @@
 import { devLog, registerSecret } from '../../config/log';
 import { settings } from '../../config/settings';
-import { APIModel } from '../../model/api_model';
+import { APIModel, textData } from '../../model/api_model';
 import { fromMapDataListHomeData, type HomeData } from '../../model/home_data';
 import { decodeJson, decodeJsonObject } from '../../model/readers';
+import { fromMapDataListServiceTypes, type ServiceType } from '../../model/service_type';
 import { UserData, userDataReader } from '../../model/user_data';
 import { AuthRepository } from '../auth_repository';
 import { errorText, GeneralException } from '../http_errors';
@@ -18,8 +19,29 @@ function statusOf(decoded: unknown): unknown {
     : undefined;
 }
 
-/** The signed-in user's properties, profile and token renewal. */
-export class HomeDataRepository {
+/** The service catalogue: every kind of service with the organisations that serve it. */
+export interface ServiceTypeSource {
+  loadServiceTypes(): Promise<APIModel<ServiceType[]>>;
+}
+
+/** Links a property to the user by one of its utility accounts. */
+export interface NewObjectSource {
+  addNewObject(body: RequestFields): Promise<APIModel<string>>;
+}
+
+/** Attaches a further utility account to one of the user's properties. */
+export interface NewAccountSource {
+  addNewAccount(body: RequestFields, homeUuid: string): Promise<APIModel<string>>;
+}
+
+const refusal = (statusCode: number) => new APIModel('ERR', 99, `Ошибка ${statusCode}`, '');
+
+/**
+ * The signed-in user's properties, profile and token renewal, and the requests that change
+ * which properties and accounts the user has: the catalogue they are chosen from, linking a
+ * property by an account, and attaching an account to a property.
+ */
+export class HomeDataRepository implements ServiceTypeSource, NewObjectSource, NewAccountSource {
   constructor(
     readonly local: LocalRepository = new LocalRepository(),
     private readonly auth: AuthRepository = new AuthRepository(),
@@ -94,6 +116,41 @@ export class HomeDataRepository {
   /** Tells the backend that `phone` (national form) signs out. */
   logoutByPhone(phone: string): Promise<void> {
     return this.auth.logoutByPhone(phone);
+  }
+
+  /** The catalogue needs no user: it goes with an empty token. Transport and reading errors reach the caller. */
+  async loadServiceTypes(): Promise<APIModel<ServiceType[]>> {
+    const response = await HttpHelpers.post(
+      settings().apiKeyV4,
+      [],
+      'api/v4/general/comservice_type/list',
+      '',
+    );
+    if (response.statusCode !== 200) {
+      return new APIModel<ServiceType[]>('ERR', response.statusCode, `Ошибка ${response.statusCode}`, []);
+    }
+    return fromMapDataListServiceTypes(decodeJsonObject(response.body));
+  }
+
+  /**
+   * Registers the property that holds the account of `body` (phone, com_account,
+   * comservice_code) for the user of that phone; the token stays empty.
+   */
+  async addNewObject(body: RequestFields): Promise<APIModel<string>> {
+    const response = await HttpHelpers.post(settings().apiKeyV4, body, 'api/v4/home/comservice/check', '');
+    if (response.statusCode !== 200) return refusal(response.statusCode);
+    return APIModel.fromMap(decodeJsonObject(response.body), textData);
+  }
+
+  /** Attaches the account of `body` (com_account, comservice_code) to the property `homeUuid`. */
+  async addNewAccount(body: RequestFields, homeUuid: string): Promise<APIModel<string>> {
+    const token = await this.local.get('api_token');
+    if (token === undefined) return new APIModel('ERR', 99, 'Вы не зарегистрированы в системе', '');
+    // The identifier is one path segment, whatever characters it holds.
+    const path = `api/v4/home/comservice/${encodeURIComponent(homeUuid)}/update`;
+    const response = await HttpHelpers.post(settings().apiKeyV4, body, path, token);
+    if (response.statusCode !== 200) return refusal(response.statusCode);
+    return APIModel.fromMap(decodeJsonObject(response.body), textData);
   }
 
   toString(): string {

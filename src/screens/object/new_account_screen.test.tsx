@@ -6,7 +6,7 @@ import { NewAccountCubit } from '../../cubit/new_account/new_account_cubit';
 import { APIModel } from '../../model/api_model';
 import type { HomeData } from '../../model/home_data';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
-import { ObjectRepository } from '../../repository/data_repository/object_repository';
+import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
 import { aHomeData } from '../../test/factories/home_data_factories';
@@ -27,7 +27,7 @@ const office = aHomeData({ homeUuid: 'uuid-office', address: 'пр. Чуй', dom
 
 type Answer = () => Promise<APIModel<string>>;
 
-class FakeObjects extends ObjectRepository {
+class FakeObjects extends HomeDataRepository {
   readonly sent: Array<[RequestFields, string]> = [];
   catalogueLoads = 0;
   constructor(
@@ -55,7 +55,7 @@ function setUp({
   const data = new FakeDataCubit({ homes });
   renderWithHolders(<NewAccountScreen />, (scope) => {
     scope
-      .provide(ObjectRepository, () => objects)
+      .provide(HomeDataRepository, () => objects)
       .provide(NewAccountCubit, () => new NewAccountCubit(objects))
       .provide(DataCubit, () => data);
   });

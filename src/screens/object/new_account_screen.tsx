@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTool
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ServiceTypeCubit } from '../../cubit/service_type/service_type_cubit';
-import { ObjectRepository } from '../../repository/data_repository/object_repository';
+import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { useCubitState, useProvided } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
 import { NewAccountScreenWidget } from './new_account_screen_widget';
@@ -13,7 +13,7 @@ export const NEW_ACCOUNT_PATH = '/newAccountScreen';
 
 /** Attaching a utility account to a property, with a catalogue of its own loaded for each visit. */
 export function NewAccountScreen() {
-  const repository = useProvided(ObjectRepository);
+  const repository = useProvided(HomeDataRepository);
   const [catalogue] = useState(() => new ServiceTypeCubit(repository));
   const state = useCubitState(catalogue);
   const navigation = useTolviNavigation();

@@ -4,7 +4,7 @@ import { ServiceOrg, ServiceType } from '../../model/service_type';
 import { fakeBackend, type FakeReply } from '../../test/factories/fake_backend';
 import { HttpException } from '../http_errors';
 import { LocalRepository } from '../local_repository';
-import { ObjectRepository } from './object_repository';
+import { HomeDataRepository } from './home_data_repository';
 
 const base = () => settings().baseUrl;
 const key = () => settings().apiKeyV4;
@@ -14,7 +14,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('ObjectRepository.loadServiceTypes', () => {
+describe('HomeDataRepository.loadServiceTypes', () => {
   it('asks for the catalogue with an empty token and reads the kinds with their organisations', async () => {
     const { requests } = backend({
       body: {
@@ -27,7 +27,7 @@ describe('ObjectRepository.loadServiceTypes', () => {
         ],
       },
     });
-    const result = await new ObjectRepository().loadServiceTypes();
+    const result = await new HomeDataRepository().loadServiceTypes();
     expect(requests.map((r) => [r.path, r.body])).toEqual([
       ['api/v4/general/comservice_type/list', `{"api_token":"","api_key":"${key()}"}`],
     ]);
@@ -54,7 +54,7 @@ describe('ObjectRepository.loadServiceTypes', () => {
     },
   ])('$name gives an empty list', async ({ reply, status, code, message }) => {
     backend(reply);
-    const result = await new ObjectRepository().loadServiceTypes();
+    const result = await new HomeDataRepository().loadServiceTypes();
     expect([result.status, result.code, result.message, result.data]).toEqual([status, code, message, []]);
   });
 
@@ -67,16 +67,16 @@ describe('ObjectRepository.loadServiceTypes', () => {
     { name: 'a dropped connection', reply: { fail: new TypeError('fetch failed') } },
   ])('lets $name reach the caller', async ({ reply }) => {
     backend(reply);
-    await expect(new ObjectRepository().loadServiceTypes()).rejects.toBeInstanceOf(Error);
+    await expect(new HomeDataRepository().loadServiceTypes()).rejects.toBeInstanceOf(Error);
   });
 });
 
-describe('ObjectRepository.addNewObject', () => {
+describe('HomeDataRepository.addNewObject', () => {
   it('sends the phone, the account and the organisation code after the empty token and the key', async () => {
     const { requests } = backend({
       body: { status: 'OK', code: 200, message: 'Добавлено', data: { data: 'ok' } },
     });
-    const result = await new ObjectRepository().addNewObject({
+    const result = await new HomeDataRepository().addNewObject({
       phone: '0700123456',
       com_account: '0125034-1',
       comservice_code: '12',
@@ -92,7 +92,7 @@ describe('ObjectRepository.addNewObject', () => {
 
   it('reads a refusal in the body and turns another HTTP status into an error envelope', async () => {
     backend({ body: { status: 'ERR', code: 404, message: 'Лицевой счет не найден' } });
-    const refused = await new ObjectRepository().addNewObject({
+    const refused = await new HomeDataRepository().addNewObject({
       phone: '',
       com_account: '1',
       comservice_code: '12',
@@ -100,7 +100,7 @@ describe('ObjectRepository.addNewObject', () => {
     expect([refused.status, refused.message, refused.data]).toEqual(['ERR', 'Лицевой счет не найден', '']);
     vi.unstubAllGlobals();
     backend({ status: 500, body: 'oops' });
-    const failed = await new ObjectRepository().addNewObject({
+    const failed = await new HomeDataRepository().addNewObject({
       phone: '',
       com_account: '1',
       comservice_code: '12',
@@ -111,17 +111,17 @@ describe('ObjectRepository.addNewObject', () => {
   it('lets a transport failure reach the caller', async () => {
     backend({ fail: new TypeError('fetch failed') });
     await expect(
-      new ObjectRepository().addNewObject({ phone: '', com_account: '1', comservice_code: '12' }),
+      new HomeDataRepository().addNewObject({ phone: '', com_account: '1', comservice_code: '12' }),
     ).rejects.toBeInstanceOf(HttpException);
   });
 });
 
-describe('ObjectRepository.addNewAccount', () => {
+describe('HomeDataRepository.addNewAccount', () => {
   const body = { com_account: '1705512340', comservice_code: '17' };
 
   it('sends nothing without a stored user token', async () => {
     const { requests } = backend({ body: { status: 'OK', code: 200, message: '' } });
-    const result = await new ObjectRepository().addNewAccount(body, 'uuid-1');
+    const result = await new HomeDataRepository().addNewAccount(body, 'uuid-1');
     expect(requests).toHaveLength(0);
     expect([result.status, result.code, result.message, result.data]).toEqual([
       'ERR',
@@ -135,7 +135,7 @@ describe('ObjectRepository.addNewAccount', () => {
     const local = new LocalRepository();
     await local.save('api_token', 'user-token-1');
     const { requests } = backend({ body: { status: 'OK', code: 200, message: 'Сохранено' } });
-    const repository = new ObjectRepository(local);
+    const repository = new HomeDataRepository(local);
     await repository.addNewAccount(body, '5464311c-e5b5');
     await repository.addNewAccount(body, '../user/delete?x=1');
     expect(requests.map((r) => r.path)).toEqual([
@@ -151,7 +151,7 @@ describe('ObjectRepository.addNewAccount', () => {
     const local = new LocalRepository();
     await local.save('api_token', 'user-token-1');
     backend({ status: 403, body: '' });
-    const result = await new ObjectRepository(local).addNewAccount(body, 'uuid-1');
+    const result = await new HomeDataRepository(local).addNewAccount(body, 'uuid-1');
     expect([result.status, result.code, result.message]).toEqual(['ERR', 99, 'Ошибка 403']);
   });
 });
