@@ -204,6 +204,23 @@ describe('NewObjectScreenWidget: the outcome', () => {
     expect(navigation.pop).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      outcome: 'refusal',
+      answer: () => Promise.resolve(new APIModel('ERR', 404, 'Лицевой счет не найден', '')),
+    },
+    { outcome: 'success', answer: accepted },
+  ])('leaves the $outcome of a registration it did not send (a receipt scan) alone', async ({ answer }) => {
+    const { newObject, data } = setUp({ answer });
+    await screen.findByText('Выберите вид услуги:');
+    newObject.changeState('3011009518', 'zone');
+    await act(() => newObject.addNewObject());
+    await advance(1500);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(data.loads).toBe(0);
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
   it('shows a transport failure and leaves the state and the form as they were', async () => {
     const { newObject } = setUp({
       answer: () => Promise.reject(new HttpException('Connection reset by peer')),

@@ -146,6 +146,9 @@ export function NewObjectScreenWidget({ serviceTypes }: { serviceTypes: readonly
   // Once the form has been complete it stays sendable while the form lives.
   const [saveEnabled, setSaveEnabled] = useState(false);
   const mounted = useRef(true);
+  // The holder is shared with the home screen's receipt scan and with this form in the other
+  // tabs: a form answers only for what it sent itself.
+  const sending = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -159,6 +162,8 @@ export function NewObjectScreenWidget({ serviceTypes }: { serviceTypes: readonly
   };
 
   useCubitListener(newObject, (state) => {
+    if (state.status === NewObjectStatus.initial || !sending.current) return;
+    sending.current = false;
     if (state.status === NewObjectStatus.error) {
       printLog(`new accoutn error ${state.failure.message}`);
       void showErrorDialog(state.failure.message)
@@ -212,7 +217,9 @@ export function NewObjectScreenWidget({ serviceTypes }: { serviceTypes: readonly
     }
     accountInput.current?.blur();
     newObject.changeState(account, org.code);
+    sending.current = true;
     newObject.addNewObject().catch((error: unknown) => {
+      sending.current = false;
       void showErrorDialog(errorText(error));
     });
   };
