@@ -3,6 +3,10 @@
  * drawn, against the demo backend with a fixed delay per request, compared with the least the
  * requests themselves take; and how much JavaScript the first screen downloads.
  *
+ * Each case runs twice: with the app and the backend on two origins, as the browser tests have
+ * it (every new backend path then costs the browser a CORS preflight), and behind one origin,
+ * as a web deployment under one host name has it (no preflights).
+ *
  *   npm run bench                 # 7 runs per case
  *   BENCH_RUNS=3 npm run bench
  *   BENCH_TRACE=1 npm run bench  # also the backend's answers of each case's last run, in time
@@ -19,10 +23,12 @@ import { serveStatic } from '../e2e/static_server';
 import { startServer } from '../server/app';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';
 import { homeDrawnProbe } from './home_drawn_probe';
+import { startSameOriginProxy } from './same_origin_proxy';
 import { median, table } from './stats';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, 'bench/.artifacts/dist');
+const SAME_ORIGIN_DIR = resolve(ROOT, 'bench/.artifacts/dist-same-origin');
 /** The backend's delay before each answer. */
 const DELAY_MS = 150;
 /** The reachability probe and the six requests of a load, one after another. */
@@ -86,17 +92,18 @@ class AnswerLog {
   }
 }
 
-function build(backendPort: number): void {
+/** Builds the app for the backend at `port` on 127.0.0.1. */
+function build(port: number, outDir: string): void {
   execFileSync(
     resolve(ROOT, 'node_modules/.bin/vite'),
-    ['build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir'],
+    ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
-        VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/`,
-        VITE_REACHABILITY_HOST: `127.0.0.1:${backendPort}`,
+        VITE_API_BASE_URL: `http://127.0.0.1:${port}/`,
+        VITE_REACHABILITY_HOST: `127.0.0.1:${port}`,
       },
     },
   );
@@ -185,13 +192,26 @@ function gzipBytes(paths: readonly string[]): number {
 
 const ms = (value: number) => `${Math.round(value)}`;
 
+interface Deployment {
+  readonly name: string;
+  readonly appUrl: string;
+}
+
 async function main(): Promise<void> {
   const log = new AnswerLog();
   const server = await startServer({ port: 0, latencyMs: DELAY_MS, log: log.line });
   const backend = new DemoBackend(server.url);
-  process.stdout.write(`Building the app against ${server.url} ...\n`);
-  build(server.port);
+  const proxy = await startSameOriginProxy();
+  process.stdout.write(`Building the app against ${server.url} and ${proxy.url} ...\n`);
+  build(server.port, OUT_DIR);
+  build(proxy.port, SAME_ORIGIN_DIR);
   const app = await serveStatic(OUT_DIR);
+  const sameOriginApp = await serveStatic(SAME_ORIGIN_DIR);
+  proxy.route({ app: sameOriginApp.url, backend: server.url });
+  const deployments: readonly Deployment[] = [
+    { name: 'two origins', appUrl: app.url },
+    { name: 'one origin', appUrl: proxy.url },
+  ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -211,59 +231,65 @@ async function main(): Promise<void> {
       await backend.seed(benchCase.seed);
       const { token, date } = await backend.login(benchCase.phone);
       const session = { token, date, phone: benchCase.phone };
-      // One run to warm the machine (the build's files in the OS cache, the browser's processes).
-      await runOnce(browser, app.url, log, session, benchCase.cpuSlowdown);
-      const results: RunResult[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        results.push(await runOnce(browser, app.url, log, session, benchCase.cpuSlowdown));
-        process.stdout.write('.');
+      for (const deployment of deployments) {
+        const name = `${benchCase.name}, ${deployment.name}`;
+        // One run to warm the machine (the build's files in the OS cache, the browser's processes).
+        await runOnce(browser, deployment.appUrl, log, session, benchCase.cpuSlowdown);
+        const results: RunResult[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          results.push(await runOnce(browser, deployment.appUrl, log, session, benchCase.cpuSlowdown));
+          process.stdout.write('.');
+        }
+        const drawn = median(results.map((result) => result.drawnMs));
+        const ratio = drawn / LOWER_BOUND_MS;
+        const target =
+          benchCase.targetRatio === undefined
+            ? ''
+            : `≤ ${benchCase.targetRatio} ${ratio <= benchCase.targetRatio ? 'met' : 'MISSED'}`;
+        const last = results[results.length - 1] as RunResult;
+        if (process.env.BENCH_TRACE) {
+          details.push(`${name}, last run:`, ...last.timeline.map((line) => `  ${line}`));
+          details.push(`  ${ms(last.drawnMs)} ms home tab drawn`);
+        }
+        if (benchCase.seed === 'small' && benchCase.cpuSlowdown === 1 && deployment.appUrl === app.url) {
+          firstScreenScripts = last.scripts;
+        }
+        const drawnTimes = results.map((r) => r.drawnMs);
+        rows.push([
+          name,
+          ms(drawn),
+          `${ms(Math.min(...drawnTimes))}–${ms(Math.max(...drawnTimes))}`,
+          ms(LOWER_BOUND_MS),
+          ratio.toFixed(2),
+          target,
+        ]);
+        details.push(
+          `${name}: first answer at ${ms(median(results.map((r) => r.firstAnswerMs)))} ms, ` +
+            `last at ${ms(median(results.map((r) => r.lastAnswerMs)))} ms, drawn at ${ms(drawn)} ms; answers ` +
+            Object.entries(last.answers)
+              .map(([method, count]) => `${method} ${count}`)
+              .join(', '),
+        );
       }
-      const drawn = median(results.map((result) => result.drawnMs));
-      const ratio = drawn / LOWER_BOUND_MS;
-      const met =
-        benchCase.targetRatio === undefined ? '' : ratio <= benchCase.targetRatio ? 'met' : 'MISSED';
-
-      const last = results[results.length - 1] as RunResult;
-      if (process.env.BENCH_TRACE) {
-        details.push(`${benchCase.name}, last run:`, ...last.timeline.map((line) => `  ${line}`));
-        details.push(`  ${ms(last.drawnMs)} ms home tab drawn`);
-      }
-      if (benchCase.seed === 'small' && benchCase.cpuSlowdown === 1) firstScreenScripts = last.scripts;
-      rows.push([
-        benchCase.name,
-        ms(drawn),
-        `${ms(Math.min(...results.map((r) => r.drawnMs)))}–${ms(Math.max(...results.map((r) => r.drawnMs)))}`,
-        ms(LOWER_BOUND_MS),
-        ratio.toFixed(2),
-        benchCase.targetRatio === undefined ? '' : `≤ ${benchCase.targetRatio} ${met}`,
-      ]);
-      details.push(
-        `${benchCase.name}: first answer at ${ms(median(results.map((r) => r.firstAnswerMs)))} ms, ` +
-          `last at ${ms(median(results.map((r) => r.lastAnswerMs)))} ms, drawn at ${ms(drawn)} ms; answers ` +
-          Object.entries(last.answers)
-            .map(([method, count]) => `${method} ${count}`)
-            .join(', '),
-      );
     }
   } finally {
     await browser.close();
     app.server.close();
+    sameOriginApp.server.close();
+    proxy.server.close();
     await server.close();
   }
   process.stdout.write('\n\n');
   process.stdout.write(
     `Start-up to the home tab drawn (signed in), backend delay ${DELAY_MS} ms per request, median of ${RUNS} runs\n`,
   );
-  process.stdout.write(
-    `${table(['case', 'median ms', 'range ms', `lower bound ms (${SEQUENTIAL_REQUESTS} x ${DELAY_MS})`, 'ratio', 'target'], rows)}\n\n`,
-  );
+  const bound = `lower bound ms (${SEQUENTIAL_REQUESTS} x ${DELAY_MS})`;
+  process.stdout.write(`${table(['case', 'median ms', 'range ms', bound, 'ratio', 'target'], rows)}\n\n`);
   for (const line of details) process.stdout.write(`${line}\n`);
   const kb = gzipBytes(firstScreenScripts) / 1024;
-  const jsMet = kb <= JS_TARGET_KB ? 'met' : 'MISSED';
-
   process.stdout.write(
     `\nJavaScript of the first screen: ${firstScreenScripts.length} files, ${kb.toFixed(1)} KB gzip ` +
-      `(target ≤ ${JS_TARGET_KB} KB: ${jsMet})\n`,
+      `(target ≤ ${JS_TARGET_KB} KB: ${kb <= JS_TARGET_KB ? 'met' : 'MISSED'})\n`,
   );
   for (const path of [...new Set(firstScreenScripts)]) {
     process.stdout.write(`  ${path}  ${(gzipBytes([path]) / 1024).toFixed(1)} KB\n`);
