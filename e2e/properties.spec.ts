@@ -1,9 +1,10 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import type { DemoBackend } from './backend';
 import { chromiumPath } from './chromium';
 import { DEMO_PHONE, expect, openSignedIn, test } from './fixtures';
-import { writeQrVideo } from './receipt_qr';
+import { writePlainVideo, writeQrVideo } from './receipt_qr';
 
 /**
  * Changing the user's properties: adding one by kind, organisation and account, by the QR
@@ -17,8 +18,11 @@ const DEMO_HOMES = {
   dzhal: '8019bea1-3eac-4d61-8c4f-332ef7c40952',
   chui: '66900cc5-08af-46c2-8cdc-e2764f93c866',
 };
-/** A receipt's QR text: six characters of its own, then the property's account with its association. */
-const KIEVSKAYA_RECEIPT = 'TLV001' + '3011009518';
+/**
+ * The photo of a receipt of the seeded property on ул. Киевская: its QR code reads six
+ * characters of the receipt's own, then the property's account ("TLV0013011009518").
+ */
+const KIEVSKAYA_RECEIPT_PICTURE = resolve(import.meta.dirname, 'pictures', 'receipt_qr.jpg');
 
 async function api(backend: DemoBackend, path: string, body: Record<string, unknown>): Promise<Response> {
   return fetch(`${backend.url}${path}`, {
@@ -108,6 +112,9 @@ test.describe('adding a property', () => {
     await expect(page.getByRole('heading', { name: 'Добавить недвижимость' })).toHaveCount(0);
     await expect(shownPage(page).getByText('Моя квартира').first()).toBeVisible();
     await expect(shownPage(page).getByText('Добавьте свой адрес')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Объекты' }).click();
+    await expect(shownPage(page).getByTestId('service-tile')).toHaveCount(1);
+    await expect(shownPage(page).getByTestId('service-tile')).toContainText('ТСЖ «Токтогула-125»');
   });
 
   test('an unknown account shows the backend message and the form keeps its contents', async ({
@@ -245,8 +252,10 @@ test.describe('scanning a receipt', () => {
   // Each journey starts a browser of its own.
   test.slow();
   test('registers the property of the receipt and shows it after the reload', async ({ backend, appUrl }) => {
-    const video = resolve(ARTIFACTS, 'receipt_qr.y4m');
-    writeQrVideo(video, KIEVSKAYA_RECEIPT);
+    // Chromium's fake camera plays a file of JPEG frames in a loop; one frame is this picture.
+    const video = resolve(ARTIFACTS, 'receipt_qr.mjpeg');
+    mkdirSync(ARTIFACTS, { recursive: true });
+    copyFileSync(KIEVSKAYA_RECEIPT_PICTURE, video);
     await withFakeCamera(video, async (page) => {
       await openSignedIn(page, backend, appUrl);
       await expect(shownPage(page).getByText('Квартира на ул. Киевская')).toHaveCount(0);
@@ -257,6 +266,31 @@ test.describe('scanning a receipt', () => {
         timeout: 20_000,
       });
       await expect(page.locator('.tolvi-qr-scanner')).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  });
+
+  test('cancelling the scan registers nothing', async ({ backend, appUrl }) => {
+    const video = resolve(ARTIFACTS, 'no_code.y4m');
+    writePlainVideo(video);
+    await withFakeCamera(video, async (page) => {
+      const registrations: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('comservice/check')) registrations.push(request.url());
+      });
+      await openSignedIn(page, backend, appUrl);
+      await expect(shownPage(page).getByText('Моя квартира').first()).toBeVisible();
+      await shownPage(page)
+        .getByText(/Cканировать QR-код/)
+        .click();
+      const scanner = page.locator('.tolvi-qr-scanner');
+      await expect(scanner.locator('video')).toHaveCount(1);
+      await scanner.getByRole('button', { name: 'Отмена' }).click();
+      await expect(scanner).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(registrations).toEqual([]);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(shownPage(page).getByText('Квартира на ул. Киевская')).toHaveCount(0);
     });
   });
 

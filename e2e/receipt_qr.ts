@@ -2,9 +2,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 /**
- * A small QR encoder for the scan journey's receipt picture: byte mode, error correction
- * level L, versions 1 to 5 (one error-correction block each, up to 106 bytes), mask 0. It
- * also writes the picture as a YUV4MPEG2 video, which Chromium's fake camera plays in a loop.
+ * A small QR encoder: byte mode, error correction level L, versions 1 to 5 (one
+ * error-correction block each, up to 106 bytes), mask 0. It drew the code on the receipt
+ * picture (pictures/receipt_qr.jpg) and writes the camera pictures of the other scan journeys
+ * as YUV4MPEG2 videos, which Chromium's fake camera plays in a loop.
  */
 
 /** Data and error-correction codewords of versions 1 to 5 at level L (a single block each). */
@@ -143,6 +144,25 @@ export function qrMatrix(text: string): boolean[][] {
   return dark;
 }
 
+/** Writes a YUV4MPEG2 video of `frames` identical frames of the given brightness plane. */
+function writeVideo(path: string, luma: Buffer, width: number, height: number, frames: number): void {
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(
+    path,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`),
+      ...Array.from({ length: frames }, () => frame),
+    ]),
+  );
+}
+
+/** A camera looking at a blank sheet: nothing to read. */
+export function writePlainVideo(path: string, width = 640, height = 480, frames = 2): void {
+  writeVideo(path, Buffer.alloc(width * height, 200), width, height, frames);
+}
+
 /**
  * Writes a YUV4MPEG2 video of `frames` identical frames showing the QR code of `text` in
  * black on white, centred, with a quiet zone of four modules.
@@ -161,14 +181,5 @@ export function writeQrVideo(path: string, text: string, width = 640, height = 4
       if (matrix[row]?.[col]) luma[(top + y) * width + left + x] = 16;
     }
   }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(
-    path,
-    Buffer.concat([
-      Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`),
-      ...Array.from({ length: frames }, () => frame),
-    ]),
-  );
+  writeVideo(path, luma, width, height, frames);
 }

@@ -9,6 +9,9 @@ import { DeletehomeInitial } from '../../cubit/deletehome/deletehome_state';
 import { left, right, unit } from '../../domain/either';
 import { TolviFailure } from '../../domain/failures/tolvi_failure';
 import { IResidentRepository } from '../../domain/i_resident_repository';
+import { ResidentRepository } from '../../infrastructure/resident_repository';
+import { settings } from '../../config/settings';
+import { fakeBackend } from '../../test/factories/fake_backend';
 import { LocalRepository } from '../../repository/local_repository';
 import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT, useDeleteHomeListener } from './delete_home_listener';
 import { FakeDataCubit, renderWithHolders } from './properties_test_kit';
@@ -33,12 +36,13 @@ function Listener() {
   return null;
 }
 
-async function setUp(outcomes: boolean[], shownPath: string) {
+async function setUp(outcomes: boolean[] | IResidentRepository, shownPath: string) {
   router.routeInfo.pathname = shownPath;
   router.goBack.mockClear();
   const local = new LocalRepository();
   await local.save('api_token', 'user-token-1');
-  const bloc = new DeletehomeBloc(new Residents(outcomes), local);
+  const residents = Array.isArray(outcomes) ? new Residents(outcomes) : outcomes;
+  const bloc = new DeletehomeBloc(residents, local);
   const data = new FakeDataCubit();
   const messages: string[] = [];
   const stop = subscribeSnackBars(() => {
@@ -56,6 +60,7 @@ async function setUp(outcomes: boolean[], shownPath: string) {
 const stops: Array<() => void> = [];
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   for (const stop of stops.splice(0)) stop();
   void act(() => hideSnackBars());
 });
@@ -89,5 +94,24 @@ describe('useDeleteHomeListener', () => {
     act(() => hideSnackBars());
     await remove();
     expect(messages).toEqual([HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT]);
+  });
+
+  it('over the backend: two answers of 500 tell the failure once, the next 200 tells the success', async () => {
+    const statuses = [500, 500, 200];
+    const { requests } = fakeBackend(settings().baseUrl, () => ({
+      status: statuses.shift() ?? 200,
+      body: { status: 'OK', code: 200, message: '' },
+    }));
+    const { data, messages, remove } = await setUp(new ResidentRepository(), '/navbar/services/serviceInfo');
+    await remove();
+    await remove();
+    expect(messages).toEqual([HOME_NOT_REMOVED_TEXT]);
+    expect(data.loads).toBe(0);
+    act(() => hideSnackBars());
+    await remove();
+    expect(messages).toEqual([HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT]);
+    expect(data.loads).toBe(1);
+    expect(router.goBack).toHaveBeenCalledTimes(1);
+    expect(requests.map((r) => r.path)).toEqual(Array(3).fill('api/v4/home/comservice/user/delete'));
   });
 });
