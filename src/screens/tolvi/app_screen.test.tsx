@@ -1,9 +1,8 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route } from 'react-router-dom';
 import { type LogEntry, onLog } from '../../config/log';
+import { renderWithApp } from '../../test/render_with_app';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import {
   AppScreen,
@@ -106,35 +105,26 @@ function HousePage() {
   );
 }
 
-function renderShell() {
+async function renderShell() {
   const printed: string[] = [];
   const stop = onLog((entry: LogEntry) => {
     if (entry.channel === 'console') printed.push(entry.message);
   });
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/navbar/home']}>
-        <IonRouterOutlet>
-          <Route
-            path="/navbar/*"
-            element={
-              <AppScreen
-                roots={[
-                  <Root key="0" title="home" />,
-                  <Root key="1" title="accounts" />,
-                  <Root key="2" title="services" />,
-                  <Root key="3" title="profile" />,
-                ]}
-                pages={[
-                  { path: '/navbar/home/house', element: <HousePage /> },
-                  { path: '/navbar/accounts/house', element: <HousePage /> },
-                ]}
-              />
-            }
-          />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
-    </IonApp>,
+  await renderWithApp(
+    <AppScreen
+      roots={[
+        <Root key="0" title="home" />,
+        <Root key="1" title="accounts" />,
+        <Root key="2" title="services" />,
+        <Root key="3" title="profile" />,
+      ]}
+      pages={[
+        { path: '/navbar/home/house', element: <HousePage /> },
+        { path: '/navbar/accounts/house', element: <HousePage /> },
+      ]}
+    />,
+    // The shell's own pages stand in for the app's: every name opens as it is.
+    { path: '/navbar/home', route: '/navbar/*', resolver: { resolve: (path) => ({ path, instant: false }) } },
   );
   return { printed, stop };
 }
@@ -147,14 +137,14 @@ afterEach(async () => {
 
 describe('AppScreen', () => {
   it('opens a page under the tab shown, with the object it was given', async () => {
-    const { stop } = renderShell();
+    const { stop } = await renderShell();
     await userEvent.click(await screen.findByRole('button', { name: 'open house from home' }));
     expect(await screen.findByText('house at home street 1')).toBeInTheDocument();
     stop();
   });
 
   it('keeps a tab’s root page when it is asked to close, and says so on the console', async () => {
-    const { printed, stop } = renderShell();
+    const { printed, stop } = await renderShell();
     await userEvent.click(await screen.findByRole('button', { name: 'close home' }));
     await act(() => pause(100));
     stop();
@@ -163,7 +153,7 @@ describe('AppScreen', () => {
   });
 
   it('shows the four tabs in order', async () => {
-    const { stop } = renderShell();
+    const { stop } = await renderShell();
     stop();
     await waitFor(() =>
       expect([...document.querySelectorAll('ion-tab-button')].map((button) => button.textContent)).toEqual([

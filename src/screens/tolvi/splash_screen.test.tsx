@@ -1,18 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTopDialog } from '../../config/dialogs';
 import { type LogEntry, onLog } from '../../config/log';
-import { AuthBloc } from '../../cubit/auth/auth_bloc';
-import { AuthAppStartEvent } from '../../cubit/auth/auth_event';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { Failure } from '../../model/failure';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { initializeGetIt } from '../../ingection';
+import { provision, renderApp } from '../../test/render_with_app';
 import { allowConsoleError } from '../../test/setup';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
-import { LocalRepository, setKeyValueStore } from '../../repository/local_repository';
-import { createRootScope, TolviApp } from '../../tolvi_app';
 
 /** A home data holder whose load ends however the test says. */
 class ScriptedDataCubit extends DataCubit {
@@ -31,38 +26,31 @@ class ScriptedDataCubit extends DataCubit {
 const failed = (message: string) =>
   new DataCubitState({ status: DataStatus.error, failure: new Failure('', message) });
 
-function startApp(options: {
+async function startApp(options: {
   online?: boolean | 'waiting';
   token?: boolean;
   outcome?: () => DataCubitState;
 }) {
-  const store = new MemoryKeyValueStore();
-  store.values.set('locale', 'ru');
-  if (options.token) {
-    store.values.set('api_token', 'token-of-the-user');
-    store.values.set('api_date', '2999-01-01 00:00:00');
-  }
-  setKeyValueStore(() => store);
-  initializeGetIt();
   const data = new ScriptedDataCubit(
     options.outcome ?? (() => new DataCubitState({ status: DataStatus.success })),
   );
-  const scope = createRootScope()
-    .provide(AuthBloc, (s) => {
-      const online = options.online ?? true;
-      // "waiting": the reachability probe never answers, so the splash screen stays.
-      const isOnline = () =>
-        online === 'waiting' ? new Promise<boolean>(() => undefined) : Promise.resolve(online);
-      const bloc = new AuthBloc(s.read(LocalRepository), { isOnline });
-      void bloc.add(new AuthAppStartEvent());
-      return bloc;
-    })
-    .provide(DataCubit, () => data);
+  const online = options.online ?? true;
   const routes: string[] = [];
   const stop = onLog((entry: LogEntry) => {
     if (entry.name === 'route') routes.push(entry.message);
   });
-  render(<TolviApp scope={scope} initialPath="/splash" />);
+  await renderApp({
+    store: {
+      locale: 'ru',
+      ...(options.token ? { api_token: 'token-of-the-user', api_date: '2999-01-01 00:00:00' } : {}),
+    },
+    // "waiting": the reachability probe never answers, so the splash screen stays.
+    reachability: {
+      isOnline: () =>
+        online === 'waiting' ? new Promise<boolean>(() => undefined) : Promise.resolve(online),
+    },
+    provide: [provision(DataCubit, data)],
+  });
   return { data, routes, stop };
 }
 
@@ -94,7 +82,7 @@ beforeEach(() => {
 
 describe('SplashScreen', () => {
   it('shows the logo, the indicator and the welcome row', async () => {
-    const { stop } = startApp({ online: 'waiting' });
+    const { stop } = await startApp({ online: 'waiting' });
     await until(() => screen.queryByText('Добро пожаловать домой') !== null);
     stop();
     expect(screen.getByAltText('Tolvi')).toBeInTheDocument();
@@ -103,21 +91,21 @@ describe('SplashScreen', () => {
   });
 
   it('opens the phone screen when nobody is signed in', async () => {
-    const { data, routes, stop } = startApp({ token: false });
+    const { data, routes, stop } = await startApp({ token: false });
     await until(() => routes.includes('/loginsms'));
     stop();
     expect(data.loads).toBe(0);
   });
 
   it('loads the home data once signed in and opens the tab shell when it arrives', async () => {
-    const { data, routes, stop } = startApp({ token: true });
+    const { data, routes, stop } = await startApp({ token: true });
     await until(() => routes.includes('/navbar') && screen.queryByText('Объекты') !== null);
     stop();
     expect(data.loads).toBe(1);
   });
 
   it('shows the error dialog with the failure and stays', async () => {
-    const { routes, stop } = startApp({ token: true, outcome: () => failed('Сервер недоступен') });
+    const { routes, stop } = await startApp({ token: true, outcome: () => failed('Сервер недоступен') });
     await until(dialogShown);
     const dialog = screen.getByRole('dialog');
     stop();
@@ -133,7 +121,7 @@ describe('SplashScreen', () => {
       { token: true, outcome: () => failed('Exception: HttpException: Connection reset by peer') },
     ],
   ])('opens the offline screen when %s; its notice closes alone', async (_name, options) => {
-    const { routes, stop } = startApp(options);
+    const { routes, stop } = await startApp(options);
     await until(dialogShown);
     const dialog = screen.getByRole('dialog');
     stop();

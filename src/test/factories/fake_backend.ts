@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { FAKED_FETCH } from '../fake_repository';
 
 /** One request as the app sent it. */
 export interface SentRequest {
@@ -22,7 +23,7 @@ export function fakeBackend(
   handler: (request: SentRequest) => FakeReply | Promise<FakeReply>,
 ): { readonly requests: SentRequest[] } {
   const requests: SentRequest[] = [];
-  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit): Promise<Response> => {
+  const fakeFetch = async (input: string | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
     const body = typeof init?.body === 'string' ? init.body : '';
     let json: Record<string, unknown> = {};
@@ -40,6 +41,7 @@ export function fakeBackend(
       status: reply.status ?? 200,
       headers: { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' },
     });
-  });
+  };
+  vi.stubGlobal('fetch', Object.assign(fakeFetch, { [FAKED_FETCH]: true }));
   return { requests };
 }

@@ -1,0 +1,92 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { ISmsRepository } from '../domain/i_sms_repository';
+import { right, unit } from '../domain/either';
+import { SMSInfoDTO } from '../model/sms_info_dto';
+import { HttpException } from '../repository/http_errors';
+import { HttpHelpers } from '../repository/http_helper';
+import { LocalRepository } from '../repository/local_repository';
+import { useRouteParams, useTolviNavigation } from '../screens/navigation';
+import { useProvided } from '../state/react';
+import { fakeOf } from './fake_repository';
+import { createTestScope, renderWithApp } from './render_with_app';
+import { allowConsoleError } from './setup';
+
+describe('fakeOf', () => {
+  it('answers with the methods given and fails the test, naming the method, for any other', async () => {
+    allowConsoleError(/ISmsRepository\.sendSms is not faked/);
+    const answering = fakeOf(ISmsRepository, { sendSms: () => Promise.resolve(right(unit)) });
+    const request = new SMSInfoDTO('700123456', '654321', false, 'key');
+    expect(await answering.sendSms(request)).toEqual(right(unit));
+
+    await expect(fakeOf(ISmsRepository).sendSms(request)).rejects.toThrow(
+      'ISmsRepository.sendSms is not faked in this test',
+    );
+    expect(console.error).toHaveBeenCalledWith('ISmsRepository.sendSms is not faked in this test');
+  });
+});
+
+describe('createTestScope', () => {
+  it('keeps every request off the network and says which one tried', async () => {
+    allowConsoleError(/a request to .*api\/v4\/home\/comservices left the test/);
+    createTestScope();
+    await expect(HttpHelpers.post('key', {}, 'api/v4/home/comservices', '')).rejects.toBeInstanceOf(
+      HttpException,
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/api\/v4\/home\/comservices left the test/),
+    );
+  });
+});
+
+interface House {
+  readonly address: string;
+}
+
+function PhonePage() {
+  const local = useProvided(LocalRepository);
+  const navigation = useTolviNavigation();
+  const [phone, setPhone] = useState('');
+  useEffect(() => {
+    void local.get('phone').then((value) => setPhone(value ?? 'none'));
+  }, [local]);
+  return (
+    <IonPage>
+      <IonContent>
+        <p>phone {phone}</p>
+        <button
+          type="button"
+          onClick={() => navigation.push('house', { address: 'Чуй 155' } satisfies House)}
+        >
+          open
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function HousePage() {
+  const house = useRouteParams<House>();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>house at {house?.address ?? 'nowhere'}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('renderWithApp', () => {
+  it('shows the screen over the given store and opens its stand-in pages with their objects', async () => {
+    await renderWithApp(<PhonePage />, {
+      path: '/navbar/home',
+      store: { phone: '0700123456' },
+      pages: { '/navbar/home/house': <HousePage /> },
+    });
+    expect(await screen.findByText('phone 0700123456')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByText('house at Чуй 155')).toBeInTheDocument();
+  });
+});
