@@ -4,6 +4,8 @@ import type { DemoBackend } from './backend';
 import { expect, seedStore, storeKey, test } from './fixtures';
 
 const SEND = 'Получить  СМС-пароль';
+/** The development build's demo code (.env.test). */
+const DEMO_CODE = '123456';
 const LIMIT_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
 
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
@@ -124,10 +126,16 @@ test('signing out from the profile tab forgets the token; signing in again skips
   await signInAs(page, MANY_HOMES_PHONE, () => sentCode(backend, MANY_HOMES_PHONE), false);
 });
 
-test('the demo phone signs in with the demo code, whatever code was sent', async ({ page, appUrl }) => {
+test('the demo phone signs in with the demo code when no SMS went out', async ({ page, appUrl, backend }) => {
+  await backend.faults([{ path: '/api/v4/general/send_sms', mode: 'reset' }]);
   await seedStore(page, { contract: 'read', locale: 'ru' });
   await openPhoneScreen(page, appUrl);
-  await signInAs(page, DEMO_PHONE, () => Promise.resolve('123456'), false);
+  await typePhone(page, DEMO_PHONE);
+  await requestCode(page);
+  await expect(page.getByText('Нет интернет соединения')).toBeVisible();
+  await expect(backend.smsCode(DEMO_PHONE)).rejects.toThrow(/No code was sent/);
+  await enterCode(page, DEMO_CODE);
+  await expectSignedIn(page);
 });
 
 test('a wrong code is refused with a notice and the user may try again', async ({

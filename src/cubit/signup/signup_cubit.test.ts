@@ -44,6 +44,17 @@ describe('SignupCubit', () => {
     ]);
   });
 
+  it('keeps what was typed out of its text form', () => {
+    const cubit = new SignupCubit(new FakeAuth(new Failure('200', '')));
+    cubit.nameChanged('Айгуль');
+    cubit.phoneChanged('0700123456');
+    cubit.addressChanged('Бишкек, Токтогула 1');
+    cubit.descChanged('кв. 5');
+    const text = String(cubit.state);
+    for (const typed of ['Айгуль', '0700123456', 'Токтогула', 'кв. 5']) expect(text).not.toContain(typed);
+    expect(text).toContain('initial');
+  });
+
   it('is submitting while the request runs', async () => {
     const cubit = new SignupCubit(new FakeAuth(new Failure('200', '')));
     const pending = cubit.signUp();

@@ -68,7 +68,11 @@ export class SignupState implements Registration {
     );
   }
 
+  /**
+   * The typed fields are the registration's body, a resident's personal data: the text form,
+   * which the developer log may show, leaves them out.
+   */
   toString(): string {
-    return `SignupState(name: ${this.name}, phone: ${this.phone}, address: ${this.address}, status: ${this.status})`;
+    return `SignupState(status: ${this.status}, failure: ${this.failure.toString()})`;
   }
 }

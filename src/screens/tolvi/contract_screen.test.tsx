@@ -7,11 +7,17 @@ import { navigationSpy, renderScreen, settle, signInWorld } from './sign_in_test
 
 const navigation = navigationSpy();
 const params: SignInPageParams = { phone: '+996 555 20 03 00' };
+const opened: { params: SignInPageParams | undefined } = { params };
 vi.mock('../navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof Navigation>()),
   useTolviNavigation: () => navigation,
-  useRouteParams: () => params,
+  useRouteParams: () => opened.params,
 }));
+
+beforeEach(() => {
+  opened.params = params;
+  navigation.resetTo.mockReset();
+});
 
 describe('ContractScreen', () => {
   it('lists the thirteen paragraphs in order, from the button sentence to the revocation', async () => {
@@ -47,5 +53,11 @@ describe('ContractScreen', () => {
     );
     expect(await world.local.get('contract')).toBe('read');
     expect(add).toHaveBeenCalledWith(new SmsServiceEventSendSms(params.phone));
+  });
+
+  it('starts the road again when opened without a number', async () => {
+    opened.params = undefined;
+    await renderScreen(signInWorld(), <ContractScreen />, '/loginsms/contract');
+    expect(navigation.resetTo).toHaveBeenCalledWith('/loginsms');
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoginCubit } from '../../cubit/login/login_cubit';
 import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
@@ -51,6 +51,13 @@ export function ContractScreen() {
   const [agreed, setAgreed] = useState(false);
   const [saving, setSaving] = useState(false);
   const phone = params?.phone ?? '';
+
+  useEffect(() => {
+    // Reached from the browser's history without a number: nothing to agree to, start again.
+    if (phone === '') navigation.resetTo('/loginsms');
+    // Once, for the number the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const proceed = async () => {
     if (!agreed || saving || phone === '') return;

@@ -20,6 +20,9 @@ import { OverlayHost } from '../common_widgets/overlay_host';
 
 /** Test doubles and providers for the sign-in screens (shared by their tests). */
 
+// The app's router takes react-router's v7 behaviour; so do the screens under test.
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export class FakeSmsRepository extends ISmsRepository {
   readonly sent: SMSInfoDTO[] = [];
   answer: Either<TolviFailure, Unit> = right(unit);
@@ -116,7 +119,7 @@ export async function settle(action: () => void = () => undefined): Promise<void
  */
 export async function renderScreen(world: SignInWorld, screen: ReactElement, path = '/loginsms') {
   const view = render(
-    <MemoryRouter initialEntries={[path]}>
+    <MemoryRouter initialEntries={[path]} future={ROUTER_FUTURE}>
       <Providers scope={world.scope}>
         {screen}
         <OverlayHost />
