@@ -1,7 +1,9 @@
 /**
  * A script for the page, run before the app: it notes the moment the content at `selector` is
- * first on screen, in milliseconds since navigation start, as `window.__homeDrawnAt`. It looks
- * once a frame; the frame after the one that first shows the content has been painted by then.
+ * first on screen, in milliseconds since navigation start, as `window.__homeDrawnAt`. It costs
+ * the app next to nothing until then: it looks only when the document changes, and once a
+ * frame only from the moment the content exists until it shows. The time noted is that of
+ * the frame after the one that first shows the content, which has been painted by then.
  *
  * Kept as source text: a function handed to the page would carry the helpers that the
  * TypeScript loader adds to it, which the page does not have.
@@ -9,19 +11,32 @@
 export function homeDrawnProbe(selector: string): string {
   return `(() => {
   const selector = ${JSON.stringify(selector)};
-  const visible = () => {
-    const element = document.querySelector(selector);
-    if (!element || element.closest('.ion-page-hidden, .ion-page-invisible')) return false;
+  let polling = false;
+  let noted = false;
+  const shown = (element) => {
+    if (element.closest('.ion-page-hidden, .ion-page-invisible')) return false;
     const box = element.getBoundingClientRect();
     return box.height > 0 && box.width > 0 && box.top < window.innerHeight;
   };
   const look = () => {
-    if (visible()) {
+    const element = document.querySelector(selector);
+    if (!element) {
+      polling = false;
+      return;
+    }
+    if (shown(element)) {
+      noted = true;
+      observer.disconnect();
       requestAnimationFrame(() => { window.__homeDrawnAt = performance.now(); });
       return;
     }
     requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  const observer = new MutationObserver(() => {
+    if (noted || polling || !document.querySelector(selector)) return;
+    polling = true;
+    requestAnimationFrame(look);
+  });
+  observer.observe(document, { childList: true, subtree: true });
 })();`;
 }
