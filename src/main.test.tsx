@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
+import { onLog } from './config/log';
 import { getIt } from './ingection';
 import { LoginCubit } from './cubit/login/login_cubit';
 import { resetPlatform, setPlatform } from './platform';
@@ -68,6 +69,34 @@ describe('start-up', () => {
     expect(await getPushToken()).toBe('device-token-1');
     await waitFor(() => expect(screen.getByText('Добро пожаловать домой')).toBeInTheDocument());
     expect(document.title).toBe('Tolvi');
+    root.remove();
+  });
+
+  it('starts without push when the push service fails to start, and says so in the developer log', async () => {
+    class BrokenPush extends BrowserPushMessaging {
+      readonly asked: string[] = [];
+      override initialize(): Promise<void> {
+        return Promise.reject(new Error('no google-services.json'));
+      }
+      override requestPermission(): Promise<PermissionAnswer> {
+        this.asked.push('permission');
+        return Promise.resolve('granted');
+      }
+    }
+    const push = new BrokenPush('device-token-2');
+    setPlatform({ push, reachability: { isOnline: () => Promise.resolve(false) } });
+    const lines: string[] = [];
+    const stop = onLog((entry) => lines.push(`${entry.channel} ${entry.message}`));
+    const root = document.createElement('div');
+    document.body.append(root);
+
+    await act(() => _initializeApp(root));
+    stop();
+    expect(lines).toContain('developer Push service unavailable: Error: no google-services.json');
+    // A service that did not start is not asked for anything.
+    expect(push.asked).toEqual([]);
+    expect(getIt.isRegistered(LoginCubit)).toBe(true);
+    await waitFor(() => expect(screen.getByText('Добро пожаловать домой')).toBeInTheDocument());
     root.remove();
   });
 });

@@ -24,6 +24,9 @@ const flyOutDuration = 200;
 const focusableSelector =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+const fieldSelector =
+  'input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled])';
+
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
 }
@@ -77,8 +80,10 @@ function DialogLayer({ entry, depth }: { entry: DialogEntry; depth: number }) {
 
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const first = frame.current?.querySelector<HTMLElement>(focusableSelector);
-    (first ?? frame.current)?.focus({ preventScroll: true });
+    // A field takes the focus at once (its keyboard opens); otherwise the dialog itself does, so
+    // no button wears a focus ring the user did not ask for, and Tab reaches the buttons.
+    const field = frame.current?.querySelector<HTMLElement>(fieldSelector);
+    (field ?? frame.current)?.focus({ preventScroll: true });
     return () => {
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
