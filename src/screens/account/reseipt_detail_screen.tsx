@@ -9,6 +9,7 @@ import { AccountCheckCard } from './account_check_card';
 import { ACCOUNT_PAYMENT_PAGE, type AccountPaymentParams } from './account_routes';
 import { fixedForm } from './money_forms';
 import { objectKey } from './object_key';
+import { usePageOpening } from './page_opening';
 import { useReceiptDownload } from './receipt_download';
 import { ReseiptDetailHeaderWidget } from './reseipt_detail_header_widget';
 import {
@@ -116,13 +117,18 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
   );
 }
 
-/** Opened with the `HomeData` of the receipt's home and month. */
+/**
+ * Opened with the `HomeData` of the receipt's home and month. Every opening sets the receipt
+ * up afresh from the accounts (whose choices persist on them); coming back to it from an
+ * account keeps it as it was.
+ */
 export function ReseiptDetailScreen() {
   const home = useRouteParams<HomeData>();
+  const opening = usePageOpening();
   return (
     <IonPage className="tolvi-receipt-page">
       <BackOnlyHeader />
-      {home ? <ReseiptDetailBody key={objectKey(home)} home={home} /> : <MissingPage />}
+      {home ? <ReseiptDetailBody key={`${objectKey(home)}:${opening}`} home={home} /> : <MissingPage />}
     </IonPage>
   );
 }
