@@ -147,6 +147,7 @@ describe('receipt of the newest month', () => {
     expect(within(full as HTMLElement).getByText('Оплачено 250.0 с')).toBeInTheDocument();
     expect(within(full as HTMLElement).queryByRole('checkbox')).toBeNull();
     expect(within(zero as HTMLElement).getByRole('checkbox')).not.toBeChecked();
+    expect(within(zero as HTMLElement).getByRole('checkbox')).toBeDisabled();
 
     expect(page.getByTestId('receipt-total')).toHaveTextContent('ИТОГО1170.45');
     expect(pdfButton().textContent).toBe('Открыть PDF  версию квитанции');
@@ -175,9 +176,9 @@ describe('receipt of the newest month', () => {
 
     fireEvent.click(all);
     expect(all).toBeChecked();
-    expect(newest.comserviceData.map((a) => a.selected)).toEqual([true, false, false, true]);
-    // An account that owes nothing never shows as ticked.
-    expect(z?.selected).toBe(true);
+    expect(newest.comserviceData.map((a) => a.selected)).toEqual([true, false, false, false]);
+    // An account that owes nothing is never ticked.
+    expect(z?.selected).toBe(false);
     expect(box('Мусор')).not.toBeChecked();
   });
 
@@ -236,6 +237,32 @@ describe('receipts opened one after another', () => {
       expect(within(topPage()).getByTestId('receipt-total')).toHaveTextContent('ИТОГО496.21'),
     );
     expect(cards().map((card) => card.dataset.look)).toEqual(['fullyPaid', 'unpaid']);
+  });
+
+  it('keeps the receipt as it was behind an account, and sets it up afresh when opened again', async () => {
+    const newest = home(1, {
+      comserviceData: [water(), aComserviceData({ name: 'Отопление', kOplate: 900 })],
+    });
+    await openReceipt(loadedState([newest]));
+    const all = () => within(topPage()).getByRole('checkbox', { name: 'Все службы' });
+    const waterBox = () => within(topPage()).getByRole('checkbox', { name: 'Водоканал' });
+    fireEvent.click(waterBox());
+    expect(all()).not.toBeChecked();
+
+    // Behind an account's screen the receipt stays open, choice and all.
+    fireEvent.click(cards()[1] as HTMLElement);
+    await screen.findByText('ЛИЦЕВОЙ СЧЕТ:');
+    fireEvent.click(within(topPage()).getByText('Закрыть'));
+    await waitFor(() => expect(topPage().querySelector('.tolvi-receipt')).not.toBeNull());
+    expect(all()).not.toBeChecked();
+
+    // Closed and opened again: the accounts keep their ticks, the receipt starts over.
+    fireEvent.click(topPage().querySelector('ion-back-button') as HTMLElement);
+    await waitFor(() => expect(topPage().querySelector('.tolvi-receipt')).toBeNull());
+    fireEvent.click(screen.getAllByTestId('house-info-card')[0] as HTMLElement);
+    await waitFor(() => expect(all()).toBeChecked());
+    expect(waterBox()).not.toBeChecked();
+    expect(newest.comserviceData[0]?.selected).toBe(false);
   });
 });
 

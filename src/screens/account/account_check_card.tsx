@@ -30,11 +30,12 @@ function UnpaidCard({ account, onSelect, onOpen, newest }: AccountCheckCardProps
     >
       <div className="tolvi-account-card__leading">
         {newest ? (
-          // An account that owes nothing is never shown as ticked.
+          // An account that owes nothing is never ticked: there is nothing to pay on it.
           <TickBox
             checked={account.selected && account.kOplate !== 0}
             onChange={onSelect}
             label={account.name}
+            disabled={account.kOplate === 0}
           />
         ) : (
           <AccountLogo account={account} />

@@ -99,6 +99,23 @@ describe('selection changes', () => {
     expect(changeAccountSelection(accounts, gas, false, all).allSelected).toBe(false);
   });
 
+  it('ticks "Все службы" again beside accounts that were paid into or owe nothing', () => {
+    const water = aComserviceData({ kOplate: 500 });
+    const power = aComserviceData({ kOplate: 300, payments: paid(100) });
+    const gas = aComserviceData({ kOplate: 200, payments: paid(200) });
+    const refuse = aComserviceData({ kOplate: 0 });
+    const accounts = [water, power, gas, refuse];
+    const cleared = changeAccountSelection(accounts, water, false, openReceipt(accounts));
+    expect(cleared.allSelected).toBe(false);
+
+    const again = changeAccountSelection(accounts, water, true, cleared);
+    expect(again).toEqual({ grandTotal: 1000, selectedTotal: 500, allSelected: true });
+    expect(accounts.map((a) => a.selected)).toEqual([true, false, false, false]);
+    // Clearing the partly paid account's box clears it, as any box does.
+    const withPower = changeAccountSelection(accounts, power, true, again);
+    expect(changeAccountSelection(accounts, power, false, withPower).allSelected).toBe(false);
+  });
+
   it('does not change the amounts chosen to pay', () => {
     const { power, accounts, opened } = receipt();
     changeAccountSelection(accounts, power, true, opened);
@@ -115,6 +132,16 @@ describe('selection changes', () => {
     const all = changeAllServices(accounts, true, none);
     expect(all).toEqual({ grandTotal: 1000, selectedTotal: 700, allSelected: true });
     expect(accounts.map((a) => a.selected)).toEqual([true, false, true]);
+  });
+
+  it('"Все службы" leaves an account that owes nothing unticked, and ticks an overpaid one', () => {
+    const refuse = aComserviceData({ kOplate: 0 });
+    const heat = aComserviceData({ kOplate: -50 });
+    const water = aComserviceData({ kOplate: 500 });
+    const accounts = [refuse, heat, water];
+    const all = changeAllServices(accounts, true, clearSelection(accounts, openReceipt(accounts)));
+    expect(accounts.map((a) => a.selected)).toEqual([false, true, true]);
+    expect(all.selectedTotal).toBe(450);
   });
 
   it('"Снять выбор" clears everything', () => {

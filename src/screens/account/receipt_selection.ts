@@ -54,7 +54,19 @@ export function openReceipt(accounts: readonly ComserviceData[]): ReceiptSelecti
   };
 }
 
-/** One account's tick box changed to `value`. */
+/**
+ * The accounts "Все службы" stands for: those without payments that owe something or have
+ * been overpaid. An account paid into has no part in it (it is ticked on its own, or has no
+ * tick box at all), and one that owes nothing never shows a tick.
+ */
+function isAllServicesAccount(account: ComserviceData): boolean {
+  return account.payments.length === 0 && account.kOplate !== 0;
+}
+
+/**
+ * One account's tick box changed to `value`. Ticking the last of the accounts "Все службы"
+ * stands for ticks it again; clearing any tick box clears it.
+ */
 export function changeAccountSelection(
   accounts: readonly ComserviceData[],
   account: ComserviceData,
@@ -64,21 +76,22 @@ export function changeAccountSelection(
   account.selected = value;
   const selectedTotal = sum(accounts.filter((a) => a.selected).map((a) => a.kOplate - a.paidSum));
   let allSelected = current.allSelected;
-  if (value && accounts.every((a) => a.selected)) allSelected = true;
+  if (value && accounts.filter(isAllServicesAccount).every((a) => a.selected)) allSelected = true;
   if (!value) allSelected = false;
   return { ...current, selectedTotal, allSelected };
 }
 
 /**
- * "Все службы" changed to `value`: the accounts without payments follow it; an account
- * that has been paid into is left for the resident to tick on its own.
+ * "Все службы" changed to `value`: the accounts it stands for follow it; an account that has
+ * been paid into is left for the resident to tick on its own, and one that owes nothing stays
+ * unticked.
  */
 export function changeAllServices(
   accounts: readonly ComserviceData[],
   value: boolean,
   current: ReceiptSelection,
 ): ReceiptSelection {
-  for (const account of accounts) account.selected = account.payments.length === 0 ? value : false;
+  for (const account of accounts) account.selected = isAllServicesAccount(account) ? value : false;
   const selectedTotal = sum(
     accounts.filter((a) => a.selected && a.payments.length === 0).map((a) => a.kOplate),
   );

@@ -12,6 +12,8 @@ export interface TickBoxProps {
   /** Blue while pressed, hovered or focused, as on the partly paid card and the other-amount box. */
   readonly pressBlue?: boolean;
   readonly labelClassName?: string;
+  /** Shown, but cannot be ticked. */
+  readonly disabled?: boolean;
 }
 
 /**
@@ -26,6 +28,7 @@ export function TickBox({
   emptyColor,
   pressBlue,
   labelClassName,
+  disabled,
 }: TickBoxProps) {
   const id = useId();
   const stop = (event: MouseEvent) => event.stopPropagation();
@@ -39,6 +42,7 @@ export function TickBox({
         className={classes.join(' ')}
         style={{ ['--tick-empty' as string]: emptyColor ?? '#F5F5F9' }}
         checked={checked}
+        disabled={disabled}
         aria-label={showLabel ? undefined : label}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.checked)}
       />
