@@ -14,7 +14,23 @@ export interface AccountPayAnotherSumProps {
 export function AccountPayAnotherSum({ ticked, text, onTick, onText }: AccountPayAnotherSumProps) {
   const field = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
-    if (ticked) void field.current?.setFocus();
+    if (!ticked) return;
+    // The field takes the focus once it is enabled, which the input does a render later.
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let tries = 0;
+    const focusWhenEnabled = () => {
+      void field.current?.getInputElement().then((input) => {
+        if (!live) return;
+        if (!input.disabled) input.focus();
+        else if (++tries < 30) timer = setTimeout(focusWhenEnabled, 16);
+      });
+    };
+    focusWhenEnabled();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [ticked]);
   return (
     <div className="tolvi-another-sum">

@@ -107,6 +107,7 @@ describe('account payment screen', () => {
     fireEvent.click(otherAmountBox());
     expect(otherAmountBox()).toBeChecked();
     await waitFor(() => expect(otherAmountField()).toBeEnabled());
+    await waitFor(() => expect(otherAmountField()).toHaveFocus());
     expect(account.total).toBe(500);
 
     type('150,5');
