@@ -112,6 +112,9 @@ test('a resident reads, chooses and opens the receipts of a property', async ({ 
   await firstBox.click();
   await expect(firstBox).not.toBeChecked();
   await expect(all).not.toBeChecked();
+  // Ticked again, the choice is whole again, beside the accounts paid into or owing nothing.
+  await firstBox.click();
+  await expect(all).toBeChecked();
   await receipt.getByRole('button', { name: 'Снять выбор' }).click();
   for (const box of await receipt.getByTestId('account-card').getByRole('checkbox').all())
     await expect(box).not.toBeChecked();
@@ -153,6 +156,15 @@ test('a resident reads, chooses and opens the receipts of a property', async ({ 
   await expect(account.getByText('Оплатить другую сумму:')).toBeVisible();
   await expect(page.locator('.tolvi-receipt-page')).toBeHidden();
   await shot(page, 'account-screen');
+  // Another amount: ticking the box puts the cursor in the field.
+  const otherAmount = account.getByPlaceholder('Укажите сумму оплаты');
+  await expect(otherAmount).toBeDisabled();
+  await account.getByRole('checkbox', { name: 'Оплатить другую сумму:' }).click();
+  await expect(otherAmount).toBeFocused();
+  await page.keyboard.type('150,5');
+  await expect(otherAmount).toHaveValue('150,5');
+  await expect(account.getByTestId('account-owed')).toHaveText(comma(partial.k_oplate - paidOf(partial)));
+  await shot(page, 'account-other-amount');
   const accountPdf = page.waitForRequest((r) => r.url().includes('/hybrid/'));
   const accountDownload = page.waitForEvent('download');
   const accountPopup = page.waitForEvent('popup');
@@ -165,6 +177,15 @@ test('a resident reads, chooses and opens the receipts of a property', async ({ 
   await (await accountPopup).close();
   await account.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+
+  // Closed and opened again, the receipt starts over; the accounts keep their ticks.
+  await firstBox.click();
+  await expect(all).not.toBeChecked();
+  await topPage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/navbar\/accounts$/);
+  await openReceipt(page, 'Моя квартира', 0);
+  await expect(topPage(page).getByRole('checkbox', { name: 'Все службы' })).toBeChecked();
+  await expect(topPage(page).getByRole('checkbox', { name: first.name })).not.toBeChecked();
 
   // An older month: nothing to choose or pay.
   await topPage(page).locator('ion-back-button').click();

@@ -30,7 +30,12 @@ export function PaymentLines({ payment }: { payment: ComservicePayments }) {
   return (
     <div className="tolvi-payment-lines">
       <div>
-        Дата оплаты: <b>{payment.paidDate}</b> Сумма: <b>{shortForm(payment.sum)}</b>
+        <span className="tolvi-payment-lines__pair">
+          Дата оплаты: <b>{payment.paidDate}</b>
+        </span>{' '}
+        <span className="tolvi-payment-lines__pair">
+          Сумма: <b>{shortForm(payment.sum)}</b>
+        </span>
       </div>
       <div>
         Способ оплаты: <b>{payment.source}</b>

@@ -52,7 +52,9 @@ export function useReceiptDownload() {
 
   const overlay = busy ? (
     <div className="tolvi-download-overlay" data-testid="receipt-download-indicator">
-      <PlatformActivityIndicator centered />
+      <div className="tolvi-download-overlay__panel">
+        <PlatformActivityIndicator />
+      </div>
     </div>
   ) : null;
 
