@@ -27,7 +27,10 @@ export function NewAccountScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="end">
-            <IonButton onClick={() => navigation.pop()} style={{ color: '#000000' }}>
+            <IonButton
+              onClick={() => navigation.pop()}
+              style={{ color: '#000000', textTransform: 'none', letterSpacing: 'normal' }}
+            >
               Закрыть
               <IonIcon slot="end" icon={close} aria-hidden="true" />
             </IonButton>

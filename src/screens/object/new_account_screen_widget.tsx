@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../config/log';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
@@ -84,20 +86,41 @@ function ChoiceDropdown({
 }) {
   return (
     <div>
-      <select
-        aria-label={label}
-        aria-invalid={error !== undefined}
-        value={selected < 0 ? '' : String(selected)}
-        onChange={(event) => onChange(Number(event.target.value))}
-        style={fieldStyle(error !== undefined)}
-      >
-        {selected < 0 && <option value="" disabled hidden />}
-        {entries.map((entry, index) => (
-          <option key={`${index}-${entry}`} value={String(index)}>
-            {entry}
-          </option>
-        ))}
-      </select>
+      <div style={{ position: 'relative' }}>
+        <select
+          aria-label={label}
+          aria-invalid={error !== undefined}
+          value={selected < 0 ? '' : String(selected)}
+          onChange={(event) => onChange(Number(event.target.value))}
+          // The platform's own arrow differs from one browser to the next: draw the app's.
+          style={{
+            ...fieldStyle(error !== undefined),
+            appearance: 'none',
+            paddingRight: 40,
+            cursor: 'pointer',
+          }}
+        >
+          {selected < 0 && <option value="" disabled hidden />}
+          {entries.map((entry, index) => (
+            <option key={`${index}-${entry}`} value={String(index)}>
+              {entry}
+            </option>
+          ))}
+        </select>
+        <IonIcon
+          icon={chevronDown}
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            right: 12,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            fontSize: 20,
+            color: 'rgba(0, 0, 0, 0.54)',
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
       {error !== undefined && (
         <p role="alert" style={{ margin: '4px 12px 0', fontSize: 12, color: RED }}>
           {error}
