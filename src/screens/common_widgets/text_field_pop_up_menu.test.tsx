@@ -159,7 +159,8 @@ describe('TextFieldPopUpMenu', () => {
 
 describe('rippleBorderRadius', () => {
   it.each([
-    { index: 0, count: 1, radius: '16px 16px 16px 16px' },
+    { index: 0, count: 1, radius: '16px 16px 0px 0px' },
+    { index: 1, count: 2, radius: '0px 0px 16px 16px' },
     { index: 0, count: 3, radius: '16px 16px 0px 0px' },
     { index: 1, count: 3, radius: '0px 0px 0px 0px' },
     { index: 2, count: 3, radius: '0px 0px 16px 16px' },

@@ -178,10 +178,13 @@ interface FieldBox {
   readonly height: number;
 }
 
-/** The ripple of an entry follows the panel's corners: rounded at its top and bottom ends only. */
+/**
+ * The ripple of an entry follows the panel's corners: the first entry's top corners and the
+ * last entry's bottom corners are rounded. A lone entry is the first one.
+ */
 export function rippleBorderRadius(index: number, count: number): string {
   const top = index === 0 ? RADIUS : 0;
-  const bottom = index === count - 1 ? RADIUS : 0;
+  const bottom = index > 0 && index === count - 1 ? RADIUS : 0;
   return `${top}px ${top}px ${bottom}px ${bottom}px`;
 }
 
