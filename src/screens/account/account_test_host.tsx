@@ -16,6 +16,9 @@ import { ProviderScope, Providers } from '../../state/react';
 import { ScreenHost } from '../navigation';
 import { accountPages, accountTabRoot } from './account_pages';
 
+/** The router's behaviour the app itself runs with. */
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** A DataCubit that holds the state it is given (tests). */
 export class StaticDataCubit extends DataCubit {
   constructor(state: DataCubitState) {
@@ -67,7 +70,7 @@ export function renderAccountsTab({ state, download }: HostOptions) {
   const view = render(
     <Providers scope={scope}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[accountTabRoot.path]}>
+        <IonReactMemoryRouter initialEntries={[accountTabRoot.path]} future={ROUTER_FUTURE}>
           <IonRouterOutlet>
             <Route path={accountTabRoot.path} element={<ScreenHost>{accountTabRoot.element}</ScreenHost>} />
             {accountPages.map(({ path, element }) => (
