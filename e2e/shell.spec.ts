@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, pressBack, seedStore, test } from './fixtures';
+import { DEMO_PHONE, expect, openSignedIn, pressBack, seedStore, test } from './fixtures';
 
 /** The page on top, where Ionic keeps the pages below it in the document too. */
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -60,6 +60,38 @@ test('offline at start: the offline notice, and closing it leaves the offline sc
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/splash$/);
+});
+
+test('a connection dropped while the token is renewed opens the offline screen', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  const { token, date } = await backend.login(DEMO_PHONE);
+  // Every renewal: the browser sends a request again once when its reused connection drops.
+  await backend.faults([{ path: '/api/v4/user/login', mode: 'reset' }]);
+  await seedStore(page, { api_token: token, api_date: date, phone: `0${DEMO_PHONE}`, locale: 'ru' });
+  await page.goto(appUrl);
+  await expect(page.getByRole('dialog').getByText('Отсутствует соединение с интернетом.')).toBeVisible();
+  await expect(page).toHaveURL(/\/offline$/);
+});
+
+test('a home data load that fails otherwise shows its error on the splash screen', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await backend.faults([{ path: '/api/v4/home/comservices', mode: 'badjson' }]);
+  await openSignedIn(page, backend, appUrl);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Внимание')).toBeVisible();
+  await expect(dialog.getByText(/^FormatException: /)).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/shell/splash_error.png' });
+  await dialog.getByRole('button', { name: 'Понятно' }).click();
+  await expect(dialog).toBeHidden();
+  // The user stays on the splash screen, its indicator turning.
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByTestId('splash').getByRole('progressbar')).toBeVisible();
 });
 
 test('an unknown address shows the error page', async ({ page, appUrl }) => {
