@@ -1,7 +1,42 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_HOMES, DEMO_PHONE, DEMO_USER_NAME } from '../server/seed_facts';
+import { expect, pressBack, test } from './fixtures';
 
-test('the app starts and a first start asks for the phone number', async ({ page, appUrl }) => {
+/** The page on top: Ionic keeps the pages beneath in the document, hidden. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The development build's demo code (.env.test): the demo phone gets no SMS. */
+const DEMO_CODE = '123456';
+
+test('a resident signs in, sees their homes and a receipt, and finds their profile', async ({
+  page,
+  appUrl,
+}) => {
   await page.goto(appUrl);
   await expect(page).toHaveTitle('Tolvi');
   await expect(page).toHaveURL(/\/loginsms$/);
+
+  const phone = shown(page).getByLabel('Номер телефона');
+  await phone.click();
+  await phone.pressSequentially(DEMO_PHONE);
+  await shown(page).getByRole('button', { name: 'Получить  СМС-пароль' }).click();
+  await shown(page).locator('ion-toggle').click();
+  await shown(page).getByRole('button', { name: 'Продолжить' }).click();
+  await shown(page).getByLabel('Код из SMS').fill(DEMO_CODE);
+  await shown(page).getByRole('button', { name: 'Войти' }).click();
+
+  await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
+  for (const home of DEMO_HOMES) {
+    await expect(shown(page).getByText(home.fullAddress).first()).toBeVisible();
+  }
+
+  await page.getByRole('tab', { name: 'Счета' }).click();
+  await shown(page).getByText(DEMO_HOMES[0].fullAddress).first().click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+  await expect(shown(page).getByText(DEMO_HOMES[0].accounts[0].name).first()).toBeVisible();
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/navbar\/accounts$/);
+
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await expect(shown(page).getByText(DEMO_USER_NAME)).toBeVisible();
 });
