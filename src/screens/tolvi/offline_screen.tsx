@@ -2,14 +2,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { showDialog } from '../../config/dialogs';
 import { TolviIcons } from '../../config/icons';
-import type { AppLocalizations } from '../../L10n/app_localizations';
 import { useL10n } from '../../L10n/l10n_context';
 import './tolvi_shell.css';
 
 export const OFFLINE_PATH = '/offline';
 
 /** The offline notice: "Сообщение", the missing connection and a green "ЗАКРЫТЬ" that closes it. */
-export function OfflineDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose: () => void }) {
+export function OfflineDialog({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
   return (
     <div className="tolvi-offline-dialog">
       <h2 className="tolvi-offline-dialog__title">{l10n.message}</h2>
@@ -28,14 +28,14 @@ export function OfflineDialog({ l10n, onClose }: { l10n: AppLocalizations; onClo
  * retries; the user goes back to the splash screen or restarts the app.
  */
 export function OfflineScreen() {
-  const l10n = useL10n();
-
+  // Shown once per visit: the notice reads its texts itself, so a change of locale while it is
+  // open (the first start settles on one) neither closes it nor brings it back once closed.
   useEffect(() => {
     let close: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       void showDialog((done) => {
         close = done;
-        return <OfflineDialog l10n={l10n} onClose={done} />;
+        return <OfflineDialog onClose={done} />;
       });
     });
     return () => {
@@ -43,7 +43,7 @@ export function OfflineScreen() {
       // Leaving the screen takes its notice along.
       close?.();
     };
-  }, [l10n]);
+  }, []);
 
   return (
     <IonPage>

@@ -5,7 +5,9 @@ import { type LogEntry, onLog } from '../../config/log';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { Failure } from '../../model/failure';
-import { provision, renderApp } from '../../test/render_with_app';
+import { type Provision, provision, renderApp } from '../../test/render_with_app';
+import { LocaleCubit } from '../../cubit/locale/locale_cubit';
+import { LocaleState } from '../../cubit/locale/locale_state';
 import { allowConsoleError } from '../../test/setup';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 
@@ -30,6 +32,7 @@ async function startApp(options: {
   online?: boolean | 'waiting';
   token?: boolean;
   outcome?: () => DataCubitState;
+  provide?: readonly Provision[];
 }) {
   const data = new ScriptedDataCubit(
     options.outcome ?? (() => new DataCubitState({ status: DataStatus.success })),
@@ -49,7 +52,7 @@ async function startApp(options: {
       isOnline: () =>
         online === 'waiting' ? new Promise<boolean>(() => undefined) : Promise.resolve(online),
     },
-    provide: [provision(DataCubit, data)],
+    provide: [provision(DataCubit, data), ...(options.provide ?? [])],
   });
   return { data, routes, stop };
 }
@@ -131,5 +134,30 @@ describe('SplashScreen', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'ЗАКРЫТЬ' }));
     await until(() => !dialogShown());
     expect(screen.getByTestId('offline')).toBeInTheDocument();
+  });
+
+  it('keeps the offline notice once through a change of locale, open or closed', async () => {
+    /** The locale holder of a first start, switching when the test says. */
+    class SwitchingLocale extends LocaleCubit {
+      override get(): Promise<void> {
+        return Promise.resolve();
+      }
+      switchTo(locale: string): void {
+        this.emit(new LocaleState(locale));
+      }
+    }
+    const locale = new SwitchingLocale();
+    const { stop } = await startApp({ online: false, provide: [provision(LocaleCubit, locale)] });
+    stop();
+    await until(dialogShown);
+    act(() => locale.switchTo('ky'));
+    await act(() => pause(300));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'ЗАКРЫТЬ' }));
+    await until(() => !dialogShown());
+    act(() => locale.switchTo('ru'));
+    await act(() => pause(300));
+    expect(dialogShown()).toBe(false);
   });
 });
