@@ -192,6 +192,19 @@ describe('HousePayInfoCard', () => {
 });
 
 describe('sliderHeightFor', () => {
+  it('sizes the strip by the window and follows a change of its height', async () => {
+    await openHome(loadedState(homes(1)));
+    const strip = screen.getByTestId('pay-info-strip');
+    const original = window.innerHeight;
+    for (const height of [844, 599, original]) {
+      act(() => {
+        Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(parseFloat(strip.style.height)).toBeCloseTo(sliderHeightFor(height), 5);
+    }
+  });
+
   it.each([
     [599, 599 / 3.8 + 2],
     [600, 600 / 4.5 + 2],

@@ -11,7 +11,6 @@ import { HomeData } from '../../model/home_data';
 import { useCubitState, useProvided } from '../../state/react';
 import { RECEIPT_PAGE } from '../account/account_routes';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { useScreenHeight } from '../common_widgets/responsive_text';
 import { useTolviNavigation } from '../navigation';
 import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
 import { ComserviceListView } from './comservice_list_view';
@@ -19,6 +18,7 @@ import { HouseAddCard } from './house_add_card';
 import { HousePayInfoSliderCard } from './house_pay_info_slider_card';
 import { useQrScanRegistration } from './qr_scan';
 import { ScanCardButton } from './scan_card_button';
+import { useScreenHeight } from './screen_height';
 import { TolviAppBar } from './tolvi_app_bar';
 import './home.css';
 
