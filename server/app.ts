@@ -11,6 +11,7 @@ import {
   err,
   MSG_BAD_KEY,
   MSG_INTERNAL,
+  MSG_NO_HOME_ACCESS,
   MSG_NOT_FOUND,
   MSG_NOT_REGISTERED,
   writeReply,
@@ -81,11 +82,11 @@ function faultReply(fault: Fault): Reply | 'reset' | undefined {
 
 async function routeReply(
   route: Route,
-  ctx: Omit<RouteContext, 'body' | 'user'>,
+  ctx: Omit<RouteContext, 'body' | 'user' | 'home'>,
   config: DemoConfig,
 ): Promise<Reply> {
   const { req, store } = ctx;
-  if (route.method === 'GET') return route.handle({ ...ctx, body: {}, user: undefined });
+  if (route.method === 'GET') return route.handle({ ...ctx, body: {}, user: undefined, home: undefined });
 
   const body = await readJsonObject(req);
   if (route.key !== 'none') {
@@ -100,7 +101,12 @@ async function routeReply(
     user = store.userForToken(body.api_token as string);
     if (user === undefined) return err(401, MSG_NOT_REGISTERED, route.unknownUserHttpStatus ?? 200);
   }
-  return route.handle({ ...ctx, body, user });
+  let home: RouteContext['home'];
+  if (route.token === 'home') {
+    home = store.homeForToken(body.api_token as string);
+    if (home === undefined) return err(401, MSG_NO_HOME_ACCESS, route.unknownUserHttpStatus ?? 200);
+  }
+  return route.handle({ ...ctx, body, user, home });
 }
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {

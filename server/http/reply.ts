@@ -31,6 +31,7 @@ export function json(status: number, body: unknown): Reply {
 
 export const MSG_NOT_REGISTERED = 'Вы не зарегистрированы в системе';
 export const MSG_BAD_KEY = 'Неверный ключ доступа к API';
+export const MSG_NO_HOME_ACCESS = 'Нет доступа к данным этого объекта';
 export const MSG_NOT_FOUND = 'Запрашиваемый адрес не найден';
 export const MSG_BAD_REQUEST = 'Некорректный запрос';
 export const MSG_INTERNAL = 'Внутренняя ошибка сервера. Попробуйте позже';

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { DemoConfig } from '../config';
-import type { UserSeed } from '../seed_loader';
+import type { HomeSeed, UserSeed } from '../seed_loader';
 import type { DemoStore } from '../state/demo_store';
 import type { Reply } from './reply';
 
@@ -13,6 +13,8 @@ export interface RouteContext {
   body: Record<string, unknown>;
   /** The signed-in user, for routes that take the user token. */
   user: UserSeed | undefined;
+  /** The property whose home token the request carries, for routes that take one. */
+  home: HomeSeed | undefined;
   /** Parts of the path a pattern route captured. */
   params: string[];
   pathname: string;
@@ -24,9 +26,12 @@ export interface Route {
   method: 'POST' | 'GET';
   /** Which generation's key "api_key" must carry. */
   key: 'v3' | 'v4' | 'none';
-  /** "user": a valid user token; "present": an "api_token" text whose value is not checked. */
-  token: 'user' | 'present' | 'none';
-  /** HTTP status of the refusal of an unknown user token; the envelope says 401 either way. */
+  /**
+   * "user": a valid user token; "home": a property's valid home token; "present": an "api_token"
+   * text whose value is not checked.
+   */
+  token: 'user' | 'home' | 'present' | 'none';
+  /** HTTP status of the refusal of an unknown user or home token; the envelope says 401 either way. */
   unknownUserHttpStatus?: number;
   handle(ctx: RouteContext): Reply | Promise<Reply>;
 }
@@ -38,4 +43,9 @@ export interface PatternRoute extends Route {
 export function requireUser(ctx: RouteContext): UserSeed {
   if (ctx.user === undefined) throw new Error('route declared without the user token');
   return ctx.user;
+}
+
+export function requireHome(ctx: RouteContext): HomeSeed {
+  if (ctx.home === undefined) throw new Error('route declared without the home token');
+  return ctx.home;
 }

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import {
   loadSeed,
@@ -195,6 +195,15 @@ export class DemoStore {
   /** The property's own token, which authorises its association, bills and receipts. */
   homeToken(home: HomeSeed): string {
     return createHmac('sha256', this.homeTokenSecret).update(home.home_uuid).digest('hex').slice(0, 40);
+  }
+
+  /** The property a home token belongs to, if any. */
+  homeForToken(token: string): HomeSeed | undefined {
+    if (!/^[0-9a-f]{40}$/.test(token)) return undefined;
+    for (const home of this.homes.values()) {
+      if (timingSafeEqual(Buffer.from(this.homeToken(home)), Buffer.from(token))) return home;
+    }
+    return undefined;
   }
 
   // Catalogue

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { request } from 'node:http';
 
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { DEMO_PHONE } from '../seed_facts';
+import { ok } from '../http/reply';
+import { requireHome } from '../http/route';
+import { ROUTES } from '../routes';
+import { DEMO_HOMES, DEMO_PHONE } from '../seed_facts';
 import { KEY_V3, KEY_V4, setUpTestServer } from './test_server';
 
 const t = setUpTestServer();
@@ -68,6 +71,36 @@ describe('exact-path routing', () => {
     expect(notJson.json()).toMatchObject({ status: 'ERR' });
     const notObject = await t.post('api/v4/user/login', '[1,2]');
     expect(notObject.status).toBe(400);
+  });
+});
+
+describe('home tokens', () => {
+  // A route of the kind the association, bill and payment endpoints are: it names the property it serves.
+  const PATH = '/api/v3/test/home-echo';
+  beforeAll(() => {
+    ROUTES.set(PATH, {
+      method: 'POST',
+      key: 'v3',
+      token: 'home',
+      handle: (ctx) => ok({ home_uuid: requireHome(ctx).home_uuid }),
+    });
+  });
+  afterAll(() => ROUTES.delete(PATH));
+
+  it('serves the property whose home token the request carries, and refuses any other token', async () => {
+    const home = t.server.store.home(DEMO_HOMES[1].homeUuid);
+    if (home === undefined) throw new Error('the seed lost its second demo home');
+    const answer = await t.post(PATH.slice(1), {
+      api_token: t.server.store.homeToken(home),
+      api_key: KEY_V3,
+    });
+    expect(answer.json()).toMatchObject({ status: 'OK', data: { home_uuid: DEMO_HOMES[1].homeUuid } });
+
+    const userToken = await t.login();
+    for (const token of [userToken, '', 'f'.repeat(40)]) {
+      const refused = await t.post(PATH.slice(1), { api_token: token, api_key: KEY_V3 });
+      expect(refused.json()).toMatchObject({ status: 'ERR', code: 401 });
+    }
   });
 });
 
