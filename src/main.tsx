@@ -21,16 +21,18 @@ function errorMessage(error: unknown): string {
 }
 
 /**
- * The start-up sequence, each step finished before the next: the platform's facilities and
- * store, the push service, the notification permission (its answer does not matter), the
- * background push handler, the service registry, then the app root under the state-holder
- * observer. Push is a convenience: a push service that fails to start is logged and the app
- * starts without it.
+ * The start-up sequence, each step finished before the next: the UI toolkit, the platform's
+ * facilities and store, the push service, the notification permission (its answer does not
+ * matter), the background push handler, the service registry, then the app root under the
+ * state-holder observer. Push is a convenience: a push service that fails to start is logged
+ * and the app starts without it.
  */
 export async function _initializeApp(
   rootElement: HTMLElement,
   facilities: TolviPlatform = platform(),
 ): Promise<void> {
+  // The native shells deliver the platform back key already; the browser build turns it on.
+  setupIonicReact(facilities.native ? {} : { hardwareBackButton: true });
   const { apiKeyV3, apiKeyV4 } = settings();
   registerSecret(apiKeyV3);
   registerSecret(apiKeyV4);
@@ -49,8 +51,6 @@ export async function _initializeApp(
   initializeGetIt();
 
   Bloc.observer = new SimpleBlocObserver();
-  // The native shells deliver the platform back key already; the browser build turns it on.
-  setupIonicReact(facilities.native ? {} : { hardwareBackButton: true });
   // Every start begins with the sign-in check, whatever address the page was opened at.
   window.history.replaceState(null, '', TolviRouter.initialPath(window.location.pathname));
   createRoot(rootElement).render(
