@@ -131,11 +131,12 @@ async function renderShell() {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-afterEach(async () => {
-  await act(() => pause(300));
-});
-
 describe('AppScreen', () => {
+  // Lets Ionic's page transitions end inside React's test scope.
+  afterEach(async () => {
+    await act(() => pause(300));
+  });
+
   it('opens a page under the tab shown, with the object it was given', async () => {
     const { stop } = await renderShell();
     await userEvent.click(await screen.findByRole('button', { name: 'open house from home' }));
