@@ -21,12 +21,6 @@ export function setKeyValueStore(factory: KeyValueStoreFactory): void {
   chain = Promise.resolve();
 }
 
-/**
- * The same as `setKeyValueStore`, under its first name. Not a React hook: prefer
- * `setKeyValueStore`, which the hooks lint rule does not mistake for one.
- */
-export const useKeyValueStore = setKeyValueStore;
-
 async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
   try {
     return await factory();

@@ -4,7 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { getIt } from '../ingection';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { useKeyValueStore } from '../repository/local_repository';
+import { setKeyValueStore } from '../repository/local_repository';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -39,7 +39,7 @@ beforeEach(() => {
     const text = args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' ');
     if (!allowedErrors.some((pattern) => pattern.test(text))) consoleErrors.push(text);
   });
-  useKeyValueStore(() => new MemoryKeyValueStore());
+  setKeyValueStore(() => new MemoryKeyValueStore());
   getIt.reset();
 });
 
