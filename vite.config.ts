@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // Pictures stay files the browser caches and fetches in parallel, instead of text inside the script.
+    assetsInlineLimit: 0,
     // State holders name themselves by their class in the developer log.
     rolldownOptions: {
       output: { keepNames: true },
