@@ -65,3 +65,12 @@ export function onLog(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/**
+ * A phone number as text forms show it: only its last two digits, so the developer log can
+ * tell two numbers apart without keeping them.
+ */
+export function maskedPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits.length <= 2 ? '**' : `***${digits.slice(-2)}`;
+}

@@ -61,7 +61,7 @@ describe('SMSInfoDTO', () => {
     const lines: LogEntry[] = [];
     const stop = onLog((entry) => lines.push(entry));
     const dto = SMSInfoDTO.withOtp('555200300', false);
-    expect(String(dto)).toBe('SMSInfoDTO(phoneNumber: 555200300, text: ******, test: false)');
+    expect(String(dto)).toBe('SMSInfoDTO(phoneNumber: ***00, text: ******, test: false)');
     devLog(`sent ${dto.text} to ${dto.phoneNumber}`);
     stop();
     expect(lines.map((l) => l.message).join('\n')).not.toContain(dto.text);

@@ -1,4 +1,4 @@
-import { registerSecret } from '../config/log';
+import { maskedPhone, registerSecret } from '../config/log';
 import { settings } from '../config/settings';
 
 /** 32 random bits from the platform's cryptographically secure generator. */
@@ -65,6 +65,6 @@ export class SMSInfoDTO {
 
   /** The code is masked: this form may reach the developer log. */
   toString(): string {
-    return `SMSInfoDTO(phoneNumber: ${this.phoneNumber}, text: ******, test: ${this.test})`;
+    return `SMSInfoDTO(phoneNumber: ${maskedPhone(this.phoneNumber)}, text: ******, test: ${this.test})`;
   }
 }

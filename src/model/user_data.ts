@@ -1,6 +1,6 @@
 import { format, startOfDay } from 'date-fns';
 import { z } from 'zod';
-import { registerSecret } from '../config/log';
+import { maskedPhone, registerSecret } from '../config/log';
 import { type DataReader, objectData } from './api_model';
 import { textOr } from './readers';
 
@@ -111,7 +111,7 @@ export class UserData {
 
   /** Leaves the token out. */
   toString(): string {
-    return `UserData(uuid: ${this.uuid}, name: ${this.name}, phone: ${this.phone})`;
+    return `UserData(uuid: ${this.uuid}, phone: ${maskedPhone(this.phone)})`;
   }
 }
 

@@ -1,3 +1,4 @@
+import { maskedPhone } from '../../config/log';
 import { Failure } from '../../model/failure';
 
 export enum LoginStatus {
@@ -27,6 +28,6 @@ export class LoginState {
   }
 
   toString(): string {
-    return `LoginState(phone: ${this.phone}, status: ${this.status}, failure: ${this.failure.toString()})`;
+    return `LoginState(phone: ${maskedPhone(this.phone)}, status: ${this.status}, failure: ${this.failure.toString()})`;
   }
 }
