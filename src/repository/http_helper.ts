@@ -1,5 +1,6 @@
 import { printLog, registerSecret } from '../config/log';
 import { settings } from '../config/settings';
+import { type Files, platformFiles } from '../platform/files';
 import { HttpException, SocketException, transportErrorText } from './http_errors';
 
 export interface HttpResponse {
@@ -111,6 +112,14 @@ async function postFixed(path: string, body: string): Promise<HttpResponse> {
   return send(urlFor(path), { method: 'POST', body });
 }
 
+/** Every receipt is saved under this name, so only the last one stays on the device. */
+export const RECEIPT_FILE_NAME = '/Квитанция.pdf';
+
+/** A file saved on the device. */
+export interface SavedFile {
+  readonly path: string;
+}
+
 export const HttpHelpers = {
   /**
    * POSTs {"api_token", "api_key", ...fields} to the base URL + path. Only the address is
@@ -157,6 +166,23 @@ export const HttpHelpers = {
   /** The request side of a file download: GETs the address and returns its bytes. */
   downloadBytes(url: string): Promise<HttpResponse> {
     return send(url, { method: 'GET' });
+  },
+
+  /**
+   * Downloads the file at `url` into the app's documents directory as the receipt, replacing
+   * the one before. Fails on any status but 200 and on any error on the way. The address is
+   * never logged or put in an error: it may carry a token.
+   */
+  async downloadFile(url: string, files: Files = platformFiles()): Promise<SavedFile> {
+    const directory = await files.documentsDirectory();
+    const response = await HttpHelpers.downloadBytes(url);
+    if (response.statusCode !== 200) {
+      throw new HttpException(`Download failed with status ${response.statusCode}`);
+    }
+    const path = directory + RECEIPT_FILE_NAME;
+    await files.writeFile(path, response.bodyBytes);
+    printLog(`file path: ${path}`);
+    return { path };
   },
 
   /** The base URL + path, as every request joins it. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '../../config/settings';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import type { SavedFile } from '../../repository/download_file';
+import type { SavedFile } from '../../repository/http_helper';
 import { DownloadReceipt } from './openfile_event';
 import { OpenfileBloc } from './openfile_bloc';
 import { OpenfileError, OpenfileInitial, type OpenfileState, OpenfileSuccess } from './openfile_state';

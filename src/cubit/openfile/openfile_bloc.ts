@@ -1,12 +1,14 @@
 import { receiptAddress } from '../../repository/receipt_address';
-import { downloadFile, type SavedFile } from '../../repository/download_file';
+import { HttpHelpers, type SavedFile } from '../../repository/http_helper';
 import { EventBloc } from '../../state/bloc';
 import { DownloadReceipt, type OpenfileEvent } from './openfile_event';
 import { OpenfileError, OpenfileInitial, type OpenfileState, OpenfileSuccess } from './openfile_state';
 
 /** Downloads receipt PDFs; one for the whole app. */
 export class OpenfileBloc extends EventBloc<OpenfileEvent, OpenfileState> {
-  constructor(private readonly download: (url: string) => Promise<SavedFile> = (url) => downloadFile(url)) {
+  constructor(
+    private readonly download: (url: string) => Promise<SavedFile> = (url) => HttpHelpers.downloadFile(url),
+  ) {
     super(new OpenfileInitial());
     this.on(DownloadReceipt, async (event, emit) => {
       emit(new OpenfileInitial());

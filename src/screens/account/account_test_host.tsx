@@ -11,7 +11,7 @@ import { HomeDataSortedList } from '../../model/home_data_sorted_list';
 import type { Files } from '../../platform/files';
 import { choosePlatformFiles } from '../../platform/files';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
-import type { SavedFile } from '../../repository/download_file';
+import type { SavedFile } from '../../repository/http_helper';
 import { ProviderScope, Providers } from '../../state/react';
 import { ScreenHost } from '../navigation';
 import { accountPages, accountTabRoot } from './account_pages';

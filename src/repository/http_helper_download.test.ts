@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LogEntry, onLog } from '../config/log';
 import type { Files } from '../platform/files';
-import { downloadFile } from './download_file';
+
 import { HttpException } from './http_errors';
 import { HttpHelpers, type HttpResponse } from './http_helper';
 
@@ -43,7 +43,9 @@ describe('downloadFile', () => {
     const get = vi.spyOn(HttpHelpers, 'downloadBytes').mockResolvedValue(answer(200));
     const { files, written } = fakeFiles();
 
-    await expect(downloadFile(URL_WITH_TOKEN, files)).resolves.toEqual({ path: '/docs/Квитанция.pdf' });
+    await expect(HttpHelpers.downloadFile(URL_WITH_TOKEN, files)).resolves.toEqual({
+      path: '/docs/Квитанция.pdf',
+    });
     expect(get).toHaveBeenCalledWith(URL_WITH_TOKEN);
     expect([...written]).toEqual([['/docs/Квитанция.pdf', bytes]]);
     expect(logs.map((entry) => entry.message)).toEqual(['file path: /docs/Квитанция.pdf']);
@@ -52,7 +54,7 @@ describe('downloadFile', () => {
   it.each([404, 500, 201])('fails on status %s without saving or naming the address', async (status) => {
     vi.spyOn(HttpHelpers, 'downloadBytes').mockResolvedValue(answer(status));
     const { files, written } = fakeFiles();
-    const failure = await downloadFile(URL_WITH_TOKEN, files).catch((error: unknown) => error);
+    const failure = await HttpHelpers.downloadFile(URL_WITH_TOKEN, files).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpException);
     expect(String(failure)).not.toContain('secret-home-token');
     expect(written.size).toBe(0);
@@ -61,12 +63,14 @@ describe('downloadFile', () => {
   it('fails without a documents directory, before asking the network', async () => {
     const get = vi.spyOn(HttpHelpers, 'downloadBytes').mockResolvedValue(answer(200));
     const { files } = fakeFiles(() => Promise.reject(new Error('no directory')));
-    await expect(downloadFile(URL_WITH_TOKEN, files)).rejects.toThrow('no directory');
+    await expect(HttpHelpers.downloadFile(URL_WITH_TOKEN, files)).rejects.toThrow('no directory');
     expect(get).not.toHaveBeenCalled();
   });
 
   it('passes a transport failure on', async () => {
     vi.spyOn(HttpHelpers, 'downloadBytes').mockRejectedValue(new HttpException('Connection refused'));
-    await expect(downloadFile(URL_WITH_TOKEN, fakeFiles().files)).rejects.toThrow('Connection refused');
+    await expect(HttpHelpers.downloadFile(URL_WITH_TOKEN, fakeFiles().files)).rejects.toThrow(
+      'Connection refused',
+    );
   });
 });
