@@ -1,8 +1,18 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { readSettings } from './src/config/settings_reader.ts';
 
-export default defineConfig({
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') {
+    // A setting that would stop the app at start stops the build instead, naming the setting.
+    // (loadEnv gives the environment's own VITE_ values precedence over the .env files.)
+    readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'), mode === 'production');
+  }
+  return config;
+});
+
+const config = {
   plugins: [react()],
   // Ionic's React output target must be transformed by Vite, or its input events never fire in jsdom.
   resolve: { conditions: ['browser'] },
@@ -36,4 +46,4 @@ export default defineConfig({
     unstubGlobals: true,
     testTimeout: 15000,
   },
-});
+};

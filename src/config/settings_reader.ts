@@ -1,0 +1,125 @@
+import { z } from 'zod';
+
+/** The build-time settings of the app, validated once at start. */
+export interface Settings {
+  readonly baseUrl: string;
+  readonly apiKeyV3: string;
+  readonly apiKeyV4: string;
+  /** Nine digits, or "" for no demo phone. */
+  readonly demoPhone: string;
+  /** Six digits, or "" when there is no demo phone. */
+  readonly demoCode: string;
+  /** Host name with an optional port, probed with the base URL's scheme. */
+  readonly reachabilityHost: string;
+  readonly howItWorksUrl: string;
+  readonly introVideoUrl: string;
+  readonly telegramUrl: string;
+}
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`Setting ${setting}: ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+function text(env: Env, name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function check(name: string, value: string, schema: z.ZodType<string>, problem: string): string {
+  if (!schema.safeParse(value).success) throw new SettingsError(name, problem);
+  return value;
+}
+
+function parsedUrl(value: string): URL | undefined {
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Exactly a scheme and a host (with an optional port) followed by "/": every path is joined to it as written. */
+const backendUrl = z.string().refine((value) => {
+  const url = parsedUrl(value);
+  return url !== undefined && /^https?:$/.test(url.protocol) && `${url.protocol}//${url.host}/` === value;
+});
+
+/** A host name with an optional port, and nothing else. */
+const hostWithPort = z.string().refine((value) => {
+  const match = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::(\d{1,5}))?$/.exec(value);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+});
+
+const httpUrl = z.url({ protocol: /^https?$/ });
+
+/**
+ * Reads and validates the settings. A release build accepts only an https backend
+ * (a local one excepted) and carries no demo phone unless one is set explicitly.
+ */
+export function readSettings(env: Env, production: boolean): Settings {
+  const baseUrl = check(
+    'VITE_API_BASE_URL',
+    text(env, 'VITE_API_BASE_URL'),
+    backendUrl,
+    'must be a scheme and host ending with "/", e.g. https://api.example.kg/',
+  );
+  const host = new URL(baseUrl).hostname;
+  if (production && !baseUrl.startsWith('https://') && !LOCAL_HOSTS.has(host)) {
+    throw new SettingsError('VITE_API_BASE_URL', 'a release build talks to its backend over https only');
+  }
+  const apiKeyV3 = check(
+    'VITE_API_KEY_V3',
+    text(env, 'VITE_API_KEY_V3'),
+    z.string().length(28),
+    'must be 28 characters',
+  );
+  const apiKeyV4 = check(
+    'VITE_API_KEY_V4',
+    text(env, 'VITE_API_KEY_V4'),
+    z.string().length(34),
+    'must be 34 characters',
+  );
+  const demoPhone = check(
+    'VITE_DEMO_PHONE',
+    text(env, 'VITE_DEMO_PHONE'),
+    z.string().regex(/^(\d{9})?$/),
+    'must be nine digits or empty',
+  );
+  const demoCode = check(
+    'VITE_DEMO_CODE',
+    text(env, 'VITE_DEMO_CODE'),
+    z.string().regex(/^(\d{6})?$/),
+    'must be six digits or empty',
+  );
+  if (demoPhone !== '' && demoCode === '') {
+    throw new SettingsError('VITE_DEMO_CODE', 'a demo phone needs a demo code');
+  }
+  const reachabilityHost = check(
+    'VITE_REACHABILITY_HOST',
+    text(env, 'VITE_REACHABILITY_HOST'),
+    hostWithPort,
+    'must be a host name with an optional port',
+  );
+  const url = (name: string) => check(name, text(env, name), httpUrl, 'must be an http(s) address');
+  return {
+    baseUrl,
+    apiKeyV3,
+    apiKeyV4,
+    demoPhone,
+    demoCode: demoPhone === '' ? '' : demoCode,
+    reachabilityHost,
+    howItWorksUrl: url('VITE_HOW_IT_WORKS_URL'),
+    introVideoUrl: url('VITE_INTRO_VIDEO_URL'),
+    telegramUrl: url('VITE_TELEGRAM_URL'),
+  };
+}
