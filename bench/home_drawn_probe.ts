@@ -1,6 +1,12 @@
+import type { Page } from 'playwright-core';
+
+/** The console line by which the page reports the moment, followed by the milliseconds. */
+const DRAWN_LINE = '__homeDrawnAt ';
+
 /**
  * A script for the page, run before the app: it notes the moment the content at `selector` is
- * first on screen, in milliseconds since navigation start, as `window.__homeDrawnAt`. It costs
+ * first on screen, in milliseconds since navigation start, as `window.__homeDrawnAt`, and says
+ * it on the console (see `homeDrawnAt`). It costs
  * the app next to nothing until then: it looks only when the document changes, and once a
  * frame only from the moment the content exists until it shows. The time noted is that of
  * the frame after the one that first shows the content, which has been painted by then.
@@ -27,7 +33,10 @@ export function homeDrawnProbe(selector: string): string {
     if (shown(element)) {
       noted = true;
       observer.disconnect();
-      requestAnimationFrame(() => { window.__homeDrawnAt = performance.now(); });
+      requestAnimationFrame(() => {
+        window.__homeDrawnAt = performance.now();
+        console.debug(${JSON.stringify(DRAWN_LINE)} + window.__homeDrawnAt);
+      });
       return;
     }
     requestAnimationFrame(look);
@@ -39,4 +48,26 @@ export function homeDrawnProbe(selector: string): string {
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
+}
+
+/**
+ * The moment the probe notes, as the page says it on the console. Call it before the page
+ * opens the app. Listening costs the page nothing, where polling it (`waitForFunction`) would
+ * run Playwright's helper scripts in the page while the app starts, on the app's main thread.
+ */
+export function homeDrawnAt(page: Page, timeoutMs: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onConsole);
+      reject(new Error(`The home tab was not drawn within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const onConsole = (message: { text(): string }) => {
+      const text = message.text();
+      if (!text.startsWith(DRAWN_LINE)) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve(Number(text.slice(DRAWN_LINE.length)));
+    };
+    page.on('console', onConsole);
+  });
 }

@@ -22,7 +22,7 @@ import { storeKey } from '../e2e/fixtures';
 import { serveStatic } from '../e2e/static_server';
 import { startServer } from '../server/app';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';
-import { homeDrawnProbe } from './home_drawn_probe';
+import { homeDrawnAt, homeDrawnProbe } from './home_drawn_probe';
 import { startSameOriginProxy } from './same_origin_proxy';
 import { median, table } from './stats';
 
@@ -148,18 +148,15 @@ async function runOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     log.clear();
+    const drawn = homeDrawnAt(page, 60_000);
+    // Awaited below; a failed start must not leave it unhandled meanwhile.
+    drawn.catch(() => undefined);
     await page.goto(appUrl);
-    const drawn = await page
-      .waitForFunction(() => (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt, undefined, {
-        timeout: 60_000,
-        polling: 50,
-      })
-      .catch(async (error: unknown) => {
-        const shot = resolve(ROOT, 'bench/.artifacts/not-drawn.png');
-        await page.screenshot({ path: shot });
-        throw new Error(`The home tab was not drawn (at ${page.url()}; see ${shot})`, { cause: error });
-      });
-    const drawnMs = (await drawn.jsonValue()) as number;
+    const drawnMs = await drawn.catch(async (error: unknown) => {
+      const shot = resolve(ROOT, 'bench/.artifacts/not-drawn.png');
+      await page.screenshot({ path: shot });
+      throw new Error(`The home tab was not drawn (at ${page.url()}; see ${shot})`, { cause: error });
+    });
     const { origin, scripts } = await page.evaluate((until) => {
       const fetched = performance
         .getEntriesByType('resource')
