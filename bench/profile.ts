@@ -14,7 +14,6 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DemoBackend } from '../e2e/backend';
 import { storeKey } from '../e2e/fixtures';
@@ -22,6 +21,7 @@ import { serveStatic } from '../e2e/static_server';
 import { startServer } from '../server/app';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';
 import { homeDrawnAt, homeDrawnProbe } from './home_drawn_probe';
+import { SourceMap } from './source_map';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, 'bench/.artifacts/dist-profile');
@@ -76,26 +76,22 @@ function build(port: number): void {
 
 /** Maps a position in a built script to its source module and line, through the script's map. */
 class SourceMaps {
-  private readonly consumers = new Map<string, SourceMapConsumer | undefined>();
+  private readonly maps = new Map<string, SourceMap | undefined>();
 
   locate(url: string, line: number, column: number): { module: string; line: number } {
     if (!url) return { module: '(native)', line: 0 };
     const path = new URL(url).pathname;
-    if (!this.consumers.has(path)) {
+    if (!this.maps.has(path)) {
       try {
-        const map = JSON.parse(readFileSync(`${OUT_DIR}${path}.map`, 'utf8')) as ConstructorParameters<
-          typeof SourceMapConsumer
-        >[0];
-        this.consumers.set(path, new SourceMapConsumer(map));
+        this.maps.set(path, new SourceMap(JSON.parse(readFileSync(`${OUT_DIR}${path}.map`, 'utf8'))));
       } catch {
-        this.consumers.set(path, undefined);
+        this.maps.set(path, undefined);
       }
     }
-    const consumer = this.consumers.get(path);
-    const found = consumer?.originalPositionFor({ line: line + 1, column });
-    if (!found?.source) return { module: path, line };
-    const module = found.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+work\/main\//, '');
-    return { module, line: found.line ?? 0 };
+    const found = this.maps.get(path)?.locate(line, column);
+    if (!found) return { module: path, line };
+    const module = found.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+    return { module, line: found.line };
   }
 }
 
