@@ -45,6 +45,7 @@ interface TraceEvent {
 interface CpuProfile {
   readonly nodes: readonly {
     id: number;
+    children?: readonly number[];
     callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   }[];
   readonly startTime: number;
@@ -179,9 +180,24 @@ function profileSummary(
 ) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const located = new Map<number, { module: string; fn: string }>();
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const describe = (id: number) => {
+    let where = located.get(id);
+    if (!where) {
+      const frame = (nodes.get(id) as CpuProfile['nodes'][number]).callFrame;
+      const source = maps.locate(frame.url, frame.lineNumber, frame.columnNumber);
+      const fn = `${frame.functionName || '(anonymous)'}  ${source.module}:${source.line}`;
+      where = { module: frame.url ? source.module : frame.functionName || '(native)', fn };
+      located.set(id, where);
+    }
+    return where;
+  };
   const byPhase = phases.map(() => ({
     modules: new Map<string, number>(),
     functions: new Map<string, number>(),
+    /** The app's own functions, with the time of everything they called. */
+    appInclusive: new Map<string, number>(),
   }));
   let time = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
@@ -190,14 +206,7 @@ function profileSummary(
     const id = profile.samples[i] as number;
     const node = nodes.get(id);
     if (!node) continue;
-    let where = located.get(id);
-    if (!where) {
-      const frame = node.callFrame;
-      const source = maps.locate(frame.url, frame.lineNumber, frame.columnNumber);
-      const fn = `${frame.functionName || '(anonymous)'}  ${source.module}:${source.line}`;
-      where = { module: frame.url ? source.module : frame.functionName || '(native)', fn };
-      located.set(id, where);
-    }
+    const where = describe(id);
     if (where.module === '(idle)' || where.module === '(program)') continue;
     const at = (time - navigationTs) / 1000;
     const index = phases.findIndex((phase) => at >= phase.from && at < phase.to);
@@ -206,6 +215,13 @@ function profileSummary(
     const summary = byPhase[index] as (typeof byPhase)[number];
     add(summary.modules, where.module, next / 1000);
     add(summary.functions, where.fn, next / 1000);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const caller = describe(at);
+      if (!caller.module.startsWith('src/') || seen.has(caller.fn)) continue;
+      seen.add(caller.fn);
+      add(summary.appInclusive, caller.fn, next / 1000);
+    }
   }
   return byPhase;
 }
@@ -324,6 +340,8 @@ async function main(): Promise<void> {
       for (const line of top(s.modules, TOP)) out(line);
       out('  CPU by function:');
       for (const line of top(s.functions, TOP)) out(line);
+      out("  CPU under the app's own functions (with all they call):");
+      for (const line of top(s.appInclusive, TOP)) out(line);
     });
   } finally {
     await browser.close();
