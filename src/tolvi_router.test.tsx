@@ -1,5 +1,7 @@
+import { act, render, screen } from '@testing-library/react';
 import { type LogEntry, onLog } from './config/log';
-import { TolviRouter } from './tolvi_router';
+import { allowConsoleError } from './test/setup';
+import { lazyPage, TolviRouter } from './tolvi_router';
 
 function logged(run: () => void): string[] {
   const lines: string[] = [];
@@ -57,5 +59,61 @@ describe('TolviRouter.initialPath', () => {
     const lines = logged(() => (path = TolviRouter.initialPath(pathname)));
     expect(path).toBe(start);
     expect(lines).toEqual([start === '/splash' ? '/splash' : pathname]);
+  });
+});
+
+describe('TolviRouter.resolve', () => {
+  it.each([
+    ['/navbar', '/navbar/home'],
+    ['/navbar?from=code', '/navbar/home?from=code'],
+    ['/navbar/accounts', '/navbar/accounts'],
+    ['/navbar/home/receipt', '/navbar/home/receipt'],
+  ])('opens %s at %s, without a transition', (name, path) => {
+    expect(TolviRouter.resolve(name)).toEqual({ path, instant: true });
+  });
+});
+
+describe('lazyPage', () => {
+  function Loaded({ text }: { text: string }) {
+    return <p>{text}</p>;
+  }
+
+  it('draws nothing until its chunk is there, then the page; once loaded, at once', async () => {
+    let arrive: (page: typeof Loaded) => void = () => undefined;
+    const Page = lazyPage(() => new Promise<typeof Loaded>((resolve) => (arrive = resolve)));
+    const first = render(<Page text="Счета" />);
+    expect(first.container).toBeEmptyDOMElement();
+    await act(async () => arrive(Loaded));
+    expect(first.getByText('Счета')).toBeInTheDocument();
+    first.unmount();
+
+    // A later opening draws in its first render, without waiting for anything.
+    const second = render(<Page text="Профиль" />);
+    expect(second.getByText('Профиль')).toBeInTheDocument();
+  });
+
+  it('shows the error page when its chunk fails to load, and loads it again on the next opening', async () => {
+    allowConsoleError(/chunk not found|The above error occurred/);
+    const load = vi
+      .fn<() => Promise<typeof Loaded>>()
+      .mockRejectedValueOnce(new Error('chunk not found'))
+      .mockResolvedValue(Loaded);
+    const Page = lazyPage(load);
+    const failed = render(<Page text="Счета" />);
+    expect(await failed.findByText('Неизвестная ошибка', { selector: 'p' })).toBeInTheDocument();
+    failed.unmount();
+
+    const again = render(<Page text="Счета" />);
+    expect(await again.findByText('Счета')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads its chunk once, however often it is preloaded and opened', async () => {
+    const load = vi.fn(() => Promise.resolve(Loaded));
+    const Page = lazyPage(load);
+    await Promise.all([Page.preload(), Page.preload()]);
+    render(<Page text="Объекты" />);
+    expect(screen.getByText('Объекты')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

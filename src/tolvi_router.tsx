@@ -1,15 +1,18 @@
 import { IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type FunctionComponent,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 import { devLog } from './config/log';
-import { Account } from './screens/account/account';
-import { accountPages } from './screens/account/account_pages';
-import { HomePage } from './screens/home/home_page';
-import { NEW_OBJECT_PAGE as ACCOUNTS_NEW_OBJECT_PAGE } from './screens/account/account_routes';
-import { NEW_ACCOUNT_PATH, NewAccountScreen } from './screens/object/new_account_screen';
-import { NEW_OBJECT_PAGE, NewObjectScreen } from './screens/object/new_object_screen';
-import { ServiceScreen } from './screens/object/service_screen';
-import { ProfilePage } from './screens/profile/profile_page';
+import { NEW_ACCOUNT_PATH } from './screens/object/object_routes';
 import {
   type ResolvedRoute,
   type RouteResolver,
@@ -17,15 +20,12 @@ import {
   SHELL_PATH,
   TAB_ROOTS,
 } from './screens/navigation';
-import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
-import { ContractScreen } from './screens/tolvi/contract_screen';
-import { LoginSmsCodeScreen } from './screens/tolvi/login_sms_code_screen';
-import { LOGIN_SMS_PATH, LoginSmsScreen } from './screens/tolvi/login_sms_screen';
-import { CODE_PATH, CONTRACT_PATH } from './screens/tolvi/sign_in_routes';
-import { SIGNUP_PATH, SignupScreen } from './screens/tolvi/signup_screen';
 import { ErrorPage } from './screens/tolvi/error_page';
-import { OFFLINE_PATH, OfflineScreen } from './screens/tolvi/offline_screen';
+import { OfflineScreen } from './screens/tolvi/offline_screen';
+import { TAB_PAGE_PATHS } from './screens/tolvi/shell_routes';
+import { CODE_PATH, CONTRACT_PATH } from './screens/tolvi/sign_in_routes';
 import { SPLASH_PATH, SplashScreen } from './screens/tolvi/splash_screen';
+import { LOGIN_SMS_PATH, OFFLINE_PATH, SIGNUP_PATH } from './screens/tolvi/tolvi_routes';
 
 /** A named page of the top-level stack. "Instant" pages appear without a transition. */
 export interface RouteDefinition {
@@ -41,33 +41,135 @@ function EmptyPage() {
   return <IonPage />;
 }
 
-const tabRoots: AppScreenRoots = [
-  <HomePage key="home" />,
-  <Account key="accounts" />,
-  <ServiceScreen key="services" />,
-  <ProfilePage key="profile" />,
-];
-type AppScreenRoots = readonly [ReactElement, ReactElement, ReactElement, ReactElement];
+/**
+ * The pages after the splash screen come in chunks of their own (the tab shell, with all its
+ * tabs and their pages, as one), so the first screen starts on little script. The shell's
+ * chunk loads while the start waits for the backend, and the other pages' once the shell is
+ * up, each when the main thread is idle, so a page draws at once when it is opened. A page
+ * opened before its chunk is there draws nothing until it arrives: the page below stays in
+ * view, and the outlet moves on when the page is drawn. A chunk that cannot be loaded shows
+ * the error page, and the next opening tries again. The pages that the start may show without
+ * a connection (the offline screen, the error page) come with the first screen.
+ */
+interface LazyPage<P> extends FunctionComponent<P> {
+  /** Loads the page's chunk ahead of its first opening. */
+  readonly preload: () => Promise<unknown>;
+}
 
-/** The pages that the tabs open, each under its tab's path. */
-const tabPages: readonly TabPageRoute[] = [
-  ...accountPages,
-  // Adding a property, from the home and services tabs and from the empty accounts tab.
-  { path: `${TAB_ROOTS[0]}/${NEW_OBJECT_PAGE}`, element: <NewObjectScreen /> },
-  { path: `${TAB_ROOTS[2]}/${NEW_OBJECT_PAGE}`, element: <NewObjectScreen /> },
-  { path: `${TAB_ROOTS[1]}/${ACCOUNTS_NEW_OBJECT_PAGE}`, element: <NewObjectScreen /> },
+class ChunkFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    devLog(`Page not loaded: ${error instanceof Error ? error.message : String(error)}`, { name: 'route' });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorPage /> : this.props.children;
+  }
+}
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  function LazyPage(props: P) {
+    // Chosen once for each mount, so a page never remounts when its chunk arrives.
+    const [Page] = useState<ComponentType<P>>(
+      () => loaded ?? lazy(() => preload().then((page) => ({ default: page }))),
+    );
+    return (
+      <ChunkFailureBoundary>
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
+      </ChunkFailureBoundary>
+    );
+  }
+  return Object.assign(LazyPage, { preload });
+}
+
+const TolviShell = lazyPage(() => import('./tolvi_shell').then((m) => m.TolviShell));
+const LoginSmsScreen = lazyPage(() =>
+  import('./screens/tolvi/login_sms_screen').then((m) => m.LoginSmsScreen),
+);
+const ContractScreen = lazyPage(() =>
+  import('./screens/tolvi/contract_screen').then((m) => m.ContractScreen),
+);
+const LoginSmsCodeScreen = lazyPage(() =>
+  import('./screens/tolvi/login_sms_code_screen').then((m) => m.LoginSmsCodeScreen),
+);
+const SignupScreen = lazyPage(() => import('./screens/tolvi/signup_screen').then((m) => m.SignupScreen));
+const NewAccountScreen = lazyPage(() =>
+  import('./screens/object/new_account_screen').then((m) => m.NewAccountScreen),
+);
+
+/** Runs `task` when the main thread has nothing else to do (or after a short while). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 50);
+}
+
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+
+/** The pages outside the tab shell, loaded once the shell is up. */
+const otherPages: readonly LazyPage<object>[] = [
+  LoginSmsScreen,
+  ContractScreen,
+  LoginSmsCodeScreen,
+  SignupScreen,
+  NewAccountScreen,
 ];
+
+let othersPreloaded = false;
+
+/** Loads the other pages' chunks, one after another, each when the main thread is idle; once. */
+async function preloadOtherPages(): Promise<void> {
+  if (othersPreloaded) return;
+  othersPreloaded = true;
+  for (const page of otherPages) {
+    await idle();
+    await page.preload().catch(() => undefined);
+  }
+}
+
+/** The first screen; once it is drawn, the tab shell starts loading in the background. */
+function StartScreen() {
+  useEffect(() => {
+    void idle().then(() => TolviShell.preload().catch(() => undefined));
+  }, []);
+  return <SplashScreen />;
+}
+
+/** The tab shell; once it is up, the other pages start loading in the background. */
+function ShellScreen() {
+  useEffect(() => void preloadOtherPages(), []);
+  return <TolviShell />;
+}
+
+/** Every page that the tabs open. */
+const tabPagePaths: readonly string[] = Object.values(TAB_PAGE_PATHS).flat();
 
 const routeTable: readonly RouteDefinition[] = [
   { name: '/', instant: false, element: () => <EmptyPage /> },
-  { name: SPLASH_PATH, instant: false, element: () => <SplashScreen /> },
+  { name: SPLASH_PATH, instant: false, element: () => <StartScreen /> },
   { name: OFFLINE_PATH, instant: false, element: () => <OfflineScreen /> },
   { name: LOGIN_SMS_PATH, instant: true, element: () => <LoginSmsScreen /> },
   { name: CONTRACT_PATH, instant: false, element: () => <ContractScreen /> },
   { name: CODE_PATH, instant: false, element: () => <LoginSmsCodeScreen /> },
   { name: SIGNUP_PATH, instant: true, element: () => <SignupScreen /> },
   { name: NEW_ACCOUNT_PATH, instant: true, element: () => <NewAccountScreen /> },
-  { name: SHELL_PATH, instant: true, element: () => <AppScreen roots={tabRoots} pages={tabPages} /> },
+  { name: SHELL_PATH, instant: true, element: () => <ShellScreen /> },
   { name: ERROR_PATH, instant: false, element: () => <ErrorPage /> },
 ];
 
@@ -81,7 +183,7 @@ function pathnameOf(name: string): string {
 
 function isShellPath(pathname: string): boolean {
   if (pathname === SHELL_PATH || (TAB_ROOTS as readonly string[]).includes(pathname)) return true;
-  return tabPages.some((page) => matchPath({ path: page.path, end: true }, pathname) !== null);
+  return tabPagePaths.some((path) => matchPath({ path, end: true }, pathname) !== null);
 }
 
 function findRoute(name: string): RouteDefinition | undefined {
@@ -101,7 +203,11 @@ export const TolviRouter = {
   /** Where navigation to `name` lands, and how. */
   resolve(name: string): ResolvedRoute {
     const route = TolviRouter.onGenerateRoute(name);
-    return { path: route === errorRoute ? ERROR_PATH : name, instant: route.instant };
+    if (route === errorRoute) return { path: ERROR_PATH, instant: route.instant };
+    // The shell opens straight on its home tab, rather than drawing itself once for its own
+    // address and again for the home tab it then moves on to.
+    const path = pathnameOf(name) === SHELL_PATH ? TAB_ROOTS[0] + name.slice(name.search(/[?#]|$/)) : name;
+    return { path, instant: route.instant };
   },
 
   /** Whether `name` is in the table. */

@@ -9,7 +9,7 @@ export const RECEIPT_PAGE = 'receipt';
 export const ACCOUNT_PAYMENT_PAGE = 'receipt/account';
 
 /** Where the add-property screen opens, inside the current tab (the screen names its own page). */
-export { NEW_OBJECT_PAGE } from '../object/new_object_screen';
+export { NEW_OBJECT_PAGE } from '../object/object_routes';
 
 /** What the account payment screen is opened with. */
 export interface AccountPaymentParams {

@@ -12,7 +12,7 @@ import { useCubitState, useProvided } from '../../state/react';
 import { RECEIPT_PAGE } from '../account/account_routes';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useTolviNavigation } from '../navigation';
-import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
+import { NEW_OBJECT_PAGE } from '../object/object_routes';
 import { ComserviceListView } from './comservice_list_view';
 import { HouseAddCard } from './house_add_card';
 import { HousePayInfoSliderCard } from './house_pay_info_slider_card';

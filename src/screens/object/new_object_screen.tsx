@@ -10,8 +10,7 @@ import { NewHomeAppBar } from '../home/new_home_app_bar';
 import { useTolviNavigation } from '../navigation';
 import { NewObjectScreenWidget } from './new_object_screen_widget';
 
-/** The page's name under the tab that opens it ("/navbar/home/newObject" and so on). */
-export const NEW_OBJECT_PAGE = 'newObject';
+export { NEW_OBJECT_PAGE } from './object_routes';
 
 export const NEW_OBJECT_TITLE = 'Добавить недвижимость';
 export const NEW_OBJECT_INTRO =

@@ -7,7 +7,7 @@ import { PlatformActivityIndicator } from '../common_widgets/platform_activity_i
 import { useTolviNavigation } from '../navigation';
 import { ButtonAdd } from './button_add';
 import { useDeleteHomeListener } from './delete_home_listener';
-import { NEW_OBJECT_PAGE } from './new_object_screen';
+import { NEW_OBJECT_PAGE } from './object_routes';
 import { ServiceEmptyScreen } from './service_empty_screen';
 import { ServiceFilledScreen } from './service_filled_screen';
 import './services.css';

@@ -26,11 +26,10 @@ import {
 } from './phone_field_rules';
 import { CODE_PATH, CONTRACT_PATH, type SignInPageParams } from './sign_in_routes';
 import { SignInSupportTile } from './sign_in_support_tile';
+import { LOGIN_SMS_PATH } from './tolvi_routes';
 import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
-
-export const LOGIN_SMS_PATH = '/loginsms';
 
 export const LIMIT_EXCEEDED_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
 

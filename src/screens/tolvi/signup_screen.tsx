@@ -8,9 +8,8 @@ import { type SignupState, SignupStatus } from '../../cubit/signup/signup_state'
 import { useCubitListener, useCubitState } from '../../state/react';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
+import { SIGNUP_PATH } from './tolvi_routes';
 import './sign_in.css';
-
-export const SIGNUP_PATH = '/signup';
 
 interface FieldErrors {
   name?: string;

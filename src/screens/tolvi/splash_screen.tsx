@@ -13,7 +13,7 @@ import { useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
-import { OFFLINE_PATH } from './offline_screen';
+import { OFFLINE_PATH } from './tolvi_routes';
 import './tolvi_shell.css';
 
 /** The one load failure that means the connection dropped: it opens the offline screen, not a dialog. */

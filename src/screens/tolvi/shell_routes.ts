@@ -1,0 +1,20 @@
+import { ACCOUNT_PAYMENT_PAGE, RECEIPT_PAGE } from '../account/account_routes';
+import { TAB_ROOTS } from '../navigation';
+import { NEW_OBJECT_PAGE } from '../object/object_routes';
+
+/** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
+const RECEIPT_TABS = [TAB_ROOTS[1], TAB_ROOTS[0]] as const;
+
+/**
+ * The pages that the tabs open, by screen, each under the path of every tab that opens it
+ * (e.g. "/navbar/home/receipt"). Names only, so the route table knows the shell's addresses
+ * without loading the shell.
+ */
+export const TAB_PAGE_PATHS = {
+  receipt: RECEIPT_TABS.map((tab) => `${tab}/${RECEIPT_PAGE}`),
+  accountPayment: RECEIPT_TABS.map((tab) => `${tab}/${ACCOUNT_PAYMENT_PAGE}`),
+  // Adding a property, from the home and services tabs and from the empty accounts tab.
+  newObject: [TAB_ROOTS[0], TAB_ROOTS[2], TAB_ROOTS[1]].map((tab) => `${tab}/${NEW_OBJECT_PAGE}`),
+} as const;
+
+export type TabPageName = keyof typeof TAB_PAGE_PATHS;

@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import { Account } from './screens/account/account';
+import { AccountPaymentScreen } from './screens/account/account_payment_screen';
+import { ReseiptDetailScreen } from './screens/account/reseipt_detail_screen';
+import { HomePage } from './screens/home/home_page';
+import { NewObjectScreen } from './screens/object/new_object_screen';
+import { ServiceScreen } from './screens/object/service_screen';
+import { ProfilePage } from './screens/profile/profile_page';
+import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
+import { TAB_PAGE_PATHS, type TabPageName } from './screens/tolvi/shell_routes';
+
+/**
+ * The tab shell's part of the route table: the four tabs' root pages and the pages they open.
+ * It loads as one chunk, so that once the shell is there, every tab and page in it draws at once.
+ */
+const tabRoots = [
+  <HomePage key="home" />,
+  <Account key="accounts" />,
+  <ServiceScreen key="services" />,
+  <ProfilePage key="profile" />,
+] as const;
+
+const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
+  receipt: () => <ReseiptDetailScreen />,
+  accountPayment: () => <AccountPaymentScreen />,
+  newObject: () => <NewObjectScreen />,
+};
+
+const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGE_PATHS) as TabPageName[]).flatMap((name) =>
+  TAB_PAGE_PATHS[name].map((path) => ({ path, element: pageScreens[name]() })),
+);
+
+/** The tab shell, "/navbar". */
+export function TolviShell() {
+  return <AppScreen roots={tabRoots} pages={tabPages} />;
+}
