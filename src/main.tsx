@@ -6,9 +6,10 @@ import { createRoot } from 'react-dom/client';
 import { devLog, registerSecret } from './config/log';
 import { settings } from './config/settings';
 import { initializeGetIt } from './ingection';
-import { platform, type TolviPlatform } from './platform';
+import { platform, setPlatform, type TolviPlatform } from './platform';
 import { createBackgroundMessageHandler } from './platform/background_message_handler';
 import { createKeyValueStore } from './platform/key_value_store_factory';
+import { EarlyReachability } from './platform/reachability';
 import { setPushTokenSource } from './platform/push_token';
 import { setKeyValueStore } from './repository/local_repository';
 import { Bloc } from './state/observer';
@@ -63,6 +64,11 @@ export async function _initializeApp(
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
+  // The sign-in check begins with a reachability probe. Started now, before the app draws,
+  // its round trip overlaps the app's own start; the check takes its answer when it comes.
+  const reachability = new EarlyReachability(platform().reachability);
+  reachability.start();
+  setPlatform({ reachability });
   await _initializeApp(rootElement);
 }
 

@@ -1,4 +1,11 @@
-import { probe, probeUrl, PROBE_TIMEOUT_MS, ProbingReachability } from './reachability';
+import {
+  EARLY_CHECK_MAX_AGE_MS,
+  EarlyReachability,
+  probe,
+  probeUrl,
+  PROBE_TIMEOUT_MS,
+  ProbingReachability,
+} from './reachability';
 
 describe('probeUrl', () => {
   it.each([
@@ -60,5 +67,52 @@ describe('ProbingReachability', () => {
       () => Promise.resolve(true),
     );
     expect(await reachability.isOnline()).toBe(false);
+  });
+});
+
+describe('EarlyReachability', () => {
+  /** A check whose answers come from a list, one for each time it is asked. */
+  function setUp(answers: boolean[]) {
+    let clock = 0;
+    const inner = { isOnline: vi.fn(() => Promise.resolve(answers.shift() ?? false)) };
+    const early = new EarlyReachability(inner, EARLY_CHECK_MAX_AGE_MS, () => clock);
+    return { inner, early, advance: (ms: number) => (clock += ms) };
+  }
+
+  it.each([
+    ['at once', 0, [false, true], false, 1],
+    ['at the last moment it serves', EARLY_CHECK_MAX_AGE_MS, [false, true], false, 1],
+    ['too late', EARLY_CHECK_MAX_AGE_MS + 1, [false, true], true, 2],
+  ])('asked %s after the start, answers %s', async (_when, after, answers, online, asked) => {
+    const { inner, early, advance } = setUp(answers);
+    early.start();
+    advance(after);
+    expect(await early.isOnline()).toBe(online);
+    expect(inner.isOnline).toHaveBeenCalledTimes(asked);
+  });
+
+  it('hands its early answer to one check only, and still on its way', async () => {
+    let answer: (online: boolean) => void = () => undefined;
+    const inner = {
+      isOnline: vi
+        .fn<() => Promise<boolean>>()
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+        .mockResolvedValue(false),
+    };
+    const early = new EarlyReachability(inner, EARLY_CHECK_MAX_AGE_MS, () => 0);
+    early.start();
+    const first = early.isOnline();
+    answer(true);
+    expect(await first).toBe(true);
+    expect(await early.isOnline()).toBe(false);
+    expect(inner.isOnline).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks anew when nothing was started, and counts a failed early check as offline', async () => {
+    const { inner, early } = setUp([true]);
+    expect(await early.isOnline()).toBe(true);
+    inner.isOnline.mockRejectedValueOnce(new Error('no network plugin'));
+    early.start();
+    expect(await early.isOnline()).toBe(false);
   });
 });

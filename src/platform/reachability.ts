@@ -66,3 +66,34 @@ export class ProbingReachability implements Reachability {
     return connected && answered;
   }
 }
+
+/** How long after it started an early check's answer still serves the check that takes it. */
+export const EARLY_CHECK_MAX_AGE_MS = 3000;
+
+/**
+ * A reachability check started ahead of the one that needs it: at start-up, before the app
+ * draws, so that its round trip overlaps the app's own start instead of following it. The
+ * next check within `maxAgeMs` of that start takes its answer, still on its way or not; a
+ * check after that, and every later one, asks anew.
+ */
+export class EarlyReachability implements Reachability {
+  private early: { readonly startedAt: number; readonly online: Promise<boolean> } | undefined;
+
+  constructor(
+    private readonly inner: Reachability,
+    private readonly maxAgeMs = EARLY_CHECK_MAX_AGE_MS,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** Starts a check now, for the next `isOnline` to take. */
+  start(): void {
+    this.early = { startedAt: this.now(), online: this.inner.isOnline().catch(() => false) };
+  }
+
+  isOnline(): Promise<boolean> {
+    const early = this.early;
+    this.early = undefined;
+    if (early !== undefined && this.now() - early.startedAt <= this.maxAgeMs) return early.online;
+    return this.inner.isOnline();
+  }
+}
