@@ -1,5 +1,9 @@
 import '@ionic/react/css/core.css';
 import './theme';
+// The preferences plugin's web implementation, with the first screen: the plugin would
+// otherwise fetch it on the first read, and the sign-in check's reads would wait for it behind
+// the first frames. (On a device the plugin's native side answers and this goes unused.)
+import '@capacitor/preferences/dist/esm/web';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
