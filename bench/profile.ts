@@ -114,8 +114,8 @@ async function startOnce(page: Page, appUrl: string, token: string, date: string
   return drawn;
 }
 
-/** The backend requests the page made, in its own clock (ms after navigation start). */
-function backendRequests(page: Page, backendUrl: string) {
+/** The requests the page made to `prefix`, in its own clock (ms after navigation start). */
+function requestsTo(page: Page, backendUrl: string) {
   return page.evaluate((prefix) => {
     return performance
       .getEntriesByType('resource')
@@ -270,7 +270,14 @@ async function main(): Promise<void> {
     const drawnMs = await startOnce(page, app.url, token, date, phone);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const requests = await backendRequests(page, server.url);
+    const requests = await requestsTo(page, server.url);
+    // Marks a scratch build may set (performance.mark) to time its own steps.
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime })),
+    );
+    const scripts = await requestsTo(page, app.url).then((all) =>
+      all.filter((request) => request.path.endsWith('.js')),
+    );
     await context.close();
 
     // The renderer's main thread, and the moment its document's navigation started.
@@ -325,6 +332,12 @@ async function main(): Promise<void> {
       out(
         `  ${request.start.toFixed(0).padStart(6)} – ${request.end.toFixed(0).padStart(6)}  ${request.path}`,
       );
+    }
+    if (marks.length > 0) out('Marks (ms after navigation start):');
+    for (const mark of marks) out(`  ${mark.at.toFixed(0).padStart(6)}  ${mark.name}`);
+    out('Scripts (ms after navigation start):');
+    for (const script of scripts) {
+      out(`  ${script.start.toFixed(0).padStart(6)} – ${script.end.toFixed(0).padStart(6)}  ${script.path}`);
     }
     phases.forEach((phase, index) => {
       const t = traced[index] as (typeof traced)[number];
