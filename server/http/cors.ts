@@ -19,6 +19,12 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+/**
+ * How long the browser may keep a preflight's answer: two hours, the most Chromium keeps one,
+ * so an app that stays open sends each path's preflight once rather than every ten minutes.
+ */
+const PREFLIGHT_MAX_AGE_S = 7200;
+
 export function preflightHeaders(req: IncomingMessage): Record<string, string> | undefined {
   const origin = allowedOrigin(req);
   if (origin === undefined) return undefined;
@@ -26,7 +32,7 @@ export function preflightHeaders(req: IncomingMessage): Record<string, string> |
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'POST, GET, HEAD, OPTIONS',
     'Access-Control-Allow-Headers': 'Content-Type',
-    'Access-Control-Max-Age': '600',
+    'Access-Control-Max-Age': String(PREFLIGHT_MAX_AGE_S),
     Vary: 'Origin',
   };
 }
