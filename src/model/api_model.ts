@@ -9,6 +9,11 @@ const envelopeSchema = z.object({
   message: z.string(),
 });
 
+// Built once: a schema is costly to build, and a new one is cold on each parse.
+const jsonObject = z.record(z.string(), z.unknown());
+const jsonObjectList = z.array(jsonObject);
+const text = z.string();
+
 /** Reads an envelope's "data" member (an object, or absent/null) into the payload. */
 export type DataReader<T> = (data: unknown) => T;
 
@@ -53,7 +58,7 @@ export class APIModel<T> {
   static listFromMap<T>(object: unknown, readItem: (item: unknown) => T): APIModel<T[]> {
     return APIModel.fromMap(object, (data) => {
       if (data === undefined || data === null) return [];
-      return z.array(z.record(z.string(), z.unknown())).parse(data).map(readItem);
+      return jsonObjectList.parse(data).map(readItem);
     });
   }
 }
@@ -65,16 +70,16 @@ export function objectData<T>(
 ): DataReader<T> {
   return (data) => {
     if (data === undefined || data === null) return empty();
-    return fromMap(z.record(z.string(), z.unknown()).parse(data));
+    return fromMap(jsonObject.parse(data));
   };
 }
 
 /** A text payload lies one level deeper, in "data"."data"; absent gives "". */
 export const textData: DataReader<string> = (data) => {
   if (data === undefined || data === null) return '';
-  const inner = z.record(z.string(), z.unknown()).parse(data).data;
+  const inner = jsonObject.parse(data).data;
   if (inner === undefined || inner === null) return '';
-  return z.string().parse(inner);
+  return text.parse(inner);
 };
 
 /** For a payload kind the envelope has no reader for. */

@@ -3,9 +3,23 @@ import { z } from 'zod';
 import { amountOr } from './readers';
 import { sameFields } from './record_equality';
 
+// The same few dates come back in many payments of a load (one for each month's payment day),
+// and whether a text is a date never changes, so each text is checked once.
+const DATE_CHECKS_KEPT = 512;
+const dateChecks = new Map<string, boolean>();
+
+function isIsoDate(text: string): boolean {
+  let valid = dateChecks.get(text);
+  if (valid === undefined) {
+    valid = isValid(parseISO(text));
+    if (dateChecks.size >= DATE_CHECKS_KEPT) dateChecks.clear();
+    dateChecks.set(text, valid);
+  }
+  return valid;
+}
+
 /** An ISO 8601 date or date-time (2024-03-05, 2024-03-05 14:20:00); a text without a zone is local time. */
-export const isoDateText = () =>
-  z.string().refine((text) => isValid(parseISO(text)), { message: 'Invalid ISO date or date-time' });
+export const isoDateText = () => z.string().refine(isIsoDate, { message: 'Invalid ISO date or date-time' });
 
 /** One payment made on a utility account; `paidDate` keeps the text as received. */
 export class ComservicePayments {
