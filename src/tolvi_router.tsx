@@ -56,6 +56,7 @@ interface LazyPage<P> extends FunctionComponent<P> {
   readonly preload: () => Promise<unknown>;
 }
 
+/** In place of a page whose chunk did not load (or that failed to draw), the error page. */
 class ChunkFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
