@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { printLog } from '../config/log';
-import { deepEqual } from '../state/equality';
+import { deepEqual } from '../config/equality';
 import { decodeJsonObject } from './readers';
 
 const envelopeSchema = z.object({

@@ -1,4 +1,4 @@
-import { deepEqual } from '../state/equality';
+import { deepEqual } from '../config/equality';
 
 /** Two records of one class are equal when every own field is equal by value. */
 export function sameFields<T extends object>(a: T, b: unknown): boolean {

@@ -5,7 +5,8 @@ import { APIModel } from '../model/api_model';
 import { Failure } from '../model/failure';
 import { decodeJson } from '../model/readers';
 import { type UserData, userDataReader } from '../model/user_data';
-import { errorText, GeneralException } from './http_errors';
+import { GeneralException } from './http_errors';
+import { errorText } from '../config/error_text';
 import { HttpHelpers, jsonObjectText } from './http_helper';
 
 /** What the registration sends: the form's fields and the device's kind. */

@@ -75,12 +75,6 @@ export function transportErrorText(error: unknown): string {
   return String(error);
 }
 
-/** The text form of any error, as the app shows and logs it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
-}
-
 /** A general exception; its text form is "Exception: " followed by its message. */
 export class GeneralException extends Error {
   constructor(message: string) {

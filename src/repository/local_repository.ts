@@ -1,6 +1,6 @@
 import { printLog, registerSecret } from '../config/log';
 import { type KeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
-import { errorText } from './http_errors';
+import { errorText } from '../config/error_text';
 
 const LIMIT_COUNT = 'limitCount';
 const USER_TOKEN = 'api_token';

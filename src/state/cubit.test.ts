@@ -1,5 +1,5 @@
 import { Cubit } from './cubit';
-import { deepEqual } from './equality';
+import { deepEqual } from '../config/equality';
 
 class Counter extends Cubit<{ count: number; names: string[] }> {
   constructor() {

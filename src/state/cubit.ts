@@ -1,4 +1,4 @@
-import { deepEqual } from './equality';
+import { deepEqual } from '../config/equality';
 import { Bloc } from './observer';
 
 export type StateListener<S> = (state: S) => void;

@@ -2,7 +2,7 @@ import { isBefore, isValid, parseISO } from 'date-fns';
 import { devLog } from '../../config/log';
 import { FormatException } from '../../model/readers';
 import type { Reachability } from '../../platform/reachability';
-import { errorText } from '../../repository/http_errors';
+import { errorText } from '../../config/error_text';
 import type { LocalRepository } from '../../repository/local_repository';
 import { EventBloc } from '../../state/bloc';
 import { AuthAppStartEvent, type AuthEvent, AuthLogoutEvent } from './auth_event';

@@ -5,7 +5,7 @@ import { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_d
 import { UserData } from '../../model/user_data';
 import { getPushToken, type PushTokenSource } from '../../platform/push_token';
 import type { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
-import { errorText } from '../../repository/http_errors';
+import { errorText } from '../../config/error_text';
 import { LocalRepository } from '../../repository/local_repository';
 import { Cubit } from '../../state/cubit';
 import { DataCubitState, DataStatus } from './data_cubit_state';

@@ -3,7 +3,7 @@ import type { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
 import type { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { UserData } from '../../model/user_data';
-import { deepEqual } from '../../state/equality';
+import { deepEqual } from '../../config/equality';
 
 export enum DataStatus {
   initial = 'initial',

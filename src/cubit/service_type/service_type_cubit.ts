@@ -1,7 +1,7 @@
 import { printLog } from '../../config/log';
 import { Failure } from '../../model/failure';
 import type { ServiceTypeSource } from '../../repository/data_repository/home_data_repository';
-import { errorText } from '../../repository/http_errors';
+import { errorText } from '../../config/error_text';
 import { Cubit } from '../../state/cubit';
 import { ServiceTypeState, ServiceTypeStatus } from './service_type_state';
 

@@ -1,6 +1,6 @@
 import { Failure } from '../../model/failure';
 import type { ServiceType } from '../../model/service_type';
-import { deepEqual } from '../../state/equality';
+import { deepEqual } from '../../config/equality';
 
 export enum ServiceTypeStatus {
   initial = 'initial',

@@ -6,7 +6,8 @@ import { decodeJson, decodeJsonObject } from '../../model/readers';
 import { fromMapDataListServiceTypes, type ServiceType } from '../../model/service_type';
 import { UserData, userDataReader } from '../../model/user_data';
 import { AuthRepository } from '../auth_repository';
-import { errorText, GeneralException } from '../http_errors';
+import { GeneralException } from '../http_errors';
+import { errorText } from '../../config/error_text';
 import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
 import { LocalRepository } from '../local_repository';
 

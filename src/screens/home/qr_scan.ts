@@ -3,7 +3,7 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
 import { NewObjectStatus } from '../../cubit/new_object/new_object_state';
 import { CANCELLED_SCAN, qrScanner, type QrScanner } from '../../platform/qr_scanner';
-import { errorText } from '../../repository/http_errors';
+import { errorText } from '../../config/error_text';
 import { useCubitListener, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 

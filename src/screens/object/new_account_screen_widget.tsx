@@ -7,7 +7,7 @@ import { NewAccountCubit } from '../../cubit/new_account/new_account_cubit';
 import { NewAccountStatus } from '../../cubit/new_account/new_account_state';
 import { HomeData } from '../../model/home_data';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
-import { errorText } from '../../repository/http_errors';
+import { errorText } from '../../config/error_text';
 import { useCubitListener, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { showSaveDialog } from '../common_widgets/save_dialog_widget';

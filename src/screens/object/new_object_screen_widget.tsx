@@ -5,7 +5,7 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
 import { NewObjectStatus } from '../../cubit/new_object/new_object_state';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
-import { errorText } from '../../repository/http_errors';
+import { errorText } from '../../config/error_text';
 import { useCubitListener, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
