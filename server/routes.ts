@@ -1,3 +1,4 @@
+import { articles, messages, saveVote, surveys } from './handlers/association_handlers';
 import { login, logout, profile, register, sendSms } from './handlers/auth_handlers';
 import { attachAccount, checkAccount, comservices, deleteLink, serviceTypes } from './handlers/home_handlers';
 import { receipt } from './handlers/receipt_handler';
@@ -17,6 +18,10 @@ export const ROUTES = new Map<string, Route>([
   ['/api/v4/general/comservice_type/list', serviceTypes],
   ['/api/v4/home/comservice/check', checkAccount],
   ['/api/v4/home/comservice/user/delete', deleteLink],
+  ['/api/v3/article/list', articles],
+  ['//api/v3/message/list', messages],
+  ['/api/v3/survey/list', surveys],
+  ['//api/v3/survey/save', saveVote],
 ]);
 
 export const PATTERN_ROUTES: PatternRoute[] = [
