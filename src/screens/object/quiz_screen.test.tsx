@@ -199,3 +199,18 @@ describe('QuizOpenDetailScreen', () => {
     expect(save.state.status).toBe(SurveySaveStatus.initial);
   });
 });
+
+describe('QuizOpenDetailScreen opened again', () => {
+  it('tells a refusal again after the first one arrived when its page had already closed', async () => {
+    const open1 = survey('a', { votes: [0, 0] });
+    const { surveys, save } = await loaded([open1], () =>
+      Promise.resolve(new APIModel('ERR', 500, 'Сервер недоступен', '')),
+    );
+    // The first vote's answer comes while no vote page is open.
+    await save.sendSelect('a-v0', 'home-token-1');
+    await open('quizOpen', open1, surveys, save);
+    await waitFor(() => expect(options()).toHaveLength(2));
+    fireEvent.click(options()[0] as HTMLElement);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Сервер недоступен');
+  });
+});
