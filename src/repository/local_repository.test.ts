@@ -1,6 +1,7 @@
 import { type LogEntry, onLog } from '../config/log';
 import { type KeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
-import { LocalRepository, setKeyValueStore } from './local_repository';
+import { setPlatform } from '../platform';
+import { LocalRepository } from './local_repository';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -27,7 +28,7 @@ describe('LocalRepository', () => {
   it('lets operations issued before the store is open wait for it', async () => {
     const store = new MemoryKeyValueStore();
     const opening = deferred<KeyValueStore>();
-    setKeyValueStore(() => opening.promise);
+    setPlatform({ openKeyValueStore: () => opening.promise });
     const repository = new LocalRepository();
     void repository.initialize();
 
@@ -75,7 +76,7 @@ describe('LocalRepository', () => {
 
   it('lands the writes of one key in the order issued, and reads after them', async () => {
     const store = new OutOfOrderStore();
-    setKeyValueStore(() => store);
+    setPlatform({ openKeyValueStore: () => store });
     const repository = new LocalRepository();
 
     const writes = ['1', '2', '3', '4'].map((value) => repository.save('limitTime', value));
@@ -101,7 +102,7 @@ describe('LocalRepository', () => {
         return store.set(key, value);
       },
     };
-    setKeyValueStore(() => flaky);
+    setPlatform({ openKeyValueStore: () => flaky });
     const repository = new LocalRepository();
 
     const failed = repository.save('phone', 'a');
@@ -112,7 +113,7 @@ describe('LocalRepository', () => {
   });
 
   it('keeps values in memory when the platform store does not open', async () => {
-    setKeyValueStore(() => Promise.reject(new Error('no plugin')));
+    setPlatform({ openKeyValueStore: () => Promise.reject(new Error('no plugin')) });
     const entries: LogEntry[] = [];
     const stop = onLog((entry) => entries.push(entry));
     const repository = new LocalRepository();

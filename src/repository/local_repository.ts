@@ -1,25 +1,19 @@
 import { printLog, registerSecret } from '../config/log';
-import { type KeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
+import { platform } from '../platform';
+import {
+  type KeyValueStore,
+  type KeyValueStoreFactory,
+  MemoryKeyValueStore,
+} from '../platform/key_value_store';
 import { errorText } from '../config/error_text';
 
 const LIMIT_COUNT = 'limitCount';
 const USER_TOKEN = 'api_token';
 
-/** Opens the platform's store; chosen once at start-up. */
-export type KeyValueStoreFactory = () => KeyValueStore | Promise<KeyValueStore>;
-
-let platformStore: KeyValueStoreFactory = () => new MemoryKeyValueStore();
-let opened: Promise<KeyValueStore> | undefined;
+let opened: { readonly by: KeyValueStoreFactory; readonly store: Promise<KeyValueStore> } | undefined;
 // One chain of operations for the whole store, so the writes of one key land in the order
 // issued and a read sees every write issued before it.
 let chain: Promise<unknown> = Promise.resolve();
-
-/** Chooses the store every `LocalRepository` opens from now on (once at start-up; tests before each test). */
-export function setKeyValueStore(factory: KeyValueStoreFactory): void {
-  platformStore = factory;
-  opened = undefined;
-  chain = Promise.resolve();
-}
 
 async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
   try {
@@ -31,9 +25,14 @@ async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
   }
 }
 
+/** The platform's store, opened once; a platform given another store (tests) opens that one afresh. */
 function openStore(): Promise<KeyValueStore> {
-  opened ??= open(platformStore);
-  return opened;
+  const factory = platform().openKeyValueStore;
+  if (opened?.by !== factory) {
+    opened = { by: factory, store: open(factory) };
+    chain = Promise.resolve();
+  }
+  return opened.store;
 }
 
 /**
