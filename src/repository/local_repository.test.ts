@@ -61,17 +61,20 @@ describe('LocalRepository', () => {
   });
 
   it('reads the counter as an integer, absent on a fresh store', async () => {
+    const store = new MemoryKeyValueStore();
+    setPlatform({ openKeyValueStore: () => store });
     const repository = new LocalRepository();
     expect(await repository.getInt()).toBeUndefined();
     await repository.saveInt(3);
     expect(await repository.getInt()).toBe(3);
-    expect(await repository.get('limitCount')).toBe('3');
+    expect(store.values.get('limitCount')).toBe('3');
   });
 
   it.each(['', 'abc', '3abc', '1.5'])('reads a counter stored as %j as absent', async (text) => {
-    const repository = new LocalRepository();
-    await repository.save('limitCount', text);
-    expect(await repository.getInt()).toBeUndefined();
+    const store = new MemoryKeyValueStore();
+    store.values.set('limitCount', text);
+    setPlatform({ openKeyValueStore: () => store });
+    expect(await new LocalRepository().getInt()).toBeUndefined();
   });
 
   it('lands the writes of one key in the order issued, and reads after them', async () => {
@@ -137,3 +140,11 @@ describe('LocalRepository', () => {
     expect(entries.map((entry) => entry.message)).toEqual(['token ***']);
   });
 });
+
+// Checked when the tests compile: the store takes only its own keys, and the counter only as an integer.
+export function refusedKeys(repository: LocalRepository): void {
+  // @ts-expect-error a key outside the store's set
+  void repository.get('apiToken');
+  // @ts-expect-error the counter is written with saveInt only
+  void repository.save('limitCount', '3');
+}

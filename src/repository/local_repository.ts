@@ -6,9 +6,10 @@ import {
   MemoryKeyValueStore,
 } from '../platform/key_value_store';
 import { errorText } from '../config/error_text';
+import type { IntegerStoreKey, StoreKey, TextStoreKey } from './store_keys';
 
-const LIMIT_COUNT = 'limitCount';
-const USER_TOKEN = 'api_token';
+const LIMIT_COUNT: IntegerStoreKey = 'limitCount';
+const USER_TOKEN: TextStoreKey = 'api_token';
 
 let opened: { readonly by: KeyValueStoreFactory; readonly store: Promise<KeyValueStore> } | undefined;
 // One chain of operations for the whole store, so the writes of one key land in the order
@@ -56,7 +57,7 @@ export class LocalRepository {
     return next;
   }
 
-  get(key: string): Promise<string | undefined> {
+  get(key: TextStoreKey): Promise<string | undefined> {
     return this.run(async (store) => {
       const value = (await store.get(key)) ?? undefined;
       if (key === USER_TOKEN) registerSecret(value);
@@ -64,16 +65,16 @@ export class LocalRepository {
     });
   }
 
-  save(key: string, value: string): Promise<void> {
+  save(key: TextStoreKey, value: string): Promise<void> {
     if (key === USER_TOKEN) registerSecret(value);
     return this.run((store) => store.set(key, value));
   }
 
-  hasValue(key: string): Promise<boolean> {
+  hasValue(key: StoreKey): Promise<boolean> {
     return this.run(async (store) => ((await store.get(key)) ?? null) !== null);
   }
 
-  delete(key: string): Promise<void> {
+  delete(key: StoreKey): Promise<void> {
     return this.run((store) => store.remove(key));
   }
 
