@@ -9,10 +9,9 @@ const variablesCss = read('theme/variables.css');
 
 /** The theme's own colour variables and their values. */
 const themeVariables = new Map(
-  [...variablesCss.matchAll(/(--tolvi-[a-z0-9-]+):\s*([^;]+);/g)].map(([, name, value]) => [
-    name,
-    value.trim(),
-  ]),
+  [...variablesCss.matchAll(/(--tolvi-[a-z0-9-]+):\s*([^;]+);/g)].map(
+    ([, name = '', value = '']) => [name, value.trim()] as const,
+  ),
 );
 
 const resolve = (colour: string) =>
@@ -50,7 +49,7 @@ describe('theme colours', () => {
   it('names only variables the theme defines, so no rule silently loses its colour', () => {
     const unknown = Object.entries(sources).flatMap(([file, text]) =>
       [...text.matchAll(/var\((--tolvi-[a-z0-9-]+)/g)]
-        .map(([, name]) => name)
+        .map(([, name = '']) => name)
         .filter((name) => !themeVariables.has(name))
         .map((name) => `${file}: ${name}`),
     );
