@@ -40,7 +40,24 @@ const MODEL_DEPENDENCIES = {
   message: 'Records import no repository, state holder, state base or platform adapter.',
 };
 
+const LEAF_DEPENDENCIES = {
+  regex: through(
+    'screens',
+    'cubit',
+    'blocs',
+    'app',
+    'repository',
+    'infrastructure',
+    'domain',
+    'model',
+    'platform',
+    'state',
+  ),
+  message: 'config/ and L10n/ are leaves that every layer imports: they import no layer themselves.',
+};
+
 const BELOW_ROOT = ['src/*/**'];
+const LEAVES = ['src/config/**', 'src/L10n/**'];
 const SCREENS = ['src/screens/**'];
 const BELOW_SCREENS = [
   ...['cubit', 'blocs', 'app'].map((folder) => `src/${folder}/**`), // state holders
@@ -73,6 +90,7 @@ const restrict = (files, patterns, ignores = TESTS) => ({
 // A file takes the last of these that matches it, so each lists all of its layer's rules.
 const layerRules = [
   restrict(BELOW_ROOT, [ROOT]),
+  restrict(LEAVES, [ROOT, LEAF_DEPENDENCIES]),
   restrict(SCREENS, [ROOT, DATA, PLATFORM_FACILITY, PLATFORM_CHOICE]),
   restrict(BELOW_SCREENS, [ROOT, ...NO_UI]),
   restrict(MODELS, [ROOT, ...NO_UI, MODEL_DEPENDENCIES]),
