@@ -14,8 +14,8 @@ export default defineConfig(({ command, mode }) => {
 
 const config = {
   plugins: [react()],
-  // Packages resolve by their "browser" condition alone, in the build and in the tests alike: with
-  // Vite's default conditions Ionic's inputs fire no events in jsdom, and the bundle is larger.
+  // Packages resolve by their "browser" condition alone: with Vite's default conditions, Ionic's
+  // inputs fire no events in the tests (jsdom). The build comes out the same either way.
   resolve: { conditions: ['browser'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

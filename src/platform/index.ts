@@ -13,8 +13,6 @@ import { BrowserLinkOpener, type LinkOpener, NativeLinkOpener } from './links';
 import { BrowserPushMessaging, type PushMessaging } from './push_messaging';
 import { NativePushMessaging } from './push_messaging_native';
 import type { QrScanner, QrScanRequest } from './qr_scanner';
-import { BrowserQrScanner } from './qr_scanner_browser';
-import { NativeQrScanner } from './qr_scanner_native';
 import { probe, probeUrl, ProbingReachability, type Reachability } from './reachability';
 
 export { CANCELLED_SCAN, type QrScanner, type QrScanRequest } from './qr_scanner';
@@ -49,6 +47,23 @@ function probeHost(): Promise<boolean> {
   return probe(probeUrl(baseUrl, reachabilityHost));
 }
 
+/**
+ * A scanner whose implementation loads on the first scan, so that the camera code does not ship
+ * with the first screen.
+ */
+function scannerOnDemand(load: () => Promise<QrScanner>): QrScanner {
+  let scanner: Promise<QrScanner> | undefined;
+  return {
+    scanQr: async (request) => {
+      scanner ??= load().catch((error: unknown) => {
+        scanner = undefined; // the next scan tries again
+        throw error;
+      });
+      return (await scanner).scanQr(request);
+    },
+  };
+}
+
 function nativePlatform(): TolviPlatform {
   // The plugin is registered here, not imported: its package's web part needs the Firebase
   // JavaScript SDK, which the app does not ship. On a device the native side answers.
@@ -60,7 +75,7 @@ function nativePlatform(): TolviPlatform {
     links: new NativeLinkOpener(),
     appExit: new NativeAppExit(() => App.exitApp()),
     files: new NativeFiles(),
-    qrScanner: new NativeQrScanner(),
+    qrScanner: scannerOnDemand(async () => new (await import('./qr_scanner_native')).NativeQrScanner()),
     openKeyValueStore: nativeKeyValueStore,
   };
 }
@@ -73,7 +88,7 @@ function browserPlatform(): TolviPlatform {
     links: new BrowserLinkOpener(),
     appExit: new BrowserAppExit(),
     files: new BrowserFiles(),
-    qrScanner: new BrowserQrScanner(),
+    qrScanner: scannerOnDemand(async () => new (await import('./qr_scanner_browser')).BrowserQrScanner()),
     openKeyValueStore: browserKeyValueStore,
   };
 }
