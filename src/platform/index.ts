@@ -12,7 +12,7 @@ import { browserKeyValueStore, nativeKeyValueStore } from './key_value_store_fac
 import { BrowserLinkOpener, type LinkOpener, NativeLinkOpener } from './links';
 import { BrowserPushMessaging, type PushMessaging } from './push_messaging';
 import { NativePushMessaging } from './push_messaging_native';
-import type { QrScanner, QrScanRequest } from './qr_scanner';
+import { type QrScanner, qrScannerOnDemand, type QrScanRequest } from './qr_scanner';
 import { probe, probeUrl, ProbingReachability, type Reachability } from './reachability';
 
 export { CANCELLED_SCAN, type QrScanner, type QrScanRequest } from './qr_scanner';
@@ -47,23 +47,6 @@ function probeHost(): Promise<boolean> {
   return probe(probeUrl(baseUrl, reachabilityHost));
 }
 
-/**
- * A scanner whose implementation loads on the first scan, so that the camera code does not ship
- * with the first screen.
- */
-function scannerOnDemand(load: () => Promise<QrScanner>): QrScanner {
-  let scanner: Promise<QrScanner> | undefined;
-  return {
-    scanQr: async (request) => {
-      scanner ??= load().catch((error: unknown) => {
-        scanner = undefined; // the next scan tries again
-        throw error;
-      });
-      return (await scanner).scanQr(request);
-    },
-  };
-}
-
 function nativePlatform(): TolviPlatform {
   // The plugin is registered here, not imported: its package's web part needs the Firebase
   // JavaScript SDK, which the app does not ship. On a device the native side answers.
@@ -75,7 +58,7 @@ function nativePlatform(): TolviPlatform {
     links: new NativeLinkOpener(),
     appExit: new NativeAppExit(() => App.exitApp()),
     files: new NativeFiles(),
-    qrScanner: scannerOnDemand(async () => new (await import('./qr_scanner_native')).NativeQrScanner()),
+    qrScanner: qrScannerOnDemand(async () => new (await import('./qr_scanner_native')).NativeQrScanner()),
     openKeyValueStore: nativeKeyValueStore,
   };
 }
@@ -88,7 +71,7 @@ function browserPlatform(): TolviPlatform {
     links: new BrowserLinkOpener(),
     appExit: new BrowserAppExit(),
     files: new BrowserFiles(),
-    qrScanner: scannerOnDemand(async () => new (await import('./qr_scanner_browser')).BrowserQrScanner()),
+    qrScanner: qrScannerOnDemand(async () => new (await import('./qr_scanner_browser')).BrowserQrScanner()),
     openKeyValueStore: browserKeyValueStore,
   };
 }

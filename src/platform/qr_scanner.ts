@@ -15,3 +15,20 @@ export interface QrScanner {
   /** The text of the first QR code read, or `CANCELLED_SCAN` when the user cancelled. */
   scanQr(request: QrScanRequest): Promise<string>;
 }
+
+/**
+ * A scanner whose implementation loads on the first scan, so that the camera code does not ship
+ * with the first screen. A load that fails fails that scan only: the next one loads again.
+ */
+export function qrScannerOnDemand(load: () => Promise<QrScanner>): QrScanner {
+  let scanner: Promise<QrScanner> | undefined;
+  return {
+    scanQr: async (request) => {
+      scanner ??= load().catch((error: unknown) => {
+        scanner = undefined;
+        throw error;
+      });
+      return (await scanner).scanQr(request);
+    },
+  };
+}
