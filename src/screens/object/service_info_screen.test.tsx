@@ -108,7 +108,10 @@ describe('ServiceInfoScreen', () => {
   it('sends nothing on "Нет" or a dismissal; on "Да" removes the property, tells so, reloads and closes', async () => {
     const { removals, data } = await openHub(home('5155000312'));
     fireEvent.click(screen.getByText('Удалить объект'));
+    fireEvent.click(screen.getByText('Удалить объект'));
     const question = await screen.findByRole('dialog');
+    // A double tap asks once.
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(question).toHaveTextContent('Вы действительно хотите удалить Моя квартира?');
     await settle(() => fireEvent.click(within(question).getByRole('button', { name: 'Нет' })));
     fireEvent.click(screen.getByText('Удалить объект'));
