@@ -18,11 +18,13 @@ import { AuthRepository } from './repository/auth_repository';
 import { HomeDataRepository } from './repository/data_repository/home_data_repository';
 import { LocalRepository } from './repository/local_repository';
 import { OverlayHost } from './screens/common_widgets/overlay_host';
-import { NavigationProvider } from './screens/navigation';
+import { HistoryGuard, NavigationProvider } from './screens/navigation';
 import { TolviRouter, tolviRouteResolver } from './tolvi_router';
 import { ProviderScope, Providers, useCubitState, useProvided } from './state/react';
 
 export const APP_TITLE = 'Tolvi';
+
+const PAGES_HOLDING_BACK = TolviRouter.pagesHoldingBack();
 
 /**
  * The repositories and app-wide state holders, each built on its first lookup and kept for
@@ -98,10 +100,12 @@ export interface TolviAppProps {
   readonly scope?: ProviderScope;
   /** Keeps the pages' history in memory, starting at this path, instead of the browser's (tests). */
   readonly initialPath?: string;
+  /** Drawn inside the router beside the pages: how a test reaches navigation. */
+  readonly children?: ReactNode;
 }
 
 /** The app root: providers, locale, title, and the route table from "/splash" on. */
-export function TolviApp({ scope, initialPath }: TolviAppProps) {
+export function TolviApp({ scope, initialPath, children }: TolviAppProps) {
   const root = useMemo(() => scope ?? createRootScope(), [scope]);
   useEffect(() => {
     document.title = APP_TITLE;
@@ -113,7 +117,9 @@ export function TolviApp({ scope, initialPath }: TolviAppProps) {
           <Router initialPath={initialPath}>
             <NavigationProvider resolver={tolviRouteResolver}>
               <IonRouterOutlet>{TolviRouter.routes()}</IonRouterOutlet>
+              <HistoryGuard guarded={PAGES_HOLDING_BACK} />
               <OverlayHost />
+              {children}
             </NavigationProvider>
           </Router>
         </IonApp>

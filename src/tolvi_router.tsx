@@ -31,6 +31,8 @@ import { LOGIN_SMS_PATH, OFFLINE_PATH, SIGNUP_PATH } from './screens/tolvi/tolvi
 export interface RouteDefinition {
   readonly name: string;
   readonly instant: boolean;
+  /** The back key does nothing on this page (it has nothing behind it). */
+  readonly holdsBack?: boolean;
   readonly element: () => ReactElement;
 }
 
@@ -163,12 +165,12 @@ const tabPagePaths: readonly string[] = Object.values(TAB_PAGE_PATHS).flat();
 
 const routeTable: readonly RouteDefinition[] = [
   { name: '/', instant: false, element: () => <EmptyPage /> },
-  { name: SPLASH_PATH, instant: false, element: () => <StartScreen /> },
+  { name: SPLASH_PATH, instant: false, holdsBack: true, element: () => <StartScreen /> },
   { name: OFFLINE_PATH, instant: false, element: () => <OfflineScreen /> },
-  { name: LOGIN_SMS_PATH, instant: true, element: () => <LoginSmsScreen /> },
+  { name: LOGIN_SMS_PATH, instant: true, holdsBack: true, element: () => <LoginSmsScreen /> },
   { name: CONTRACT_PATH, instant: false, element: () => <ContractScreen /> },
-  { name: CODE_PATH, instant: false, element: () => <LoginSmsCodeScreen /> },
-  { name: SIGNUP_PATH, instant: true, element: () => <SignupScreen /> },
+  { name: CODE_PATH, instant: false, holdsBack: true, element: () => <LoginSmsCodeScreen /> },
+  { name: SIGNUP_PATH, instant: true, holdsBack: true, element: () => <SignupScreen /> },
   { name: NEW_ACCOUNT_PATH, instant: true, element: () => <NewAccountScreen /> },
   { name: SHELL_PATH, instant: true, element: () => <ShellScreen /> },
   { name: ERROR_PATH, instant: false, element: () => <ErrorPage /> },
@@ -222,6 +224,11 @@ export const TolviRouter = {
    */
   initialPath(pathname: string): string {
     return TolviRouter.resolve(TolviRouter.knows(pathname) ? SPLASH_PATH : pathname).path;
+  },
+
+  /** The pages on which the back key does nothing. */
+  pagesHoldingBack(): readonly string[] {
+    return routeTable.filter((route) => route.holdsBack === true).map((route) => route.name);
   },
 
   /** The top-level routes, for the app's outlet. */

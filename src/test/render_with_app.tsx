@@ -25,7 +25,13 @@ import { AuthRepository } from '../repository/auth_repository';
 import { HomeDataRepository } from '../repository/data_repository/home_data_repository';
 import { LocalRepository, setKeyValueStore } from '../repository/local_repository';
 import { OverlayHost } from '../screens/common_widgets/overlay_host';
-import { NavigationProvider, type RouteResolver, ScreenHost } from '../screens/navigation';
+import {
+  NavigationProvider,
+  type RouteResolver,
+  ScreenHost,
+  type TolviNavigation,
+  useTolviNavigation,
+} from '../screens/navigation';
 import { type ProviderScope, Providers } from '../state/react';
 import { createRootScope, TolviApp } from '../tolvi_app';
 import { tolviRouteResolver } from '../tolvi_router';
@@ -196,12 +202,33 @@ export async function renderWithApp(
   return { ...view, ...test, read: (type) => test.scope.read(type) };
 }
 
+export interface WholeAppRender extends AppRender {
+  /** The app's navigation as of the page shown, as a page would use it. */
+  navigation(): TolviNavigation;
+}
+
+/** Hands the test the navigation of the page shown, kept current on every move. */
+function NavigationProbe({ onNavigation }: { onNavigation: (navigation: TolviNavigation) => void }) {
+  const navigation = useTolviNavigation();
+  onNavigation(navigation);
+  return null;
+}
+
 /** Renders the whole app (its route table from `path`, "/splash" unless given) over the test scope. */
-export async function renderApp(options: Omit<RenderWithAppOptions, 'pages'> = {}): Promise<AppRender> {
+export async function renderApp(options: Omit<RenderWithAppOptions, 'pages'> = {}): Promise<WholeAppRender> {
   const test = createTestScope(options);
-  const view = render(<TolviApp scope={test.scope} initialPath={options.path ?? '/splash'} />);
+  let current: TolviNavigation | undefined;
+  const view = render(
+    <TolviApp scope={test.scope} initialPath={options.path ?? '/splash'}>
+      <NavigationProbe onNavigation={(navigation) => (current = navigation)} />
+    </TolviApp>,
+  );
   await firstPageDrawn(view);
-  return { ...view, ...test, read: (type) => test.scope.read(type) };
+  const navigation = () => {
+    if (!current) throw new Error('the app has not drawn its router yet');
+    return current;
+  };
+  return { ...view, ...test, read: (type) => test.scope.read(type), navigation };
 }
 
 // Dialogs and snack bars live outside the rendered tree: none outlives its test.

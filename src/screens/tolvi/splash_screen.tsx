@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
 import { TolviIcons } from '../../config/icons';
 import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
@@ -12,7 +11,7 @@ import type { Cubit } from '../../state/cubit';
 import { useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { showErrorDialog } from '../common_widgets/error_dialog';
-import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
+import { useTolviNavigation } from '../navigation';
 import { OFFLINE_PATH } from './tolvi_routes';
 import './tolvi_shell.css';
 
@@ -54,7 +53,6 @@ export function SplashScreen() {
   const navigation = useTolviNavigation();
   const auth = useProvided(AuthBloc);
   const data = useProvided(DataCubit);
-  const location = useLocation();
 
   useStatesSinceFirstLook(auth, (state: AuthState) => {
     switch (state.status) {
@@ -81,9 +79,6 @@ export function SplashScreen() {
     }
     navigation.resetTo('/navbar');
   });
-
-  // The back key does nothing here: there is nothing behind the first screen.
-  useBackButton(BackPriority.page, () => undefined, location.pathname === SPLASH_PATH);
 
   return (
     <IonPage>
