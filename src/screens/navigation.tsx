@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { RouteManagerContext, useIonRouter } from '@ionic/react';
 import {
   createContext,
   Fragment,
@@ -161,15 +161,17 @@ interface HostedOpening {
 }
 
 /**
- * Hosts one route's page. Ionic keeps a page that was left with back mounted and hands that
- * same instance to the next opening of its route, so the host makes every opening a page of
- * its own: a new opening (a new key in the history entry) mounts a new instance, with its own
- * state and its effects run again; a page left by going back stops listening to the state
- * holders until it is opened again. The pages below the top one stay as they are, and a page
- * reads the entry it was opened with, not whatever entry is current.
+ * Hosts one route's page, and makes every opening a page of its own. Ionic keeps a page that
+ * was left with back mounted and hands that same instance to the next opening of its route, so
+ * the host gives Ionic's record of a page left by going back away at once: the page stops
+ * listening to the state holders, and the next opening of its route is a new page, with its own
+ * state and its effects run again. The pages below the top one stay as they are, and a page
+ * reads the entry it was opened with, not whatever entry is current. Should Ionic still hand a
+ * kept instance a new opening, the host mounts the page anew under it.
  */
 export function ScreenHost({ children }: { children: ReactNode }) {
   const location = useLocation();
+  const routeManager = useContext(RouteManagerContext);
   const [ownPath] = useState(() => location.pathname);
   const [hosted, setHosted] = useState<HostedOpening>(() => ({
     key: openingKeyOf(location),
@@ -184,6 +186,17 @@ export function ScreenHost({ children }: { children: ReactNode }) {
   } else if (!hosted.closed && isLeft(ownPath, hosted.key, location)) {
     setHosted({ ...hosted, closed: true });
   }
+
+  useEffect(() => {
+    if (!hosted.closed) return;
+    const view = routeManager.findViewItemByPathname(ownPath);
+    // Only this page's own record (a pattern such as "/navbar/*" also matches its path).
+    const routePath: unknown = (view?.reactElement.props as { path?: unknown } | undefined)?.path;
+    if (view === undefined || routePath !== ownPath) return;
+    view.mount = false;
+    routeManager.unMountViewItem(view);
+  }, [hosted.closed, ownPath, routeManager]);
+
   const value = useMemo(() => ({ key: hosted.key }), [hosted.key]);
   return (
     <ParamsContext.Provider value={value}>
