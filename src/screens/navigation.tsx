@@ -11,10 +11,14 @@ import {
 } from 'react';
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { ListenersActive } from '../state/react';
-
-/** The tab shell's path and its four tabs' root paths, in tab order. */
-export const SHELL_PATH = '/navbar';
-export const TAB_ROOTS = ['/navbar/home', '/navbar/accounts', '/navbar/services', '/navbar/profile'] as const;
+import {
+  type PageName,
+  type PageParams,
+  type ParamsArgs,
+  pathOf,
+  type StackRoot,
+  tabRootOf,
+} from './route_map';
 
 /** How the route table answers for a path: the page to show (the error page for unknown names) and its transition. */
 export interface ResolvedRoute {
@@ -35,12 +39,15 @@ export function NavigationProvider({ resolver, children }: { resolver: RouteReso
 }
 
 export interface TolviNavigation {
-  /** Opens a page on top of the current stack (inside the current tab in the shell). */
-  push(path: string, params?: unknown): void;
+  /**
+   * Opens the page `name` on top of the current stack (a tab page inside the tab shown), with
+   * the parameters its entry in the route map gives it.
+   */
+  push<N extends PageName>(name: N, ...params: ParamsArgs<N>): void;
   /** Closes the page on top. */
   pop(): void;
   /** Replaces the whole stack with one page. */
-  resetTo(path: string): void;
+  resetTo(root: StackRoot): void;
 }
 
 // Every opening of a page is named by a key of its own, carried in its history entry; the
@@ -74,21 +81,6 @@ function openingKeyOf(location: Location): string | undefined {
   return typeof state?.tolviOpening === 'string' ? state.tolviOpening : undefined;
 }
 
-/** The tab root that `pathname` lies in, if it lies in the tab shell. */
-export function tabRootOf(pathname: string): string | undefined {
-  return TAB_ROOTS.find((root) => pathname === root || pathname.startsWith(`${root}/`));
-}
-
-/**
- * The absolute path of `path`: absolute paths stay; a relative one ("receipt") opens under the
- * tab shown (or under the root outside the shell).
- */
-export function absolutePath(path: string, currentPathname: string): string {
-  if (path.startsWith('/')) return path;
-  const base = tabRootOf(currentPathname) ?? '';
-  return `${base}/${path}`;
-}
-
 /**
  * Decides whether the page it wraps may be closed by `pop`; a tab's root page refuses, as the
  * tab would be left empty.
@@ -109,11 +101,11 @@ export function useTolviNavigation(): TolviNavigation {
   const pathname = location.pathname;
   return useMemo(
     () => ({
-      push(path: string, params?: unknown) {
-        const route = resolver.resolve(absolutePath(path, pathname));
+      push<N extends PageName>(name: N, ...params: ParamsArgs<N>) {
+        const route = resolver.resolve(pathOf(name, pathname));
         const state: TolviLocationState = {
           direction: route.instant ? 'none' : 'forward',
-          tolviOpening: keep(params),
+          tolviOpening: keep(params[0]),
         };
         navigate(route.path, { state });
       },
@@ -122,9 +114,9 @@ export function useTolviNavigation(): TolviNavigation {
         allowNextPop();
         router.goBack();
       },
-      resetTo(path: string) {
+      resetTo(root: StackRoot) {
         rootChanging = true;
-        router.navigateRoot(resolver.resolve(absolutePath(path, pathname)).path);
+        router.navigateRoot(resolver.resolve(pathOf(root, pathname)).path);
       },
     }),
     [resolver, guard, navigate, router, pathname],
@@ -207,13 +199,16 @@ export function ScreenHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** The object the page was opened with (`push(path, params)`), or undefined. */
-export function useRouteParams<T>(): T | undefined {
+/**
+ * What the page `name` was opened with (`push(name, params)`); undefined when it was reached
+ * by its address alone (a reload), which the page handles.
+ */
+export function useRouteParams<N extends PageName>(_name: N): PageParams[N] | undefined {
   const host = useContext(ParamsContext);
   const location = useLocation();
   const [fallbackKey] = useState(() => openingKeyOf(location));
   const key = host ? host.key : fallbackKey;
-  return key === undefined ? undefined : (paramsByKey.get(key) as T | undefined);
+  return key === undefined ? undefined : (paramsByKey.get(key) as PageParams[N] | undefined);
 }
 
 interface BackButtonDetail {

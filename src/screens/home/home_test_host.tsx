@@ -18,9 +18,8 @@ import { HomeDataRepository } from '../../repository/data_repository/home_data_r
 import { LocalRepository } from '../../repository/local_repository';
 import { ProviderScope, Providers } from '../../state/react';
 import { OverlayHost } from '../common_widgets/overlay_host';
-import { RECEIPT_PAGE } from '../account/account_routes';
 import { ScreenHost, useRouteParams } from '../navigation';
-import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
+import { TAB_PAGES } from '../route_map';
 
 /** The central holder showing the states a test gives it; loads and cities chosen are only recorded. */
 export class ScriptedDataCubit extends DataCubit {
@@ -72,7 +71,7 @@ class ScriptedResidents extends IResidentRepository {
 
 /** A page a tab opens, standing in for the real one: it names itself and what it was opened with. */
 function ProbePage({ name }: { name: string }) {
-  const home = useRouteParams<HomeData>();
+  const home = useRouteParams('receipt');
   return (
     <IonPage>
       <IonContent>
@@ -112,7 +111,7 @@ export async function renderTab({ root, page, state, removals = [] }: TabHostOpt
         <IonReactMemoryRouter initialEntries={[root]}>
           <IonRouterOutlet>
             <Route path={root} element={<ScreenHost>{page}</ScreenHost>} />
-            {[RECEIPT_PAGE, NEW_OBJECT_PAGE].map((name) => (
+            {[TAB_PAGES.receipt.segment, TAB_PAGES.newObject.segment].map((name) => (
               <Route
                 key={name}
                 path={`${root}/${name}`}

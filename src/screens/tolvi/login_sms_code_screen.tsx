@@ -18,7 +18,6 @@ import { useCubitListener, useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import { codeValidationMessage } from './phone_field_rules';
-import type { SignInPageParams } from './sign_in_routes';
 import { SignInSupportTile } from './sign_in_support_tile';
 import { TimerTextWidget } from './timer_text_widget';
 import './sign_in.css';
@@ -48,7 +47,7 @@ function AttentionDialog({ message }: { message: string }) {
 
 /** The second sign-in screen: the code from the SMS, checked on the device, then the sign-in. */
 export function LoginSmsCodeScreen() {
-  const params = useRouteParams<SignInPageParams>();
+  const params = useRouteParams('code');
   const phone = params?.phone ?? '';
   const navigation = useTolviNavigation();
   const smsServiceBloc = useProvided(SmsServiceBloc);
@@ -75,7 +74,7 @@ export function LoginSmsCodeScreen() {
   useEffect(() => {
     // Opened without a number (the address typed or reloaded): start the road again.
     if (phone === '') {
-      navigation.resetTo('/loginsms');
+      navigation.resetTo('loginSms');
       return;
     }
     // The request may have been answered before this page was shown.
@@ -90,11 +89,11 @@ export function LoginSmsCodeScreen() {
     if (state.status === LoginStatus.success) {
       attempting.current = false;
       void dataCubit.loadHomeData();
-      navigation.resetTo('/splash');
+      navigation.resetTo('splash');
     } else if (state.status === LoginStatus.error) {
       attempting.current = false;
       void dataCubit.loadHomeData();
-      navigation.resetTo('/navbar');
+      navigation.resetTo('navbar');
       void showDialog(() => <AttentionDialog message={state.failure.message} />, { label: 'Внимание' });
     }
   });

@@ -23,7 +23,7 @@ import {
   phoneFieldText,
   phoneValidationMessage,
 } from './phone_field_rules';
-import { CODE_PATH, CONTRACT_PATH, type SignInPageParams } from './sign_in_routes';
+import type { SignInPageParams } from '../route_map';
 import { SignInSupportTile } from './sign_in_support_tile';
 import './sign_in.css';
 
@@ -59,9 +59,9 @@ export function LoginSmsScreen() {
     } else if (state.contractAccepted) {
       const params: SignInPageParams = { phone, smsStateBefore: smsServiceBloc.state };
       void smsServiceBloc.add(new SmsServiceEventSendSms(phone));
-      navigation.push(CODE_PATH, params);
+      navigation.push('code', params);
     } else {
-      navigation.push(CONTRACT_PATH, { phone } satisfies SignInPageParams);
+      navigation.push('contract', { phone });
     }
   });
 

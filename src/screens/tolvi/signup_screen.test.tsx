@@ -52,7 +52,7 @@ describe('SignupScreen', () => {
     await fill('Адрес', 'Бишкек, Токтогула 1');
     await fill('Описание', 'кв. 5');
     await register();
-    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/navbar'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('navbar'));
     expect(sent[0]).toMatchObject({
       name: 'Айгуль',
       phone: '+90700123456',

@@ -82,7 +82,7 @@ export function SignupScreen() {
         label: 'Неизвестная ошибка',
       });
     } else if (next.status === SignupStatus.success) {
-      navigation.push('/navbar');
+      navigation.push('navbar');
     }
   });
 

@@ -12,13 +12,10 @@ import { useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useTolviNavigation } from '../navigation';
-import { OFFLINE_PATH } from './tolvi_routes';
 import './tolvi_shell.css';
 
 /** The one load failure that means the connection dropped: it opens the offline screen, not a dialog. */
 export const CONNECTION_RESET_MESSAGE = 'Exception: HttpException: Connection reset by peer';
-
-export const SPLASH_PATH = '/splash';
 
 /**
  * Calls `listener` for every state the holder reaches after this view first looked at it,
@@ -57,13 +54,13 @@ export function SplashScreen() {
   useStatesSinceFirstLook(auth, (state: AuthState) => {
     switch (state.status) {
       case AuthStatus.unauthenticated:
-        navigation.push('/loginsms');
+        navigation.push('loginSms');
         break;
       case AuthStatus.authenticated:
         void data.loadHomeData();
         break;
       case AuthStatus.noConnection:
-        navigation.push(OFFLINE_PATH);
+        navigation.push('offline');
         break;
       case AuthStatus.unknown:
         break;
@@ -73,11 +70,11 @@ export function SplashScreen() {
   useStatesSinceFirstLook(data, (state: DataCubitState) => {
     if (state.status === DataStatus.initial) return;
     if (state.status === DataStatus.error) {
-      if (state.failure.message === CONNECTION_RESET_MESSAGE) navigation.push(OFFLINE_PATH);
+      if (state.failure.message === CONNECTION_RESET_MESSAGE) navigation.push('offline');
       else void showErrorDialog(state.failure.message);
       return;
     }
-    navigation.resetTo('/navbar');
+    navigation.resetTo('navbar');
   });
 
   return (
