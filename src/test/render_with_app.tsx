@@ -6,16 +6,6 @@ import { matchPath, Route } from 'react-router-dom';
 import { afterEach, vi } from 'vitest';
 import { closeAllDialogs } from '../config/dialogs';
 import { hideSnackBars } from '../config/snack_bar';
-import { AuthBloc } from '../cubit/auth/auth_bloc';
-import { AuthAppStartEvent } from '../cubit/auth/auth_event';
-import { ContactBloc } from '../cubit/contact/contact_bloc';
-import { DataCubit } from '../cubit/data_cubit/data_cubit';
-import { DeletehomeBloc } from '../cubit/deletehome/deletehome_bloc';
-import { LoginCubit } from '../cubit/login/login_cubit';
-import { NewAccountCubit } from '../cubit/new_account/new_account_cubit';
-import { NewObjectCubit } from '../cubit/new_object/new_object_cubit';
-import { ServiceTypeCubit } from '../cubit/service_type/service_type_cubit';
-import { SmsServiceBloc } from '../cubit/sms_service/sms_service_bloc';
 import { IResidentRepository } from '../domain/i_resident_repository';
 import { ISmsRepository } from '../domain/i_sms_repository';
 import { L10nProvider } from '../L10n/l10n_context';
@@ -23,7 +13,7 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import type { Reachability } from '../platform/reachability';
 import { AuthRepository } from '../repository/auth_repository';
 import { HomeDataRepository } from '../repository/data_repository/home_data_repository';
-import { LocalRepository, setKeyValueStore } from '../repository/local_repository';
+import { setKeyValueStore } from '../repository/local_repository';
 import { OverlayHost } from '../screens/common_widgets/overlay_host';
 import {
   NavigationProvider,
@@ -95,26 +85,16 @@ export function createTestScope(options: TestScopeOptions = {}): TestScope {
   setKeyValueStore(() => store);
   guardNetwork();
 
-  const reachability = options.reachability ?? ONLINE;
-  const pushToken = () => Promise.resolve(options.pushToken ?? 'test-push-token');
-  const scope = createRootScope()
-    .provide(AuthRepository, () => fakeOf(AuthRepository))
-    .provide(HomeDataRepository, () => fakeOf(HomeDataRepository))
-    .provide(ISmsRepository, () => fakeOf(ISmsRepository))
-    .provide(IResidentRepository, () => fakeOf(IResidentRepository))
-    .provide(AuthBloc, (s) => {
-      const bloc = new AuthBloc(s.read(LocalRepository), reachability);
-      void bloc.add(new AuthAppStartEvent());
-      return bloc;
-    })
-    .provide(SmsServiceBloc, (s) => new SmsServiceBloc(s.read(ISmsRepository)))
-    .provide(ContactBloc, (s) => new ContactBloc(s.read(LocalRepository)))
-    .provide(LoginCubit, (s) => new LoginCubit(s.read(AuthRepository), s.read(LocalRepository), pushToken))
-    .provide(DeletehomeBloc, (s) => new DeletehomeBloc(s.read(IResidentRepository), s.read(LocalRepository)))
-    .provide(DataCubit, (s) => new DataCubit(s.read(HomeDataRepository), s.read(LocalRepository), pushToken))
-    .provide(ServiceTypeCubit, (s) => new ServiceTypeCubit(s.read(HomeDataRepository)))
-    .provide(NewObjectCubit, (s) => new NewObjectCubit(s.read(HomeDataRepository), s.read(LocalRepository)))
-    .provide(NewAccountCubit, (s) => new NewAccountCubit(s.read(HomeDataRepository)));
+  const scope = createRootScope({
+    reachability: options.reachability ?? ONLINE,
+    pushToken: () => Promise.resolve(options.pushToken ?? 'test-push-token'),
+    repositories: {
+      auth: () => fakeOf(AuthRepository),
+      homeData: () => fakeOf(HomeDataRepository),
+      sms: () => fakeOf(ISmsRepository),
+      resident: () => fakeOf(IResidentRepository),
+    },
+  });
   for (const [type, instance] of options.provide ?? []) scope.provide(type, () => instance);
   return { scope, store };
 }
