@@ -3,7 +3,7 @@ import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { ServiceTypeCubit } from './cubit/service_type/service_type_cubit';
 import { APIModel } from './model/api_model';
 import { type StackRoot, type TabPageName, TAB_PAGES, TAB_ROOTS, tabPagePaths } from './screens/route_map';
-import { loadedState, StaticDataCubit } from './screens/account/account_test_host';
+import { loadedState, StaticDataCubit } from './test/kits/accounts_kit';
 import { aComserviceData, aHomeData, aServiceType } from './test/factories/home_data_factories';
 import { provision, renderApp, type WholeAppRender } from './test/render_with_app';
 

@@ -8,7 +8,7 @@ import { aHomeColor, aHomeData } from '../../test/factories/home_data_factories'
 import { TAB_PAGES } from '../route_map';
 import { ComserviceListView } from './comservice_list_view';
 import { BILLS_HEADING, HomePage } from './home_page';
-import { loadedState, renderTab } from './home_test_host';
+import { loadedState, renderTab } from '../../test/kits/home_kit';
 import { HousePayInfoCard } from './house_pay_info_card';
 import { sliderHeightFor } from './house_pay_info_slider_card';
 import { SCAN_BUTTON_TEXT } from './scan_card_button';

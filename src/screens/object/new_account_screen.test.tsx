@@ -11,7 +11,7 @@ import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
 import { aHomeData } from '../../test/factories/home_data_factories';
 import { NewAccountScreen } from './new_account_screen';
-import { closeAllDialogs, FakeDataCubit, renderWithHolders } from './properties_test_kit';
+import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), resetTo: vi.fn() }));
 vi.mock('../navigation', () => ({ useTolviNavigation: () => navigation }));

@@ -12,7 +12,7 @@ import type { RequestFields } from '../../repository/http_helper';
 import { setKeyValueStore } from '../../repository/local_repository';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { NEW_OBJECT_INTRO, NEW_OBJECT_TITLE, NewObjectScreen } from './new_object_screen';
-import { closeAllDialogs, FakeDataCubit, renderWithHolders } from './properties_test_kit';
+import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), resetTo: vi.fn() }));
 vi.mock('../navigation', () => ({ useTolviNavigation: () => navigation }));

@@ -6,7 +6,7 @@ import { DeletehomeEvent } from '../../cubit/deletehome/deletehome_event';
 import { Failure } from '../../model/failure';
 import { TolviPictures } from '../../config/icons';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import { loadedState, renderTab } from '../home/home_test_host';
+import { loadedState, renderTab } from '../../test/kits/home_kit';
 import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT } from './delete_home_listener';
 import { TAB_PAGES } from '../route_map';
 import { SERVICES_INTRO, SERVICES_TITLE, ServiceScreen } from './service_screen';

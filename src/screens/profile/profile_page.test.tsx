@@ -8,7 +8,7 @@ import {
   settle,
   type SignInWorld,
   signInWorld,
-} from '../tolvi/sign_in_test_kit';
+} from '../../test/kits/sign_in_kit';
 import { ProfilePage } from './profile_page';
 
 const navigation = navigationSpy();

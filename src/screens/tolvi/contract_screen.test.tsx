@@ -3,7 +3,7 @@ import type * as Navigation from '../navigation';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
 import { CONTRACT_PARAGRAPHS, ContractScreen } from './contract_screen';
 import type { SignInPageParams } from '../route_map';
-import { navigationSpy, renderScreen, settle, signInWorld } from './sign_in_test_kit';
+import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
 
 const navigation = navigationSpy();
 const params: SignInPageParams = { phone: '+996 555 20 03 00' };

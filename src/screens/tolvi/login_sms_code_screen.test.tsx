@@ -9,7 +9,13 @@ import { APIModel } from '../../model/api_model';
 import { UserData } from '../../model/user_data';
 import { LoginSmsCodeScreen, WRONG_CODE_MESSAGE } from './login_sms_code_screen';
 import type { SignInPageParams } from '../route_map';
-import { navigationSpy, renderScreen, settle, type SignInWorld, signInWorld } from './sign_in_test_kit';
+import {
+  navigationSpy,
+  renderScreen,
+  settle,
+  type SignInWorld,
+  signInWorld,
+} from '../../test/kits/sign_in_kit';
 
 const navigation = navigationSpy();
 let params: SignInPageParams | undefined;

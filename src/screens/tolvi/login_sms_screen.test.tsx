@@ -5,7 +5,7 @@ import { shownSnackBar, hideSnackBars } from '../../config/snack_bar';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
 import { setPlatform } from '../../platform';
 import { LIMIT_EXCEEDED_MESSAGE, LoginSmsScreen } from './login_sms_screen';
-import { navigationSpy, renderScreen, settle, signInWorld } from './sign_in_test_kit';
+import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
 
 const navigation = navigationSpy();
 vi.mock('../navigation', async (importOriginal) => ({

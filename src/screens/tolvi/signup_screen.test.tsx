@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type * as Navigation from '../navigation';
 import { Failure } from '../../model/failure';
 import type { Registration } from '../../repository/auth_repository';
-import { navigationSpy, renderScreen, settle, signInWorld } from './sign_in_test_kit';
+import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
 import { SignupScreen } from './signup_screen';
 
 const navigation = navigationSpy();

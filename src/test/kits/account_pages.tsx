@@ -1,8 +1,8 @@
-import type { TabPageRoute } from '../tolvi/app_screen';
-import { Account } from './account';
-import { AccountPaymentScreen } from './account_payment_screen';
-import { tabPagePaths } from '../route_map';
-import { ReseiptDetailScreen } from './reseipt_detail_screen';
+import type { TabPageRoute } from '../../screens/tolvi/app_screen';
+import { Account } from '../../screens/account/account';
+import { AccountPaymentScreen } from '../../screens/account/account_payment_screen';
+import { tabPagePaths } from '../../screens/route_map';
+import { ReseiptDetailScreen } from '../../screens/account/reseipt_detail_screen';
 
 /** The accounts tab's root page. */
 export const accountTabRoot = { path: '/navbar/accounts', element: <Account key="accounts" /> } as const;

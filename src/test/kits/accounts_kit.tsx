@@ -13,7 +13,7 @@ import { choosePlatformFiles } from '../../platform/files';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import type { SavedFile } from '../../repository/http_helper';
 import { ProviderScope, Providers } from '../../state/react';
-import { ScreenHost } from '../navigation';
+import { ScreenHost } from '../../screens/navigation';
 import { accountPages, accountTabRoot } from './account_pages';
 
 /** The router's behaviour the app itself runs with. */

@@ -17,9 +17,9 @@ import { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_d
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { ProviderScope, Providers } from '../../state/react';
-import { OverlayHost } from '../common_widgets/overlay_host';
-import { ScreenHost, useRouteParams } from '../navigation';
-import { TAB_PAGES } from '../route_map';
+import { OverlayHost } from '../../screens/common_widgets/overlay_host';
+import { ScreenHost, useRouteParams } from '../../screens/navigation';
+import { TAB_PAGES } from '../../screens/route_map';
 
 /** The central holder showing the states a test gives it; loads and cities chosen are only recorded. */
 export class ScriptedDataCubit extends DataCubit {
