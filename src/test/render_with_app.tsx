@@ -3,9 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, type RenderResult, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { matchPath, Route } from 'react-router-dom';
-import { afterEach, vi } from 'vitest';
-import { closeAllDialogs } from '../config/dialogs';
-import { hideSnackBars } from '../config/snack_bar';
+import { vi } from 'vitest';
 import { IResidentRepository } from '../domain/i_resident_repository';
 import { ISmsRepository } from '../domain/i_sms_repository';
 import { L10nProvider } from '../L10n/l10n_context';
@@ -210,11 +208,3 @@ export async function renderApp(options: Omit<RenderWithAppOptions, 'pages'> = {
   };
   return { ...view, ...test, read: (type) => test.scope.read(type), navigation };
 }
-
-// Dialogs and snack bars live outside the rendered tree: none outlives its test.
-afterEach(() => {
-  act(() => {
-    closeAllDialogs();
-    hideSnackBars();
-  });
-});

@@ -3,11 +3,8 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import type { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
-import { HomeColor } from '../../model/home_color';
-import type { HomeData } from '../../model/home_data';
-import { HomeDataSortedList } from '../../model/home_data_sorted_list';
 import type { Files } from '../../platform/files';
 import { choosePlatformFiles } from '../../platform/files';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
@@ -27,16 +24,7 @@ export class StaticDataCubit extends DataCubit {
   }
 }
 
-/** The state of a successful load of `homes`, grouped and coloured as the app does it. */
-export function loadedState(homes: readonly HomeData[]): DataCubitState {
-  return new DataCubitState({
-    status: DataStatus.success,
-    homeData: homes,
-    homeDataLastMonth: HomeDataSortedList.sortedHomeDataBySubShoun(homes),
-    homeDataSortedList: HomeDataSortedList.sortedHomeDataListBySub(homes),
-    homeColors: HomeColor.getHomeColorsByHomeData(HomeDataSortedList.sortedHomeDataBySubShoun(homes)),
-  });
-}
+export { loadedState } from './home_kit';
 
 export interface HostOptions {
   readonly state: DataCubitState;

@@ -4,16 +4,14 @@ import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { DeletehomeBloc } from '../../cubit/deletehome/deletehome_bloc';
 import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
 import { left, unit, right } from '../../domain/either';
 import { TolviFailure } from '../../domain/failures/tolvi_failure';
 import { IResidentRepository } from '../../domain/i_resident_repository';
 import { APIModel } from '../../model/api_model';
-import { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
-import { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { ProviderScope, Providers } from '../../state/react';
@@ -48,15 +46,7 @@ export class ScriptedDataCubit extends DataCubit {
 
 /** The state of a successful load of `homes` (all of the newest month unless their `sub` says otherwise). */
 export function loadedState(homes: readonly HomeData[]): DataCubitState {
-  const lastMonth = HomeDataSortedList.sortedHomeDataBySubShoun(homes);
-  return new DataCubitState({
-    status: DataStatus.success,
-    homeData: homes,
-    homeDataLastMonth: lastMonth,
-    homeDataSortedList: HomeDataSortedList.sortedHomeDataListBySub(homes),
-    homeDataSortedListByType: HomeDataSortedListByType.sortedHomeDataByType(homes),
-    homeColors: HomeColor.getHomeColorsByHomeData(lastMonth),
-  });
+  return new DataCubitState().loaded(homes);
 }
 
 /** Removals that succeed or fail in the order given. */
