@@ -11,7 +11,7 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import type { Reachability } from '../platform/reachability';
 import { AuthRepository } from '../repository/auth_repository';
 import { HomeDataRepository } from '../repository/data_repository/home_data_repository';
-import { setKeyValueStore } from '../repository/local_repository';
+import { setPlatform } from '../platform';
 import { OverlayHost } from '../screens/common_widgets/overlay_host';
 import {
   NavigationProvider,
@@ -80,7 +80,7 @@ function guardNetwork(): void {
 export function createTestScope(options: TestScopeOptions = {}): TestScope {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(options.store ?? {})) store.values.set(key, value);
-  setKeyValueStore(() => store);
+  setPlatform({ openKeyValueStore: () => store });
   guardNetwork();
 
   const scope = createRootScope({

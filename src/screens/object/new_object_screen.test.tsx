@@ -9,7 +9,7 @@ import { APIModel } from '../../model/api_model';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
 import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
-import { setKeyValueStore } from '../../repository/local_repository';
+import { setPlatform } from '../../platform';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { NEW_OBJECT_INTRO, NEW_OBJECT_TITLE, NewObjectScreen } from './new_object_screen';
 import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
@@ -226,7 +226,7 @@ describe('NewObjectScreenWidget: the outcome', () => {
   it('with "phone" stored, as the signed-in app has it, a second save shows its own answer, not the first refusal', async () => {
     const store = new MemoryKeyValueStore();
     store.values.set('phone', '0700123456');
-    setKeyValueStore(() => store);
+    setPlatform({ openKeyValueStore: () => store });
     const answers: Answer[] = [
       () => Promise.resolve(new APIModel('ERR', 404, 'Лицевой счет не найден', '')),
       accepted,

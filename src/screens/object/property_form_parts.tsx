@@ -1,12 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, Ref } from 'react';
+import { AppTheme } from '../../config/app_theme';
 
 /** The parts that the add-property and new-account forms share. */
 
 export const ACCOUNT_HINT = '10123121-2';
 export const EMPTY_ACCOUNT_TEXT = 'Не заполнен лицевой счет';
-const GREEN = '#0B9637';
-const RED = '#F44336';
+const GREEN = AppTheme.cardColor;
+const RED = AppTheme.errorRed;
 
 export const labelStyle: CSSProperties = {
   margin: '20px 0 6px',

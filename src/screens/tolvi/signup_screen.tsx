@@ -2,9 +2,9 @@ import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '
 import { useState } from 'react';
 import { showDialog } from '../../config/dialogs';
 import { FormValidationMixin } from '../../config/form_validation';
-import { useOwnSignupCubit } from '../../cubit/signup/use_signup_cubit';
+import { ownSignupCubit } from '../../cubit/signup/signup_cubit';
 import { type SignupState, SignupStatus } from '../../cubit/signup/signup_state';
-import { useCubitListener, useCubitState } from '../../state/react';
+import { useCubitListener, useCubitState, useOwn } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import './sign_in.css';
@@ -71,7 +71,7 @@ function FormField({
 /** A new resident's registration: name, phone, address and a description. */
 export function SignupScreen() {
   // The form has a state holder of its own, living as long as this page.
-  const cubit = useOwnSignupCubit();
+  const cubit = useOwn(ownSignupCubit);
   const state = useCubitState(cubit);
   const navigation = useTolviNavigation();
   const [errors, setErrors] = useState<FieldErrors>({});

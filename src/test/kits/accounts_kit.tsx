@@ -6,7 +6,7 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import type { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
 import type { Files } from '../../platform/files';
-import { choosePlatformFiles } from '../../platform/files';
+import { setPlatform } from '../../platform';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import type { SavedFile } from '../../repository/http_helper';
 import { ProviderScope, Providers } from '../../state/react';
@@ -44,7 +44,7 @@ export function renderAccountsTab({ state, download }: HostOptions) {
       return Promise.resolve();
     },
   };
-  choosePlatformFiles(() => files);
+  setPlatform({ files });
   const scope = new ProviderScope()
     .provide(DataCubit, () => new StaticDataCubit(state))
     .provide(
