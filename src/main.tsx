@@ -15,6 +15,7 @@ import { createBackgroundMessageHandler } from './platform/background_message_ha
 import { createKeyValueStore } from './platform/key_value_store_factory';
 import { EarlyReachability } from './platform/reachability';
 import { setPushTokenSource } from './platform/push_token';
+import { setRequestTimeout } from './repository/http_helper';
 import { setKeyValueStore } from './repository/local_repository';
 import { Bloc } from './state/observer';
 import { SimpleBlocObserver } from './state/simple_bloc_observer';
@@ -65,9 +66,17 @@ export async function _initializeApp(
   );
 }
 
+/** The page key through which the browser tests' build takes a short request time-out. */
+const TEST_REQUEST_TIMEOUT_KEY = 'tolvi.test.requestTimeoutMs';
+
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
+  // Only the browser tests' build reads it: a release build always waits the full time-out.
+  if (import.meta.env.MODE === 'test') {
+    const timeout = Number(localStorage.getItem(TEST_REQUEST_TIMEOUT_KEY));
+    if (timeout > 0) setRequestTimeout(timeout);
+  }
   // The sign-in check begins with a reachability probe. Started now, before the app draws,
   // its round trip overlaps the app's own start; the check takes its answer when it comes.
   const reachability = new EarlyReachability(platform().reachability);
