@@ -6,9 +6,20 @@ import { UserData } from '../../model/user_data';
 import { getPushToken, type PushTokenSource } from '../../platform/push_token';
 import type { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { errorText } from '../../config/error_text';
+import { CONNECTION_FAILURE_TEXTS } from '../../repository/http_errors';
 import { LocalRepository } from '../../repository/local_repository';
 import { Cubit } from '../../state/cubit';
 import { DataCubitState, DataStatus } from './data_cubit_state';
+
+// A failed request's text, whichever request of the load it was: the renewal's comes wrapped.
+const CONNECTION_FAILURE = new RegExp(
+  `^(Exception: )?HttpException: (${CONNECTION_FAILURE_TEXTS.join('|')})$`,
+);
+
+/** Whether a load failed because the connection could not be made, dropped or timed out. */
+export function isConnectionFailure(failure: Failure): boolean {
+  return CONNECTION_FAILURE.test(failure.message);
+}
 
 /**
  * The signed-in user and their properties. Each load renews the user token, reads the four

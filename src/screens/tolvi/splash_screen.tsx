@@ -5,7 +5,7 @@ import { useLocation } from 'react-router-dom';
 import { TolviIcons } from '../../config/icons';
 import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
-import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataCubit, isConnectionFailure } from '../../cubit/data_cubit/data_cubit';
 import { type DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useL10n } from '../../L10n/l10n_context';
 import type { Cubit } from '../../state/cubit';
@@ -15,9 +15,6 @@ import { showErrorDialog } from '../common_widgets/error_dialog';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { OFFLINE_PATH } from './tolvi_routes';
 import './tolvi_shell.css';
-
-/** The one load failure that means the connection dropped: it opens the offline screen, not a dialog. */
-export const CONNECTION_RESET_MESSAGE = 'Exception: HttpException: Connection reset by peer';
 
 export const SPLASH_PATH = '/splash';
 
@@ -75,7 +72,8 @@ export function SplashScreen() {
   useStatesSinceFirstLook(data, (state: DataCubitState) => {
     if (state.status === DataStatus.initial) return;
     if (state.status === DataStatus.error) {
-      if (state.failure.message === CONNECTION_RESET_MESSAGE) navigation.push(OFFLINE_PATH);
+      // Any request of the load that lost the connection means the device is offline, not a fault to show.
+      if (isConnectionFailure(state.failure)) navigation.push(OFFLINE_PATH);
       else void showErrorDialog(state.failure.message);
       return;
     }
