@@ -88,6 +88,23 @@ describe('LoginSmsScreen', () => {
     expect(add).toHaveBeenCalledWith(new SmsServiceEventSendSms('+996 555 20 03 00'));
   });
 
+  it('a second tap while the code is on its way sends nothing and counts nothing', async () => {
+    const world = signInWorld();
+    await world.local.save('contract', 'read');
+    vi.spyOn(world.sms, 'sendSms').mockImplementation((request) => {
+      world.sms.sent.push(request);
+      return new Promise(() => undefined);
+    });
+    await renderScreen(world, <LoginSmsScreen />);
+    await type('+996 555 20 03 00');
+    await press(sendButton());
+    await waitFor(() => expect(world.sms.sent).toHaveLength(1));
+    await press(sendButton());
+    expect(world.sms.sent).toHaveLength(1);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(await world.local.getInt()).toBe(1);
+  });
+
   it('refuses the fourth request with the limit dialog', async () => {
     const world = signInWorld();
     await world.local.save('contract', 'read');

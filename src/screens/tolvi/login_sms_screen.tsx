@@ -108,6 +108,8 @@ export function LoginSmsScreen() {
     const message = phoneValidationMessage(text);
     setError(message);
     if (message !== undefined || pending.current !== null) return;
+    // One tap, one code: not while a code is on its way, nor once this page has moved on.
+    if (smsServiceBloc.sending || location.pathname !== LOGIN_SMS_PATH) return;
     pending.current = text;
     setChecking(true);
     void contactBloc.add(new CheckContractAndLimit());
