@@ -50,6 +50,30 @@ describe('LoginSmsScreen', () => {
     expect((await phoneInput()).value).toBe('+996');
   });
 
+  it.each<[string, (input: HTMLInputElement, text: string) => void]>([
+    ['pasted', (input, text) => fireEvent.paste(input, { clipboardData: { getData: () => text } })],
+    [
+      'autofilled',
+      (input, text) => {
+        input.value = text;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      },
+    ],
+  ])('takes a number %s into the focused field as that number', async (_name, fill) => {
+    const world = signInWorld();
+    await renderScreen(world, <LoginSmsScreen />);
+    const input = await phoneInput();
+    const host = input.closest('ion-input') as HTMLElement;
+    await settle(() => host.dispatchEvent(new CustomEvent('ionFocus')));
+    expect(input.value).toBe('+996');
+    await settle(() => fill(input, '+996 700 12 34 56'));
+    expect(input.value).toBe('+996 700 12 34 56');
+    expect(sendButton()).toHaveAttribute('aria-disabled', 'false');
+    await settle(() => fill(input, '+7 912 345 67 89'));
+    expect(input.value).toBe('+996');
+    expect(sendButton()).toHaveAttribute('aria-disabled', 'true');
+  });
+
   it('explains an incomplete number instead of checking it', async () => {
     const world = signInWorld();
     await renderScreen(world, <LoginSmsScreen />);

@@ -24,6 +24,7 @@ import {
   phoneFieldText,
   phoneValidationMessage,
 } from './phone_field_rules';
+import { autofillPhone, pastePhone } from './phone_paste';
 import { CODE_PATH, CONTRACT_PATH, type SignInPageParams } from './sign_in_routes';
 import { SignInSupportTile } from './sign_in_support_tile';
 import { LOGIN_SMS_PATH } from './tolvi_routes';
@@ -136,7 +137,11 @@ export function LoginSmsScreen() {
             <img src={TolviPictures.homePhone} alt="" draggable={false} />
           </div>
           <h1 className="sign-in-title">{'Войдите по номеру\nтелефона'}</h1>
-          <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
+          <div
+            className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}
+            onPasteCapture={(event) => pastePhone(event, onInput)}
+            onInputCapture={autofillPhone}
+          >
             <IonInput
               ref={(element) => {
                 field.current = element;
