@@ -205,6 +205,12 @@ test.describe('phone field', () => {
       await expect(field).toHaveValue(shown);
     }
   });
+
+  test('a number the keyboard inserts at once is read as a whole', async ({ page, appUrl }) => {
+    const field = await focusedField(page, appUrl);
+    await page.keyboard.insertText('0700123456');
+    await expect(field).toHaveValue('+996 700 12 34 56');
+  });
 });
 
 test.describe('one tap, one code', () => {

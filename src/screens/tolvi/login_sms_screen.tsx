@@ -24,7 +24,7 @@ import {
   phoneFieldText,
   phoneValidationMessage,
 } from './phone_field_rules';
-import { autofillPhone, pastePhone } from './phone_paste';
+import { useWholeNumberEntry } from './phone_paste';
 import { CODE_PATH, CONTRACT_PATH, type SignInPageParams } from './sign_in_routes';
 import { SignInSupportTile } from './sign_in_support_tile';
 import { LOGIN_SMS_PATH } from './tolvi_routes';
@@ -95,6 +95,8 @@ export function LoginSmsScreen() {
     });
   };
 
+  useWholeNumberEntry(field, onInput);
+
   // Digits are added and removed at the end only: a tap inside the number leaves the caret there.
   const caretToEnd = () => {
     void field.current?.getInputElement().then((input) => {
@@ -137,11 +139,7 @@ export function LoginSmsScreen() {
             <img src={TolviPictures.homePhone} alt="" draggable={false} />
           </div>
           <h1 className="sign-in-title">{'Войдите по номеру\nтелефона'}</h1>
-          <div
-            className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}
-            onPasteCapture={(event) => pastePhone(event, onInput)}
-            onInputCapture={autofillPhone}
-          >
+          <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
             <IonInput
               ref={(element) => {
                 field.current = element;
