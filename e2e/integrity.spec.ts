@@ -10,7 +10,7 @@ const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-h
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 
-/** Every request the app sends, in order, with the moment it left. */
+/** Every backend request the app sends from now on, in order. */
 function recordRequests(page: Page): Array<{ path: string; request: Request }> {
   const sent: Array<{ path: string; request: Request }> = [];
   page.on('request', (request) => {
