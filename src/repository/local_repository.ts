@@ -1,28 +1,23 @@
 import { printLog, registerSecret } from '../config/log';
-import { type KeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
+import { platform } from '../platform';
+import {
+  type KeyValueStore,
+  type KeyValueStoreFactory,
+  MemoryKeyValueStore,
+} from '../platform/key_value_store';
 import { errorText } from '../config/error_text';
+import type { IntegerStoreKey, StoreKey, TextStoreKey } from './store_keys';
 
-const LIMIT_COUNT = 'limitCount';
-const USER_TOKEN = 'api_token';
+const LIMIT_COUNT: IntegerStoreKey = 'limitCount';
+const USER_TOKEN: TextStoreKey = 'api_token';
 
-/** Opens the platform's store; chosen once at start-up. */
-export type KeyValueStoreFactory = () => KeyValueStore | Promise<KeyValueStore>;
-
-let platformStore: KeyValueStoreFactory = () => new MemoryKeyValueStore();
-let opened: Promise<KeyValueStore> | undefined;
+let opened: { readonly by: KeyValueStoreFactory; readonly store: Promise<KeyValueStore> } | undefined;
 // One chain of operations for the whole store, so the writes of one key land in the order
 // issued and a read sees every write issued before it.
 let chain: Promise<unknown> = Promise.resolve();
 // The sign-in session: a sign-out moves it on, and whatever was begun under an earlier one
 // may no longer write the sign-in back or send further requests in its name.
 let session = 0;
-
-/** Chooses the store every `LocalRepository` opens from now on (once at start-up; tests before each test). */
-export function setKeyValueStore(factory: KeyValueStoreFactory): void {
-  platformStore = factory;
-  opened = undefined;
-  chain = Promise.resolve();
-}
 
 async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
   try {
@@ -34,9 +29,14 @@ async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
   }
 }
 
+/** The platform's store, opened once; a platform given another store (tests) opens that one afresh. */
 function openStore(): Promise<KeyValueStore> {
-  opened ??= open(platformStore);
-  return opened;
+  const factory = platform().openKeyValueStore;
+  if (opened?.by !== factory) {
+    opened = { by: factory, store: open(factory) };
+    chain = Promise.resolve();
+  }
+  return opened.store;
 }
 
 /**
@@ -60,7 +60,7 @@ export class LocalRepository {
     return next;
   }
 
-  get(key: string): Promise<string | undefined> {
+  get(key: TextStoreKey): Promise<string | undefined> {
     return this.run(async (store) => {
       const value = (await store.get(key)) ?? undefined;
       if (key === USER_TOKEN) registerSecret(value);
@@ -68,7 +68,7 @@ export class LocalRepository {
     });
   }
 
-  save(key: string, value: string): Promise<void> {
+  save(key: TextStoreKey, value: string): Promise<void> {
     if (key === USER_TOKEN) registerSecret(value);
     return this.run((store) => store.set(key, value));
   }
@@ -92,7 +92,7 @@ export class LocalRepository {
    * Stores the text only while `begun` is still the session when the write's turn comes: a
    * sign-out issued before that turn wins, whatever order the answers came back in.
    */
-  saveInSession(begun: number, key: string, value: string): Promise<boolean> {
+  saveInSession(begun: number, key: TextStoreKey, value: string): Promise<boolean> {
     if (key === USER_TOKEN) registerSecret(value);
     return this.run(async (store) => {
       if (begun !== session) return false;
@@ -101,11 +101,11 @@ export class LocalRepository {
     });
   }
 
-  hasValue(key: string): Promise<boolean> {
+  hasValue(key: StoreKey): Promise<boolean> {
     return this.run(async (store) => ((await store.get(key)) ?? null) !== null);
   }
 
-  delete(key: string): Promise<void> {
+  delete(key: StoreKey): Promise<void> {
     return this.run((store) => store.remove(key));
   }
 
