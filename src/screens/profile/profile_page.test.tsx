@@ -12,7 +12,7 @@ import {
   settle,
   type SignInWorld,
   signInWorld,
-} from '../tolvi/sign_in_test_kit';
+} from '../../test/kits/sign_in_kit';
 import { ProfilePage } from './profile_page';
 
 const navigation = navigationSpy();
@@ -70,7 +70,7 @@ describe('ProfilePage', () => {
     await renderScreen(world, <ProfilePage user={user} />, '/navbar/profile');
     await openDialog();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Выйти' })));
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('/loginsms'));
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('loginSms'));
     expect(navigation.resetTo).toHaveBeenCalledTimes(1);
     expect(world.data.logoutWithPhone).toHaveBeenCalledTimes(1);
     expect(world.authBloc.state.status).toBe(AuthStatus.unauthenticated);
@@ -88,7 +88,7 @@ describe('ProfilePage', () => {
     await renderScreen(world, <ProfilePage user={user} />, '/navbar/profile');
     await openDialog();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Выйти' })));
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('/loginsms'));
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('loginSms'));
     expect(await world.local.get('api_token')).toBeUndefined();
     expect(requests.map((r) => r.path)).toEqual(['api/v4/user/logout']);
     vi.unstubAllGlobals();

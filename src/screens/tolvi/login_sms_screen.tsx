@@ -14,7 +14,7 @@ import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_even
 import { openLink } from '../../platform';
 import { useCubitListener, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
-import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
+import { useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import {
   isPhoneComplete,
@@ -25,9 +25,8 @@ import {
   phoneValidationMessage,
 } from './phone_field_rules';
 import { useWholeNumberEntry } from './phone_paste';
-import { CODE_PATH, CONTRACT_PATH, type SignInPageParams } from './sign_in_routes';
+import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SignInSupportTile } from './sign_in_support_tile';
-import { LOGIN_SMS_PATH } from './tolvi_routes';
 import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -53,9 +52,6 @@ export function LoginSmsScreen() {
   const maskRef = useMaskito({ options: PHONE_MASK, elementPredicate: maskElement });
   const enabled = isPhoneComplete(text);
 
-  // Nothing lies behind this screen: the back key stays here.
-  useBackButton(BackPriority.page, () => undefined, location.pathname === LOGIN_SMS_PATH);
-
   useCubitListener(contactBloc, (state: ContactState) => {
     if (state.loading || pending.current === null) return;
     const phone = pending.current;
@@ -66,9 +62,9 @@ export function LoginSmsScreen() {
     } else if (state.contractAccepted) {
       const params: SignInPageParams = { phone, smsStateBefore: smsServiceBloc.state };
       void smsServiceBloc.add(new SmsServiceEventSendSms(phone));
-      navigation.push(CODE_PATH, params);
+      navigation.push('code', params);
     } else {
-      navigation.push(CONTRACT_PATH, { phone } satisfies SignInPageParams);
+      navigation.push('contract', { phone });
     }
   });
 
@@ -112,7 +108,7 @@ export function LoginSmsScreen() {
     setError(message);
     if (message !== undefined || pending.current !== null) return;
     // One tap, one code: not while a code is on its way, nor once this page has moved on.
-    if (smsServiceBloc.sending || location.pathname !== LOGIN_SMS_PATH) return;
+    if (smsServiceBloc.sending || location.pathname !== TOP_PAGES.loginSms.path) return;
     pending.current = text;
     setChecking(true);
     void contactBloc.add(new CheckContractAndLimit());
