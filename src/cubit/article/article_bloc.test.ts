@@ -3,6 +3,7 @@ import { APIModel } from '../../model/api_model';
 import { Article } from '../../model/article';
 import { News } from '../../model/news';
 import type { NewsSource } from '../../repository/data_repository/news_requests';
+import { LocalRepository } from '../../repository/local_repository';
 import { ArticleBloc } from './article_bloc';
 import { ArticleFetchDataEvent } from './article_event';
 import { ArticleStatus } from './article_state';
@@ -118,5 +119,28 @@ describe('ArticleBloc moved to other homes', () => {
     release();
     await loading;
     expect(bloc.state.newsList.map((n) => n.homeApi)).toEqual(['other']);
+  });
+});
+
+describe('ArticleBloc and a sign-out', () => {
+  it('asks for no further home’s messages and shows nothing of a load begun before the sign-out', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const repository = source({
+      loadListOfTSJNews: async (homeApi) => {
+        repository.asked.push(homeApi);
+        if (homeApi === 'h1') await held;
+        return ok([news(homeApi)]);
+      },
+    });
+    const local = new LocalRepository();
+    const bloc = new ArticleBloc(repository, local);
+    const loading = bloc.load(['h1', 'h2']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    local.endSession();
+    release();
+    await loading;
+    expect(repository.asked).toEqual(['h1']);
+    expect(bloc.state.status).toBe(ArticleStatus.initial);
   });
 });

@@ -5,6 +5,7 @@ import { ArticleSortedList } from '../../model/article';
 import { Failure } from '../../model/failure';
 import type { News } from '../../model/news';
 import type { NewsSource } from '../../repository/data_repository/news_requests';
+import { LocalRepository } from '../../repository/local_repository';
 import { EventBloc } from '../../state/bloc';
 import { ArticleFetchDataEvent } from './article_event';
 import { ArticleState, ArticleStatus } from './article_state';
@@ -20,7 +21,10 @@ export class ArticleBloc extends EventBloc<ArticleFetchDataEvent, ArticleState> 
   private generation = 0;
   private tokens: readonly string[] | undefined;
 
-  constructor(private readonly repository: NewsSource) {
+  constructor(
+    private readonly repository: NewsSource,
+    private readonly local: LocalRepository = new LocalRepository(),
+  ) {
     super(new ArticleState());
     this.on(ArticleFetchDataEvent, (event) => this.load(event.homeApis));
   }
@@ -37,10 +41,13 @@ export class ArticleBloc extends EventBloc<ArticleFetchDataEvent, ArticleState> 
    */
   async load(homeApis: readonly string[]): Promise<void> {
     const mine = ++this.generation;
+    // A sign-out ends the load: no further request goes out and nothing of it is shown.
+    const session = this.local.session;
+    const current = () => mine === this.generation && this.local.isSession(session);
     if (this.tokens !== undefined && !this.isLoadedFor(homeApis)) this.emit(new ArticleState());
     this.tokens = [...homeApis];
     const apply = (state: ArticleState) => {
-      if (mine === this.generation) this.emit(state);
+      if (current()) this.emit(state);
     };
     try {
       const articles = await this.repository.loadArticles();
@@ -51,6 +58,7 @@ export class ArticleBloc extends EventBloc<ArticleFetchDataEvent, ArticleState> 
       const newsList: News[] = [];
       for (const homeApi of homeApis) {
         if (homeApi === '') continue;
+        if (!current()) return;
         const answer = await this.repository.loadListOfTSJNews(homeApi);
         if (answer.status !== 'OK') continue;
         for (const news of answer.data) {
