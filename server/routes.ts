@@ -1,5 +1,12 @@
 import { login, logout, profile, register, sendSms } from './handlers/auth_handlers';
 import { attachAccount, checkAccount, comservices, deleteLink, serviceTypes } from './handlers/home_handlers';
+import {
+  balancekgAuth,
+  balancekgPayment,
+  balancekgRequestToken,
+  balancekgVerify,
+  createInvoice,
+} from './handlers/pay_handlers';
 import { receipt } from './handlers/receipt_handler';
 import type { PatternRoute, Route } from './http/route';
 
@@ -17,6 +24,11 @@ export const ROUTES = new Map<string, Route>([
   ['/api/v4/general/comservice_type/list', serviceTypes],
   ['/api/v4/home/comservice/check', checkAccount],
   ['/api/v4/home/comservice/user/delete', deleteLink],
+  ['/api/v4/invoice/create', createInvoice],
+  ['/api/v4/balancekg/auth', balancekgAuth],
+  ['/api/v4/balancekg/request-token', balancekgRequestToken],
+  ['/api/v4/balancekg/payment', balancekgPayment],
+  ['/api/v4/balancekg/payment/verify', balancekgVerify],
 ]);
 
 export const PATTERN_ROUTES: PatternRoute[] = [

@@ -2,6 +2,8 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { AuthBloc } from './cubit/auth/auth_bloc';
+import { BalancekgCubit } from './cubit/balancekg/balancekg_cubit';
+import { InvoiceCubit } from './cubit/invoice/invoice_cubit';
 import { ContactBloc } from './cubit/contact/contact_bloc';
 import { LoginCubit } from './cubit/login/login_cubit';
 import { OpenfileBloc } from './cubit/openfile/openfile_bloc';
@@ -15,6 +17,8 @@ import { L10nProvider } from './L10n/l10n_context';
 import { platform } from './platform';
 import { getIt } from './ingection';
 import { AuthRepository } from './repository/auth_repository';
+import { BalancekgRepository } from './repository/balancekg_repository';
+import { InvoiceRepository } from './repository/invoice_repository';
 import { HomeDataRepository } from './repository/data_repository/home_data_repository';
 import { LocalRepository } from './repository/local_repository';
 import { OverlayHost } from './screens/common_widgets/overlay_host';
@@ -31,7 +35,7 @@ export const APP_TITLE = 'Tolvi';
  *
  * Still to be provided as their classes land: DataRepository; ZoneInfoCubit, ArticleBloc,
  * HistoryCubit, FinanceCubit, PhoneCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
- * SurveySaveCubit, MessageCubit, BalancekgCubit, InvoiceCubit.
+ * SurveySaveCubit, MessageCubit.
  */
 export function createRootScope(): ProviderScope {
   const scope = new ProviderScope();
@@ -57,6 +61,10 @@ export function createRootScope(): ProviderScope {
   // ServiceTypeCubit, NewObjectCubit, NewAccountCubit, and DeletehomeBloc from the registry.
   providePropertyHolders(scope, getIt);
   scope.provide(OpenfileBloc, () => new OpenfileBloc());
+  scope.provide(InvoiceRepository, () => new InvoiceRepository());
+  scope.provide(InvoiceCubit, (s) => new InvoiceCubit(s.read(InvoiceRepository)));
+  scope.provide(BalancekgRepository, () => new BalancekgRepository());
+  scope.provide(BalancekgCubit, (s) => new BalancekgCubit(s.read(BalancekgRepository)));
   scope.provide(LocaleCubit, () => {
     const cubit = new LocaleCubit();
     void cubit.get();

@@ -5,6 +5,8 @@ import { ReseiptDetailScreen } from './screens/account/reseipt_detail_screen';
 import { HomePage } from './screens/home/home_page';
 import { NewObjectScreen } from './screens/object/new_object_screen';
 import { ServiceScreen } from './screens/object/service_screen';
+import { PaymentFormScreen } from './screens/pay/payment_form_screen';
+import { PaymentVerifyScreen } from './screens/pay/payment_verify_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
 import { TAB_PAGE_PATHS, type TabPageName } from './screens/tolvi/shell_routes';
@@ -24,6 +26,8 @@ const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
   receipt: () => <ReseiptDetailScreen />,
   accountPayment: () => <AccountPaymentScreen />,
   newObject: () => <NewObjectScreen />,
+  paymentForm: () => <PaymentFormScreen />,
+  paymentVerify: () => <PaymentVerifyScreen />,
 };
 
 const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGE_PATHS) as TabPageName[]).flatMap((name) =>

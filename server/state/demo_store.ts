@@ -9,6 +9,7 @@ import {
   type SeedName,
   type UserSeed,
 } from '../seed_loader';
+import { PayBook } from './pay_book';
 
 export const TOKEN_LIFETIME_DAYS = 30;
 
@@ -46,6 +47,8 @@ export class DemoStore {
   private readonly devices = new Map<string, Device>();
   // Home tokens are derived from a secret of this process, so none is written down anywhere.
   private readonly homeTokenSecret = randomBytes(32);
+  /** Invoices and wallet payments. */
+  readonly payments = new PayBook();
 
   constructor(
     seedName: SeedName,
@@ -77,6 +80,7 @@ export class DemoStore {
       ),
     );
     this.sms = new Map();
+    this.payments.reset();
   }
 
   useSeed(name: SeedName): void {

@@ -4,6 +4,7 @@ import { useLocation } from 'react-router-dom';
 import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
 import { ShowButton } from '../common_widgets/show_button';
+import { ChoosePaymentMethodWidget } from '../pay/choose_payment_method_widget';
 import { tabRootOf, useRouteParams, useTolviNavigation } from '../navigation';
 import { AccountCheckCard } from './account_check_card';
 import { ACCOUNT_PAYMENT_PAGE, type AccountPaymentParams } from './account_routes';
@@ -109,8 +110,11 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
           </div>
           <div className="tolvi-receipt__bottom-space" />
         </div>
-        {/* The pay button (home, accounts, selection.selectedTotal) comes with the payments. */}
-        {newest && <PayBar />}
+        {newest && (
+          <PayBar>
+            <ChoosePaymentMethodWidget home={home} accounts={accounts} amount={selection.selectedTotal} />
+          </PayBar>
+        )}
       </IonContent>
       {overlay}
     </>

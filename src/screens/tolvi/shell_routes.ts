@@ -1,6 +1,7 @@
 import { ACCOUNT_PAYMENT_PAGE, RECEIPT_PAGE } from '../account/account_routes';
 import { TAB_ROOTS } from '../navigation';
 import { NEW_OBJECT_PAGE } from '../object/object_routes';
+import { PAYMENT_FORM_PAGE, PAYMENT_VERIFY_PAGE } from '../pay/pay_routes';
 
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
 const RECEIPT_TABS = [TAB_ROOTS[1], TAB_ROOTS[0]] as const;
@@ -13,6 +14,9 @@ const RECEIPT_TABS = [TAB_ROOTS[1], TAB_ROOTS[0]] as const;
 export const TAB_PAGE_PATHS = {
   receipt: RECEIPT_TABS.map((tab) => `${tab}/${RECEIPT_PAGE}`),
   accountPayment: RECEIPT_TABS.map((tab) => `${tab}/${ACCOUNT_PAYMENT_PAGE}`),
+  // The wallet payment, from the receipts' pay buttons.
+  paymentForm: RECEIPT_TABS.map((tab) => `${tab}/${PAYMENT_FORM_PAGE}`),
+  paymentVerify: RECEIPT_TABS.map((tab) => `${tab}/${PAYMENT_VERIFY_PAGE}`),
   // Adding a property, from the home and services tabs and from the empty accounts tab.
   newObject: [TAB_ROOTS[0], TAB_ROOTS[2], TAB_ROOTS[1]].map((tab) => `${tab}/${NEW_OBJECT_PAGE}`),
 } as const;
