@@ -15,7 +15,7 @@ const DEFAULT_KEY_V4 = 'demo4a9ebeb470e9e799f0a17588c5e75e';
 export const DEFAULT_PORT = 8787;
 
 // What the demo wallet's "SMS" would carry; four digits, as a real wallet code has.
-const DEFAULT_WALLET_CODE = '4321';
+export const DEFAULT_WALLET_CODE = '4321';
 
 function walletCode(text: string | undefined): string {
   if (text === undefined || text === '') return DEFAULT_WALLET_CODE;

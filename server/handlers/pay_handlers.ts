@@ -126,6 +126,7 @@ export const balancekgRequestToken: Route = {
     if (invoice === undefined || invoice.homeUuid !== home.home_uuid)
       return err(404, 'Счёт на оплату не найден');
     if (body.amount !== invoice.sum) return err(400, 'Сумма не совпадает с суммой счёта');
+    if (invoice.paid) return refuse('Этот счёт уже оплачен');
     const paymentToken = book.openPayment(home.home_uuid, invoice.requisite, invoice.sum);
     return wallet('SUCCESS', 'Платёж создан', { payment_token: paymentToken });
   },
@@ -199,6 +200,8 @@ export const balancekgVerify: Route = {
       return refuse(WRONG_CODE_MESSAGE);
     }
     payment.state = 'paid';
+    const invoice = ctx.store.payments.invoice(payment.requisite);
+    if (invoice !== undefined) invoice.paid = true;
     return wallet('IN_PROGRESS', 'Платёж принят и проводится. Спасибо!');
   },
 };

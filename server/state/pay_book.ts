@@ -26,6 +26,7 @@ export interface Invoice {
   homeUuid: string;
   sum: string;
   lines: InvoiceLine[];
+  paid: boolean;
 }
 
 /** One payment between its token and its confirmation. */
@@ -80,7 +81,7 @@ export class PayBook {
   createInvoice(homeUuid: string, sum: string, lines: InvoiceLine[]): Invoice {
     this.lastRequisite += 1;
     const requisite = `TV${String(this.lastRequisite).padStart(8, '0')}`;
-    const invoice = { requisite, homeUuid, sum, lines };
+    const invoice = { requisite, homeUuid, sum, lines, paid: false };
     this.invoices.set(requisite, invoice);
     return invoice;
   }

@@ -84,6 +84,16 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
     });
   };
 
+  // Digits are added and removed at the end only: a tap inside the number leaves the caret there.
+  const caretToEnd = () => {
+    void field.current?.getInputElement().then((input) => {
+      setTimeout(() => {
+        const end = input.value.length;
+        if (document.activeElement === input) input.setSelectionRange(end, end);
+      }, 0);
+    });
+  };
+
   const next = () => {
     const message = phoneValidationMessage(current.current);
     setError(message);
@@ -116,8 +126,11 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
             enterkeyhint="done"
             onIonInput={(event) => onInput(event.detail.value ?? '')}
             onIonFocus={() => {
+              // An empty field shows the country code as soon as it is touched.
               if (current.current === '') onInput('');
+              else caretToEnd();
             }}
+            onClick={caretToEnd}
             onKeyDown={(event) => {
               if (event.key !== 'Enter') return;
               setEnabled(current.current.length === PHONE_LENGTH);

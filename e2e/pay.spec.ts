@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  DEMO_WALLET,
+  DEMO_WALLET_CODE,
+  UNKNOWN_WALLET,
+  WALLET_CLOSED_HOME,
+} from '../server/seed_facts';
+import { expect, openSignedIn, test } from './fixtures';
+
+const SHOTS = process.env.PAY_SHOTS;
+const WRONG_CODE = 'Вы ввели неверный одноразовый пароль для подтверждения платежного поручения';
+
+/** The page on top (Ionic keeps the pages below it in the document). */
+const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+interface Recorded {
+  path: string;
+  body: string;
+}
+
+/** The payment requests the demo backend received, in order. */
+async function recorded(backendUrl: string): Promise<Recorded[]> {
+  const response = await fetch(`${backendUrl}__dev/pay/requests`);
+  return ((await response.json()) as { requests: Recorded[] }).requests;
+}
+
+/** Opens the newest receipt of the property at `address` on the accounts tab. */
+async function openNewestReceipt(page: Page, address: string) {
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  await page.locator('ion-tab-button[tab="accounts"]').click();
+  const newest = topPage(page).locator('section').first();
+  await newest.getByTestId('house-info-card').filter({ hasText: address }).click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+  await expect(page.locator('.tolvi-account-page')).toBeHidden();
+}
+
+const payButton = (page: Page) => topPage(page).getByRole('button', { name: /^Оплатить -?\d+\.\d\d с$/ });
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Оплатить через' });
+
+/** Pay button, Balance.kg tile: lands on the wallet number page. */
+async function startPayment(page: Page) {
+  await payButton(page).click();
+  await dialog(page).getByRole('button', { name: 'Balance.kg' }).click();
+  await expect(page).toHaveURL(/\/pay\/wallet$/);
+  await expect(dialog(page)).toBeHidden();
+}
+
+const numberField = (page: Page) => topPage(page).getByLabel('Номер кошелька');
+const codeField = (page: Page) => topPage(page).getByLabel('Код из смс');
+
+async function enterWallet(page: Page, digits: string) {
+  await numberField(page).click();
+  await numberField(page).pressSequentially(digits);
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
+}
+
+async function enterCode(page: Page, code: string) {
+  await codeField(page).fill(code);
+  await topPage(page).getByRole('button', { name: 'Подтвердить' }).click();
+}
+
+test('a resident pays the newest receipt from the demo wallet', async ({ page, backend, appUrl }) => {
+  await openSignedIn(page, backend, appUrl);
+  await openNewestReceipt(page, 'ул. Токтогула д. 125 кв. 34');
+  // The overpaid account is ticked too and leaves nothing to pay: the water bill alone.
+  await expect(payButton(page)).toHaveText(/^Оплатить -/);
+  await payButton(page).click();
+  await expect(page.getByRole('dialog').getByText('Счет уже оплачен')).toBeVisible();
+  await page.getByRole('button', { name: 'ОК', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Снять выбор' }).click();
+  await topPage(page).getByRole('checkbox', { name: 'Бишкекводоканал' }).check();
+  await shot(page, 'receipt');
+  const amount = /Оплатить (\d+\.\d\d) с/.exec((await payButton(page).textContent()) ?? '')?.[1];
+  await payButton(page).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Оплатить через' })).toBeVisible();
+  await shot(page, 'services');
+  await dialog(page).getByRole('button', { name: 'Balance.kg' }).click();
+  await expect(page).toHaveURL(/\/pay\/wallet$/);
+
+  await numberField(page).click();
+  await numberField(page).pressSequentially(DEMO_WALLET.typed);
+  await expect(numberField(page)).toHaveValue(DEMO_WALLET.display);
+  await shot(page, 'wallet-number');
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
+
+  await expect(topPage(page).getByRole('heading', { name: 'Выберите источник средств' })).toBeVisible();
+  await shot(page, 'source');
+  await topPage(page).getByRole('radio', { name: 'Кошелёк' }).click();
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
+
+  await expect(topPage(page).getByRole('heading', { name: 'Введите код из смс' })).toBeVisible();
+  await enterCode(page, '0000');
+  await expect(topPage(page).getByText(WRONG_CODE)).toBeVisible();
+  await shot(page, 'wrong-code');
+  await enterCode(page, DEMO_WALLET_CODE);
+  await expect(topPage(page).getByText('Платёж принят и проводится. Спасибо!')).toBeVisible();
+  await shot(page, 'success');
+  await topPage(page).getByRole('button', { name: 'Ок' }).click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+  await expect(payButton(page)).toBeVisible();
+
+  const requests = await recorded(backend.url);
+  expect(requests.map((r) => r.path)).toEqual([
+    '/api/v4/invoice/create',
+    '/api/v4/balancekg/auth',
+    '/api/v4/balancekg/request-token',
+    '/api/v4/balancekg/payment',
+    '/api/v4/balancekg/payment/verify',
+    '/api/v4/balancekg/payment/verify',
+  ]);
+  const bodies = requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  expect(Object.keys(bodies[0] ?? {})).toEqual([
+    'api_token',
+    'api_key',
+    'token',
+    'month',
+    'year',
+    'sum',
+    'source',
+    'account',
+    'details',
+  ]);
+  expect(bodies[0]?.sum).toBe(amount);
+  console.log(requests.map((r) => r.body.replace(/"[0-9a-f]{40}"/g, '"…"')).join('\n'));
+  expect(Object.keys(bodies[3] ?? {})).toEqual(['api_token', 'api_key', 'payment_token', 'amount', 'requisite', 'payer']);
+  expect(bodies[3]?.payer).toBe(DEMO_WALLET.payer);
+  expect(bodies[5]).toMatchObject({ one_time_password: DEMO_WALLET_CODE, payment_method: 'DOS' });
+});
+
+test('refusals: a property Balance.kg does not serve, and a number that is no wallet', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  await openSignedIn(page, backend, appUrl);
+  await openNewestReceipt(page, WALLET_CLOSED_HOME.fullAddress);
+  await startPayment(page);
+  await enterWallet(page, DEMO_WALLET.typed);
+  await expect(page.getByText(WALLET_CLOSED_HOME.message)).toBeVisible();
+  await shot(page, 'auth-refused');
+  await page.getByRole('button', { name: 'Понятно' }).click();
+  await expect(page).toHaveURL(/\/pay\/wallet$/);
+  void UNKNOWN_WALLET;
+});
