@@ -1,10 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  DEMO_WALLET,
-  DEMO_WALLET_CODE,
-  UNKNOWN_WALLET,
-  WALLET_CLOSED_HOME,
-} from '../server/seed_facts';
+import { DEMO_WALLET, DEMO_WALLET_CODE, UNKNOWN_WALLET, WALLET_CLOSED_HOME } from '../server/seed_facts';
 import { expect, openSignedIn, test } from './fixtures';
 
 const SHOTS = process.env.PAY_SHOTS;
@@ -103,6 +98,7 @@ test('a resident pays the newest receipt from the demo wallet', async ({ page, b
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
   await expect(payButton(page)).toBeVisible();
 
+  // What the backend received: every member in its order, the accounts as one JSON text.
   const requests = await recorded(backend.url);
   expect(requests.map((r) => r.path)).toEqual([
     '/api/v4/invoice/create',
@@ -113,7 +109,8 @@ test('a resident pays the newest receipt from the demo wallet', async ({ page, b
     '/api/v4/balancekg/payment/verify',
   ]);
   const bodies = requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
-  expect(Object.keys(bodies[0] ?? {})).toEqual([
+  const [invoice, auth, token, otp, wrong, right] = bodies;
+  expect(Object.keys(invoice ?? {})).toEqual([
     'api_token',
     'api_key',
     'token',
@@ -124,14 +121,41 @@ test('a resident pays the newest receipt from the demo wallet', async ({ page, b
     'account',
     'details',
   ]);
-  expect(bodies[0]?.sum).toBe(amount);
-  console.log(requests.map((r) => r.body.replace(/"[0-9a-f]{40}"/g, '"…"')).join('\n'));
-  expect(Object.keys(bodies[3] ?? {})).toEqual(['api_token', 'api_key', 'payment_token', 'amount', 'requisite', 'payer']);
-  expect(bodies[3]?.payer).toBe(DEMO_WALLET.payer);
-  expect(bodies[5]).toMatchObject({ one_time_password: DEMO_WALLET_CODE, payment_method: 'DOS' });
+  expect(invoice).toMatchObject({
+    token: invoice?.api_token,
+    sum: amount,
+    source: 'balancekg',
+    account: '1077000125034',
+  });
+  expect(invoice?.details).toBe('[{"comservice":"12","com_account":"0125034-1","total":210.99}]');
+  expect(Object.keys(auth ?? {})).toEqual(['api_token', 'api_key']);
+  expect(Object.keys(token ?? {})).toEqual(['api_token', 'api_key', 'auth_token', 'amount', 'requisite']);
+  expect(Object.keys(otp ?? {})).toEqual([
+    'api_token',
+    'api_key',
+    'payment_token',
+    'amount',
+    'requisite',
+    'payer',
+  ]);
+  expect(otp).toMatchObject({ amount, payer: DEMO_WALLET.payer, requisite: token?.requisite });
+  expect(Object.keys(right ?? {})).toEqual([
+    'api_token',
+    'api_key',
+    'payment_token',
+    'one_time_password',
+    'payment_method',
+  ]);
+  expect(wrong).toMatchObject({ one_time_password: '0000', payment_method: 'DOS' });
+  expect(right).toMatchObject({ one_time_password: DEMO_WALLET_CODE, payment_method: 'DOS' });
+  expect(new Set(bodies.map((body) => body.api_token)).size).toBe(1);
+
+  // A new payment starts on an empty number.
+  await startPayment(page);
+  await expect(numberField(page)).toHaveValue('');
 });
 
-test('refusals: a property Balance.kg does not serve, and a number that is no wallet', async ({
+test('a property Balance.kg does not serve is refused at authorisation', async ({
   page,
   backend,
   appUrl,
@@ -140,9 +164,76 @@ test('refusals: a property Balance.kg does not serve, and a number that is no wa
   await openNewestReceipt(page, WALLET_CLOSED_HOME.fullAddress);
   await startPayment(page);
   await enterWallet(page, DEMO_WALLET.typed);
-  await expect(page.getByText(WALLET_CLOSED_HOME.message)).toBeVisible();
+  await expect(page.getByRole('dialog').getByText(WALLET_CLOSED_HOME.message)).toBeVisible();
   await shot(page, 'auth-refused');
   await page.getByRole('button', { name: 'Понятно' }).click();
   await expect(page).toHaveURL(/\/pay\/wallet$/);
-  void UNKNOWN_WALLET;
+});
+
+test('a number that is no wallet is refused when the code is asked for', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  await openSignedIn(page, backend, appUrl);
+  await openNewestReceipt(page, 'пр. Чуй');
+  await startPayment(page);
+  await enterWallet(page, UNKNOWN_WALLET.typed);
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
+  await expect(topPage(page).getByText('Кошелёк Balance.kg с таким номером не найден')).toBeVisible();
+  await shot(page, 'no-wallet');
+  await topPage(page).getByRole('button', { name: 'Понятно' }).click();
+  await expect(page).toHaveURL(/\/pay\/wallet$/);
+  await expect(numberField(page)).toHaveValue(
+    `+996 ${UNKNOWN_WALLET.typed.replace(/^(\d{3})(\d{2})(\d{2})(\d{2})$/, '$1 $2 $3 $4')}`,
+  );
+});
+
+test('an invoice the backend fails shows "Неизвестная ошибка" and opens nothing', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  await backend.faults([{ path: '/api/v4/invoice/create', mode: 'status', status: 500, times: 1 }]);
+  await openSignedIn(page, backend, appUrl);
+  await openNewestReceipt(page, WALLET_CLOSED_HOME.fullAddress);
+  await payButton(page).click();
+  await dialog(page).getByRole('button', { name: 'Balance.kg' }).click();
+  await expect(page.getByRole('dialog').getByText('Неизвестная ошибка', { exact: true })).toBeVisible();
+  await expect(dialog(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+});
+
+test('the wallet pages start fresh after back: no old number, source or code', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  await openSignedIn(page, backend, appUrl);
+  await openNewestReceipt(page, 'пр. Чуй');
+  await startPayment(page);
+  await enterWallet(page, DEMO_WALLET.typed);
+  await topPage(page).getByRole('radio', { name: 'Кошелёк' }).click();
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
+  await codeField(page).fill('12');
+
+  // Back past both pages (the number stays while only the page above it closes).
+  await topPage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/pay\/wallet$/);
+  await expect(numberField(page)).toHaveValue(DEMO_WALLET.display);
+  await topPage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+
+  await startPayment(page);
+  await expect(numberField(page)).toHaveValue('');
+  await enterWallet(page, DEMO_WALLET.typed);
+  await expect(topPage(page).getByRole('radio', { name: 'Баланс' })).toHaveAttribute('aria-checked', 'true');
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
+  await expect(codeField(page)).toHaveValue('');
+  await enterCode(page, DEMO_WALLET_CODE);
+  await expect(topPage(page).getByText('Платёж принят и проводится. Спасибо!')).toBeVisible();
+  const methods = (await recorded(backend.url))
+    .filter((r) => r.path.endsWith('/verify'))
+    .map((r) => JSON.parse(r.body) as { payment_method: string });
+  expect(methods.map((m) => m.payment_method)).toEqual(['BEELINE']);
 });
