@@ -237,3 +237,23 @@ test('the wallet pages start fresh after back: no old number, source or code', a
     .map((r) => JSON.parse(r.body) as { payment_method: string });
   expect(methods.map((m) => m.payment_method)).toEqual(['BEELINE']);
 });
+
+test('an account screen pays its one account with the amount typed', async ({ page, backend, appUrl }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openSignedIn(page, backend, appUrl);
+  await openNewestReceipt(page, 'ул. Токтогула д. 125 кв. 34');
+  await topPage(page).getByTestId('account-card').filter({ hasText: 'Северэлектро' }).click();
+  await expect(page).toHaveURL(/\/receipt\/account$/);
+  await topPage(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' }).click();
+  await topPage(page).getByPlaceholder('Укажите сумму оплаты').fill('150,5');
+  await expect(payButton(page)).toHaveText('Оплатить 150.50 с');
+  await shot(page, 'account-360');
+  await startPayment(page);
+  await shot(page, 'wallet-360');
+  const [invoice] = await recorded(backend.url);
+  const body = JSON.parse(invoice?.body ?? '{}') as Record<string, unknown>;
+  expect(body).toMatchObject({
+    sum: '150.50',
+    details: '[{"comservice":"17","com_account":"1705512340","total":150.5}]',
+  });
+});

@@ -185,6 +185,20 @@ describe('wallet number page', () => {
     expect(authorize).not.toHaveBeenCalled();
   });
 
+  it('authorises once however often "Далее" is tapped while it runs, and opens the next page once', async () => {
+    const answer = later<APIModel<string>>();
+    const authorize = vi.fn(() => answer.promise);
+    await renderReceipt({ wallet: { authorize, getPaymentToken: () => ok('pay-1') } });
+    await openWalletForm();
+    await type('Номер кошелька', '+996 700 12 34 56');
+    await press(topPage().getByRole('button', { name: 'Далее' }));
+    await press(topPage().getByRole('button', { name: 'Далее' }));
+    expect(authorize).toHaveBeenCalledTimes(1);
+    await settle(() => answer.resolve(new APIModel('OK', 200, 'OK', 'auth-1')));
+    await waitFor(() => expect(topPage().getByText('Выберите источник средств')).toBeInTheDocument());
+    expect(document.querySelectorAll('.tolvi-wallet-page')).toHaveLength(2);
+  });
+
   it('shows a refused authorisation over the page, which stays for another try', async () => {
     await renderReceipt({ wallet: { authorize: () => refused('Оплата не подключена') } });
     await openWalletForm();
