@@ -257,3 +257,19 @@ test('an account screen pays its one account with the amount typed', async ({ pa
     details: '[{"comservice":"17","com_account":"1705512340","total":150.5}]',
   });
 });
+
+test('taps on Balance.kg while its invoice is on the way send no second invoice', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  await backend.faults([{ path: '/api/v4/invoice/create', mode: 'delay', ms: 800, times: 1 }]);
+  await openSignedIn(page, backend, appUrl);
+  await openNewestReceipt(page, WALLET_CLOSED_HOME.fullAddress);
+  await payButton(page).click();
+  const tile = dialog(page).getByRole('button', { name: 'Balance.kg' });
+  for (let i = 0; i < 3; i++) await tile.click();
+  await expect(page).toHaveURL(/\/pay\/wallet$/);
+  await expect(page.locator('.tolvi-wallet-page')).toHaveCount(1);
+  expect((await recorded(backend.url)).map((r) => r.path)).toEqual(['/api/v4/invoice/create']);
+});

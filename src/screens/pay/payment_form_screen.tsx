@@ -36,6 +36,7 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
   const [text, setText] = useState('');
   const [enabled, setEnabled] = useState(false);
   const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
   const field = useRef<IonInputElement | null>(null);
   const current = useRef('');
   // The number whose authorisation runs; the answer is for it alone.
@@ -53,12 +54,14 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
     if (number === null) return;
     if (state.status === BalancekgStatus.success) {
       pending.current = null;
+      setBusy(false);
       // The token step starts before the next page opens, which therefore opens on its progress.
       void cubit.getPaymentToken(token, state.data, amount, requisite);
       const params: PaymentVerifyParams = { payer: payerOf(number), amount, token, requisite };
       navigation.push(PAYMENT_VERIFY_PAGE, params);
     } else if (state.status === BalancekgStatus.error) {
       pending.current = null;
+      setBusy(false);
       void showErrorDialog(state.failure.message);
     }
   });
@@ -99,6 +102,7 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
     setError(message);
     if (message !== undefined || pending.current !== null) return;
     pending.current = current.current;
+    setBusy(true);
     void cubit.authorize(token);
   };
 
@@ -145,6 +149,7 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
           type="button"
           className={`tolvi-wallet__button${enabled ? ' tolvi-wallet__button--enabled' : ''}`}
           aria-disabled={!enabled}
+          aria-busy={busy}
           // Pressed while it looks disabled, it says what the number lacks.
           onClick={next}
         >
