@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../config/equality';
-import { FormatException } from './readers';
+import { FormatException, formatError } from './readers';
 
 /** The wallet's answer to one payment step, as the backend relays it under "data". */
 export class Balancekg {
@@ -66,11 +66,4 @@ function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   return Array.isArray(value) ? 'a list' : typeof value;
-}
-
-/** A reader's failure as one short line: the member at fault and what was wrong with it. */
-export function formatError(error: z.ZodError, root: string): FormatException {
-  const issue = error.issues[0];
-  const path = [root, ...(issue?.path ?? []).map(String)].join('.');
-  return new FormatException(`${path}: ${issue?.message ?? 'unreadable'}`, '');
 }

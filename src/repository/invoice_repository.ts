@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { formatError } from '../model/balancekg';
 import type { APIModel } from '../model/api_model';
 import type { InvoiceRequest } from '../model/invoice_request';
+import { formatError } from '../model/readers';
 import { accepted, sendPayStep } from './pay_answer';
 
 const invoiceData = z.object({ requisite: z.string() });

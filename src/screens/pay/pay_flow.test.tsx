@@ -271,25 +271,29 @@ describe('payment confirmation page', () => {
   });
 
   it.each([
-    ['the payment token', { getPaymentToken: () => refused('Счёт не найден') }],
-    ['the code request', { getPaymentOtp: () => refused('Кошелёк не найден') }],
-  ])('shows a refusal of %s as the page, whose button goes back to the number', async (_step, wallet) => {
-    const message = _step === 'the payment token' ? 'Счёт не найден' : 'Кошелёк не найден';
-    await renderReceipt({
-      wallet: { authorize: () => ok('auth-1'), getPaymentToken: () => ok('pay-1'), ...wallet },
-    });
-    await openWalletForm();
-    await type('Номер кошелька', '+996 700 12 34 56');
-    await press(topPage().getByRole('button', { name: 'Далее' }));
-    if (_step === 'the code request') {
-      await waitFor(() => expect(topPage().getByText('Выберите источник средств')).toBeInTheDocument());
+    ['the payment token', { getPaymentToken: () => refused('Счёт не найден') }, 'Счёт не найден', false],
+    ['the code request', { getPaymentOtp: () => refused('Кошелёк не найден') }, 'Кошелёк не найден', true],
+  ])(
+    'shows a refusal of %s as the page, whose button goes back to the number',
+    async (_step, wallet, message, asksCode) => {
+      await renderReceipt({
+        wallet: { authorize: () => ok('auth-1'), getPaymentToken: () => ok('pay-1'), ...wallet },
+      });
+      await openWalletForm();
+      await type('Номер кошелька', '+996 700 12 34 56');
       await press(topPage().getByRole('button', { name: 'Далее' }));
-    }
-    await waitFor(() => expect(topPage().getByText(message)).toBeInTheDocument());
-    expect(dialogs()).toHaveLength(0);
-    await press(topPage().getByRole('button', { name: 'Понятно' }));
-    await waitFor(() => expect(topPage().getByText('Введите номер кошелька Balance.kg')).toBeInTheDocument());
-  });
+      if (asksCode) {
+        await waitFor(() => expect(topPage().getByText('Выберите источник средств')).toBeInTheDocument());
+        await press(topPage().getByRole('button', { name: 'Далее' }));
+      }
+      await waitFor(() => expect(topPage().getByText(message)).toBeInTheDocument());
+      expect(dialogs()).toHaveLength(0);
+      await press(topPage().getByRole('button', { name: 'Понятно' }));
+      await waitFor(() =>
+        expect(topPage().getByText('Введите номер кошелька Balance.kg')).toBeInTheDocument(),
+      );
+    },
+  );
 
   it('starts fresh at every opening: no old number, source or code', async () => {
     await reachCodeEntry({ verifyPayment: () => ok('Платёж принят') }, 'Кошелёк');
