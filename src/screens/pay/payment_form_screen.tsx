@@ -129,11 +129,8 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
             value={text}
             enterkeyhint="done"
             onIonInput={(event) => onInput(event.detail.value ?? '')}
-            onIonFocus={() => {
-              // An empty field shows the country code as soon as it is touched.
-              if (current.current === '') onInput('');
-              else caretToEnd();
-            }}
+            // The field opens empty and focused; the first digit typed brings the country code.
+            onIonFocus={caretToEnd}
             onClick={caretToEnd}
             onKeyDown={(event) => {
               if (event.key !== 'Enter') return;
