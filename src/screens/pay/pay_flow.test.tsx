@@ -270,6 +270,16 @@ describe('payment confirmation page', () => {
     await waitFor(() => expect(topPage().getByText('Платёж принят')).toBeInTheDocument());
   });
 
+  it('shows any other refusal of the code as the page, not the code entry', async () => {
+    await reachCodeEntry({ verifyPayment: () => refused('Платёж отменён') });
+    await type('Код из смс', '4321');
+    await press(topPage().getByRole('button', { name: 'Подтвердить' }));
+    await waitFor(() => expect(topPage().getByText('Платёж отменён')).toBeInTheDocument());
+    expect(topPage().queryByText('Введите код из смс')).toBeNull();
+    await press(topPage().getByRole('button', { name: 'Понятно' }));
+    await waitFor(() => expect(topPage().getByText('Введите номер кошелька Balance.kg')).toBeInTheDocument());
+  });
+
   it.each([
     ['the payment token', { getPaymentToken: () => refused('Счёт не найден') }, 'Счёт не найден', false],
     ['the code request', { getPaymentOtp: () => refused('Кошелёк не найден') }, 'Кошелёк не найден', true],
