@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { closeAllDialogs } from '../config/dialogs';
+import { hideSnackBars } from '../config/snack_bar';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { getIt } from '../ingection';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
@@ -45,6 +47,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Dialogs and snack bars live outside the rendered tree: none outlives its test.
+  act(() => {
+    closeAllDialogs();
+    hideSnackBars();
+  });
   cleanup();
   if (consoleErrors.length > 0) {
     const errors = consoleErrors.join('\n---\n');

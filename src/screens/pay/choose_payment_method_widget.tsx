@@ -9,7 +9,7 @@ import { fixedAmount } from '../../model/money_format';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { ShowButton } from '../common_widgets/show_button';
 import { useTolviNavigation } from '../navigation';
-import { PAYMENT_FORM_PAGE, type PaymentFormParams } from './pay_routes';
+import type { PaymentFormParams } from '../route_map';
 import { PaymentServiceDialog } from './payment_service_dialog';
 
 export const ALREADY_PAID_MESSAGE = 'Счет уже оплачен';
@@ -55,7 +55,7 @@ export function ChoosePaymentMethodWidget({ home, accounts, amount }: ChoosePaym
             amount: fixed,
             requisite: state.data,
           };
-          latestNavigation.current.push(PAYMENT_FORM_PAGE, params);
+          latestNavigation.current.push('paymentForm', params);
         };
         const failed = (state: InvoiceState, source: string) => {
           if (source !== BALANCEKG_SOURCE) return;

@@ -10,14 +10,14 @@ import { fakeOf, type FakeMethods } from '../../test/fake_repository';
 import { aComserviceData, aHomeData } from '../../test/factories/home_data_factories';
 import { provision, renderWithApp, settle } from '../../test/render_with_app';
 import { useTolviNavigation } from '../navigation';
+import type { PaymentFormParams } from '../route_map';
 import { ChoosePaymentMethodWidget } from './choose_payment_method_widget';
 import { NOT_YET_MESSAGE } from './payment_service_dialog';
-import { PAYMENT_FORM_PAGE, type PaymentFormParams } from './pay_routes';
 import { PaymentFormScreen } from './payment_form_screen';
 import { PaymentVerifyScreen, WRONG_CODE_MESSAGE } from './payment_verify_screen';
 
 const RECEIPT = '/navbar/accounts/receipt';
-const FORM = `/navbar/accounts/${PAYMENT_FORM_PAGE}`;
+const FORM = '/navbar/accounts/pay/wallet';
 const VERIFY = `${FORM}/verify`;
 
 const ok = (data: string) => Promise.resolve(new APIModel('OK', 200, 'OK', data));
@@ -48,7 +48,7 @@ function ReceiptStandIn({
       <IonContent>
         <h1>Квитанция</h1>
         <ChoosePaymentMethodWidget home={home} accounts={accounts} amount={amount} />
-        <button type="button" onClick={() => navigation.push(PAYMENT_FORM_PAGE, FORM_PARAMS)}>
+        <button type="button" onClick={() => navigation.push('paymentForm', FORM_PARAMS)}>
           wallet
         </button>
       </IonContent>

@@ -5,10 +5,10 @@ import { TolviPictures } from '../../config/icons';
 import { BalancekgCubit } from '../../cubit/balancekg/balancekg_cubit';
 import { BalancekgStatus } from '../../cubit/balancekg/balancekg_state';
 import { useCubitListener, useProvided } from '../../state/react';
-import { usePageOpening } from '../account/page_opening';
 import { BackOnlyHeader, MissingPage } from '../account/reseipt_detail_screen';
 import { showErrorDialog } from '../common_widgets/error_dialog';
-import { useTolviNavigation, useRouteParams } from '../navigation';
+import { useRouteParams, useTolviNavigation } from '../navigation';
+import type { PaymentFormParams, PaymentVerifyParams } from '../route_map';
 import { hideKeyboardOutsideFields } from '../tolvi/keyboard';
 import {
   isPhoneComplete,
@@ -18,7 +18,6 @@ import {
   phoneFieldText,
   phoneValidationMessage,
 } from '../tolvi/phone_field_rules';
-import { PAYMENT_VERIFY_PAGE, type PaymentFormParams, type PaymentVerifyParams } from './pay_routes';
 import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -58,7 +57,7 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
       // The token step starts before the next page opens, which therefore opens on its progress.
       void cubit.getPaymentToken(token, state.data, amount, requisite);
       const params: PaymentVerifyParams = { payer: payerOf(number), amount, token, requisite };
-      navigation.push(PAYMENT_VERIFY_PAGE, params);
+      navigation.push('paymentVerify', params);
     } else if (state.status === BalancekgStatus.error) {
       pending.current = null;
       setBusy(false);
@@ -159,12 +158,11 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
 
 /** The wallet number, opened by the Balance.kg tile once its invoice exists. Fresh at every opening. */
 export function PaymentFormScreen() {
-  const params = useRouteParams<PaymentFormParams>();
-  const opening = usePageOpening();
+  const params = useRouteParams('paymentForm');
   return (
     <IonPage className="tolvi-wallet-page">
       <BackOnlyHeader />
-      {params ? <PaymentFormBody key={opening} {...params} /> : <MissingPage />}
+      {params ? <PaymentFormBody {...params} /> : <MissingPage />}
     </IonPage>
   );
 }

@@ -5,13 +5,12 @@ import { TolviPictures } from '../../config/icons';
 import { BalancekgCubit } from '../../cubit/balancekg/balancekg_cubit';
 import { type BalancekgState, BalancekgStatus } from '../../cubit/balancekg/balancekg_state';
 import { useCubitState, useProvided } from '../../state/react';
-import { usePageOpening } from '../account/page_opening';
 import { BackOnlyHeader, MissingPage } from '../account/reseipt_detail_screen';
 import { ErrorDialog } from '../common_widgets/error_dialog';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useRouteParams, useTolviNavigation } from '../navigation';
+import type { PaymentVerifyParams } from '../route_map';
 import { hideKeyboardOutsideFields } from '../tolvi/keyboard';
-import type { PaymentVerifyParams } from './pay_routes';
 import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -233,12 +232,11 @@ function PaymentVerifyBody({ payer, amount, token, requisite }: PaymentVerifyPar
 
 /** The payment's later steps: the source of the money, the code from the SMS, the outcome. */
 export function PaymentVerifyScreen() {
-  const params = useRouteParams<PaymentVerifyParams>();
-  const opening = usePageOpening();
+  const params = useRouteParams('paymentVerify');
   return (
     <IonPage className="tolvi-wallet-page">
       <BackOnlyHeader />
-      {params ? <PaymentVerifyBody key={opening} {...params} /> : <MissingPage />}
+      {params ? <PaymentVerifyBody {...params} /> : <MissingPage />}
     </IonPage>
   );
 }
