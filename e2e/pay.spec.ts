@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_WALLET, DEMO_WALLET_CODE, UNKNOWN_WALLET, WALLET_CLOSED_HOME } from '../server/seed_facts';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, pressBack, test } from './fixtures';
 
 const SHOTS = process.env.PAY_SHOTS;
 const WRONG_CODE = 'Вы ввели неверный одноразовый пароль для подтверждения платежного поручения';
@@ -217,11 +217,12 @@ test('the wallet pages start fresh after back: no old number, source or code', a
   await topPage(page).getByRole('button', { name: 'Далее' }).click();
   await codeField(page).fill('12');
 
-  // Back past both pages (the number stays while only the page above it closes).
-  await topPage(page).locator('ion-back-button').click();
+  // Back past both pages, by the back key and by the arrow (the number stays while only the page
+  // above it closes).
+  await pressBack(page);
   await expect(page).toHaveURL(/\/pay\/wallet$/);
   await expect(numberField(page)).toHaveValue(DEMO_WALLET.display);
-  await topPage(page).locator('ion-back-button').click();
+  await topPage(page).getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
 
   await startPayment(page);

@@ -113,7 +113,7 @@ export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   newObject: { segment: 'newObject', tabs: [HOME_TAB, SERVICES_TAB, ACCOUNTS_TAB] },
   // The wallet payment, from the pay buttons of the receipts.
   paymentForm: { segment: 'pay/wallet', tabs: RECEIPT_TABS },
-  paymentVerify: { segment: 'pay/wallet/verify', tabs: RECEIPT_TABS },
+  paymentVerify: { segment: 'pay/verify', tabs: RECEIPT_TABS },
 };
 
 /** The paths a tab page is registered under, one for each tab that opens it. */

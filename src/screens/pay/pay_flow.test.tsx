@@ -18,7 +18,7 @@ import { PaymentVerifyScreen, WRONG_CODE_MESSAGE } from './payment_verify_screen
 
 const RECEIPT = '/navbar/accounts/receipt';
 const FORM = '/navbar/accounts/pay/wallet';
-const VERIFY = `${FORM}/verify`;
+const VERIFY = '/navbar/accounts/pay/verify';
 
 const ok = (data: string) => Promise.resolve(new APIModel('OK', 200, 'OK', data));
 const refused = (message: string) => Promise.resolve(new APIModel('ERR', 99, message, message));

@@ -5,7 +5,7 @@ import { TolviPictures } from '../../config/icons';
 import { BalancekgCubit } from '../../cubit/balancekg/balancekg_cubit';
 import { BalancekgStatus } from '../../cubit/balancekg/balancekg_state';
 import { useCubitListener, useProvided } from '../../state/react';
-import { BackOnlyHeader, MissingPage } from '../account/reseipt_detail_screen';
+import { MissingPage } from '../account/reseipt_detail_screen';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { PaymentFormParams, PaymentVerifyParams } from '../route_map';
@@ -18,6 +18,7 @@ import {
   phoneFieldText,
   phoneValidationMessage,
 } from '../tolvi/phone_field_rules';
+import { WalletHeader } from './wallet_header';
 import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -156,12 +157,12 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
   );
 }
 
-/** The wallet number, opened by the Balance.kg tile once its invoice exists. Fresh at every opening. */
+/** The wallet number, opened by the Balance.kg tile once its invoice exists. */
 export function PaymentFormScreen() {
   const params = useRouteParams('paymentForm');
   return (
     <IonPage className="tolvi-wallet-page">
-      <BackOnlyHeader />
+      <WalletHeader />
       {params ? <PaymentFormBody {...params} /> : <MissingPage />}
     </IonPage>
   );
