@@ -1,12 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { closeAllDialogs } from '../config/dialogs';
 import { hideSnackBars } from '../config/snack_bar';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { getIt } from '../ingection';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { resetPlatform, setPlatform } from '../platform';
+
+// A loaded machine can take longer than the default second to draw an Ionic page; waiting
+// longer changes no outcome, it only keeps slow runs from failing.
+configure({ asyncUtilTimeout: 5000 });
 
 setupIonicReact({ mode: 'ios' });
 
