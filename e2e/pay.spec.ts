@@ -274,3 +274,23 @@ test('taps on Balance.kg while its invoice is on the way send no second invoice'
   await expect(page.locator('.tolvi-wallet-page')).toHaveCount(1);
   expect((await recorded(backend.url)).map((r) => r.path)).toEqual(['/api/v4/invoice/create']);
 });
+
+test('a wallet number pasted whole reads as that number', async ({ page, backend, appUrl }) => {
+  await openSignedIn(page, backend, appUrl);
+  await openNewestReceipt(page, 'пр. Чуй');
+  await startPayment(page);
+  await numberField(page).click();
+  await page.evaluate((text) => {
+    const input = document.activeElement as HTMLInputElement;
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    input.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, '0700 12-34-56');
+  await expect(numberField(page)).toHaveValue(DEMO_WALLET.display);
+  await expect(topPage(page).getByRole('button', { name: 'Далее' })).toHaveAttribute(
+    'aria-disabled',
+    'false',
+  );
+});

@@ -18,6 +18,7 @@ import {
   phoneFieldText,
   phoneValidationMessage,
 } from '../tolvi/phone_field_rules';
+import { useWholeNumberEntry } from '../tolvi/phone_paste';
 import { WalletHeader } from './wallet_header';
 import './pay.css';
 
@@ -86,6 +87,9 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
       }
     });
   };
+
+  // A wallet number pasted or filled in whole is read as one number, not added to the field.
+  useWholeNumberEntry(field, onInput);
 
   // Digits are added and removed at the end only: a tap inside the number leaves the caret there.
   const caretToEnd = () => {
