@@ -10,6 +10,8 @@ import { QuizOpenDetailScreen } from './screens/object/quiz_open_detail_screen';
 import { QuizScreen } from './screens/object/quiz_screen';
 import { ServiceInfoScreen } from './screens/object/service_info_screen';
 import { ServiceScreen } from './screens/object/service_screen';
+import { PaymentFormScreen } from './screens/pay/payment_form_screen';
+import { PaymentVerifyScreen } from './screens/pay/payment_verify_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
 import { TAB_PAGES, type TabPageName, tabPagePaths } from './screens/route_map';
@@ -36,6 +38,8 @@ const pageScreens: { readonly [N in TabPageName]: () => ReactElement } = {
   newsGeneral: () => <NewsGeneralDetailScreen />,
   quiz: () => <QuizScreen />,
   quizOpen: () => <QuizOpenDetailScreen />,
+  paymentForm: () => <PaymentFormScreen />,
+  paymentVerify: () => <PaymentVerifyScreen />,
 };
 
 const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>

@@ -27,3 +27,8 @@ function roundBinary(value: number): string {
 export function moneyFormat(value: number): string {
   return `${fixedTwo(value).replace('.', ',')} c`;
 }
+
+/** Two decimals with a point and no currency (1520.5 gives "1520.50"): how amounts are sent. */
+export function fixedAmount(value: number): string {
+  return fixedTwo(value);
+}
