@@ -1,4 +1,12 @@
 import { login, logout, profile, register, sendSms } from './handlers/auth_handlers';
+import {
+  creditList,
+  paymentList,
+  zoneBalances,
+  zoneDebitors,
+  zoneExpenses,
+  zoneInfo,
+} from './handlers/finance_handlers';
 import { attachAccount, checkAccount, comservices, deleteLink, serviceTypes } from './handlers/home_handlers';
 import { receipt } from './handlers/receipt_handler';
 import type { PatternRoute, Route } from './http/route';
@@ -17,6 +25,13 @@ export const ROUTES = new Map<string, Route>([
   ['/api/v4/general/comservice_type/list', serviceTypes],
   ['/api/v4/home/comservice/check', checkAccount],
   ['/api/v4/home/comservice/user/delete', deleteLink],
+  // The association pages of one home.
+  ['/api/v3/zone/balances', zoneBalances],
+  ['//api/v3/zone/debitors', zoneDebitors],
+  ['//api/v3/credit/list', creditList],
+  ['//api/v4/zone/expenses', zoneExpenses],
+  ['/api/v4/zone/info', zoneInfo],
+  ['/api/v3/payment/list', paymentList],
 ]);
 
 export const PATTERN_ROUTES: PatternRoute[] = [
