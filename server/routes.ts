@@ -1,3 +1,4 @@
+import { articles, messages, saveVote, surveys } from './handlers/association_handlers';
 import { login, logout, profile, register, sendSms } from './handlers/auth_handlers';
 import {
   creditList,
@@ -32,6 +33,10 @@ export const ROUTES = new Map<string, Route>([
   ['//api/v4/zone/expenses', zoneExpenses],
   ['/api/v4/zone/info', zoneInfo],
   ['/api/v3/payment/list', paymentList],
+  ['/api/v3/article/list', articles],
+  ['//api/v3/message/list', messages],
+  ['/api/v3/survey/list', surveys],
+  ['//api/v3/survey/save', saveVote],
 ]);
 
 export const PATTERN_ROUTES: PatternRoute[] = [

@@ -11,6 +11,13 @@ import { errorText } from '../../config/error_text';
 import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
 import { LocalRepository } from '../local_repository';
 import * as finance from './finance_requests';
+import type { Article } from '../../model/article';
+import type { News } from '../../model/news';
+import type { Survey } from '../../model/survey';
+import * as news from './news_requests';
+import type { NewsSource } from './news_requests';
+import * as surveys from './survey_requests';
+import type { SurveySource } from './survey_requests';
 
 /** The backend keeps the bills of this month and the three before it. */
 export const SNAPSHOT_COUNT = 4;
@@ -52,7 +59,9 @@ export class HomeDataRepository
     finance.DebitorSource,
     finance.CreditSource,
     finance.ExpenseSource,
-    finance.HistorySource
+    finance.HistorySource,
+    NewsSource,
+    SurveySource
 {
   constructor(
     readonly local: LocalRepository = new LocalRepository(),
@@ -185,6 +194,26 @@ export class HomeDataRepository
 
   loadHistoryPaymentsByToken(token: string): ReturnType<typeof finance.loadHistoryPaymentsByToken> {
     return finance.loadHistoryPaymentsByToken(token);
+  }
+
+  /** The general articles, with the stored user token. */
+  loadArticles(): Promise<APIModel<Article[]>> {
+    return news.loadArticles(this.local);
+  }
+
+  /** One home's association messages, with its home token. */
+  loadListOfTSJNews(homeApi: string): Promise<APIModel<News[]>> {
+    return news.loadListOfTSJNews(homeApi);
+  }
+
+  /** One home's surveys, with its home token. */
+  fetchSurveys(homeApi: string): Promise<APIModel<Survey[]>> {
+    return surveys.fetchSurveys(homeApi);
+  }
+
+  /** A vote for one option of one of the home's surveys. */
+  saveSurvey(homeApi: string, variantUuid: string): Promise<APIModel<string>> {
+    return surveys.saveSurvey(homeApi, variantUuid);
   }
 
   toString(): string {
