@@ -6,6 +6,11 @@ import { HomePage } from './screens/home/home_page';
 import { NewObjectScreen } from './screens/object/new_object_screen';
 import { ServiceScreen } from './screens/object/service_screen';
 import { ProfilePage } from './screens/profile/profile_page';
+import { HistoryScreen } from './screens/account/history_screen';
+import { AccrualScreen } from './screens/object/accrual_screen';
+import { BalanceScreen } from './screens/object/balance_screen';
+import { ExpenseScreen } from './screens/object/expense_screen';
+import { ZoneInfoScreen } from './screens/object/zone_info_screen';
 import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
 import { TAB_PAGE_PATHS, type TabPageName } from './screens/tolvi/shell_routes';
 
@@ -24,6 +29,11 @@ const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
   receipt: () => <ReseiptDetailScreen />,
   accountPayment: () => <AccountPaymentScreen />,
   newObject: () => <NewObjectScreen />,
+  balance: () => <BalanceScreen />,
+  expenses: () => <ExpenseScreen />,
+  accruals: () => <AccrualScreen />,
+  history: () => <HistoryScreen />,
+  zoneInfo: () => <ZoneInfoScreen />,
 };
 
 const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGE_PATHS) as TabPageName[]).flatMap((name) =>

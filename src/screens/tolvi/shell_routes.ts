@@ -1,6 +1,7 @@
 import { ACCOUNT_PAYMENT_PAGE, RECEIPT_PAGE } from '../account/account_routes';
 import { TAB_ROOTS } from '../navigation';
 import { NEW_OBJECT_PAGE } from '../object/object_routes';
+import * as finance from '../object/finance_routes';
 
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
 const RECEIPT_TABS = [TAB_ROOTS[1], TAB_ROOTS[0]] as const;
@@ -15,6 +16,19 @@ export const TAB_PAGE_PATHS = {
   accountPayment: RECEIPT_TABS.map((tab) => `${tab}/${ACCOUNT_PAYMENT_PAGE}`),
   // Adding a property, from the home and services tabs and from the empty accounts tab.
   newObject: [TAB_ROOTS[0], TAB_ROOTS[2], TAB_ROOTS[1]].map((tab) => `${tab}/${NEW_OBJECT_PAGE}`),
+  // The association's finance and contact pages, from the hub (home and services tabs) and the receipt.
+  ...financePages(),
 } as const;
+
+function financePages() {
+  const under = (page: string) => [TAB_ROOTS[0], TAB_ROOTS[1], TAB_ROOTS[2]].map((tab) => `${tab}/${page}`);
+  return {
+    balance: under(finance.BALANCE_PAGE),
+    expenses: under(finance.EXPENSES_PAGE),
+    accruals: under(finance.ACCRUALS_PAGE),
+    history: under(finance.HISTORY_PAGE),
+    zoneInfo: under(finance.ZONE_INFO_PAGE),
+  };
+}
 
 export type TabPageName = keyof typeof TAB_PAGE_PATHS;
