@@ -50,7 +50,7 @@ describe('ZoneInfoScreen', () => {
     new ZoneInfo(`p-${phone}`, 'Абдыкадыров Нурлан', 'Председатель ТСЖ', phone, '');
 
   async function open(answer: APIModel<ZoneData>, opened = true) {
-    const openLink = vi.fn(() => Promise.resolve(opened));
+    const openLink = vi.fn((_url: string) => Promise.resolve(opened));
     setPlatform({ links: { openLink } });
     const fetchZoneData = vi.fn(() => Promise.resolve(answer));
     await openWithToken(
