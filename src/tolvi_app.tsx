@@ -18,7 +18,7 @@ import { DataRepository } from './repository/data_repository/data_repository';
 import { SurveySaveCubit } from './cubit/survey_save/survey_save_cubit';
 import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
-import { providePropertyHolders } from './cubit/deletehome/property_services';
+import { providePropertyHolders } from './property_holders';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
 import { isSupportedLocale, L10n } from './L10n/l10n';
 import { L10nProvider } from './L10n/l10n_context';

@@ -22,7 +22,7 @@ import { HousePayInfoSliderCard } from './house_pay_info_slider_card';
 import { NewsListView } from './news_list_view';
 import { useQrScanRegistration } from './qr_scan';
 import { ScanCardButton } from './scan_card_button';
-import { useScreenHeight } from './screen_height';
+import { useScreenHeight } from '../common_widgets/screen_height';
 import { TolviAppBar } from './tolvi_app_bar';
 import './home.css';
 
