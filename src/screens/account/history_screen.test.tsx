@@ -39,6 +39,8 @@ describe('HistoryScreen', () => {
       ),
     );
     expect(load).toHaveBeenCalledWith('home-token');
+    // The test window is taller than 700: the larger badge.
+    expect(document.querySelectorAll('.tolvi-history__badge--large')).toHaveLength(3);
     const months = screen.getAllByTestId('history-month');
     expect(
       months.map((m) => [
