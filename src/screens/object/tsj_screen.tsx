@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import { trash } from 'ionicons/icons';
 import { showDialog } from '../../config/dialogs';
 import { TolviPictures } from '../../config/icons';
@@ -7,7 +8,6 @@ import { DeletehomeEvent } from '../../cubit/deletehome/deletehome_event';
 import type { HomeData } from '../../model/home_data';
 import { useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { onActivate } from '../home/activate';
 import { useTolviNavigation } from '../navigation';
 import { FINANCE_PAGES, type HomeTokenParams } from './association_routes';
 import { HouseCommitteeWidget } from './house_committee_widget';
@@ -54,7 +54,20 @@ export function TSJScreen({ home }: { home: HomeData }) {
   const params: HomeTokenParams = { token: home.apiToken };
   const open = (page: string) => () => navigation.push(page, params);
 
+  // A second tap while the question is open or the removal runs asks nothing more.
+  const asking = useRef(false);
+
   const remove = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await askAndRemove();
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const askAndRemove = async () => {
     if (!(await askToDelete(home.homeName))) return;
     // The indicator stays until the removal has been handled; its outcome is told by the
     // removal listener, which also closes the hub on success.
@@ -113,7 +126,11 @@ export function TSJScreen({ home }: { home: HomeData }) {
         role="button"
         tabIndex={0}
         onClick={() => void remove()}
-        onKeyDown={onActivate(() => void remove())}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          void remove();
+        }}
       >
         <span className="tolvi-delete-row__badge">
           <IonIcon icon={trash} aria-hidden="true" />
