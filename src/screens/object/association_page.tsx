@@ -4,10 +4,11 @@ import { usePageOpening } from '../account/page_opening';
 import { type GradientAlignment, GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useRouteParams } from '../navigation';
-import type { HomeTokenParams } from './finance_routes';
 import './finance.css';
 
 export interface AssociationPageProps {
+  /** The page's name in the route map. */
+  readonly page: 'balance' | 'expenses' | 'accruals' | 'zoneInfo';
   readonly title: string;
   readonly colors: readonly [string, string];
   readonly begin?: GradientAlignment;
@@ -23,8 +24,16 @@ export interface AssociationPageProps {
  * page opened without its token (the browser reloaded it) asks with an empty one, which the
  * backend refuses like any unknown home.
  */
-export function AssociationPage({ title, colors, begin, end, className, children }: AssociationPageProps) {
-  const params = useRouteParams<HomeTokenParams>();
+export function AssociationPage({
+  page,
+  title,
+  colors,
+  begin,
+  end,
+  className,
+  children,
+}: AssociationPageProps) {
+  const params = useRouteParams(page);
   const opening = usePageOpening();
   const token = params?.token ?? '';
   return (

@@ -25,7 +25,4 @@ export const FINANCE_PAGES = {
   zoneInfo: 'zoneInfo',
 } as const;
 
-/** What a page about one home's association is opened with: the home token. */
-export interface HomeTokenParams {
-  readonly token: string;
-}
+export type { HomeTokenParams } from '../route_map';

@@ -33,6 +33,7 @@ type Answer = (token: string, month: number, year: number) => Promise<APIModel<Z
 async function open(answer: Answer) {
   const fetchExpenses = vi.fn(answer);
   const view = await openWithToken(
+    'expenses',
     <ExpenseScreen />,
     ['home-token'],
     [provision(ExpenseCubit, new ExpenseCubit({ fetchExpenses }))],

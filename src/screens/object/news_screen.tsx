@@ -22,7 +22,7 @@ import { cutText } from '../common_widgets/text_cut';
 import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
 import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import { type HomeTokenParams, NEWS_GENERAL_DETAIL_PAGE, NEWS_TSJ_DETAIL_PAGE } from './association_routes';
+import { NEWS_GENERAL_DETAIL_PAGE, NEWS_TSJ_DETAIL_PAGE } from './association_routes';
 import './news.css';
 
 export const NEWS_GRADIENT = ['#09AC3C', '#3CC065'] as const;
@@ -161,7 +161,7 @@ function NewsBody({ token }: { token: string }) {
 
 /** The news page of one home, opened with its home token. */
 export function NewsScreen() {
-  const params = useRouteParams<HomeTokenParams>();
+  const params = useRouteParams('news');
   const opening = usePageOpening();
   return (
     <IonPage className="tolvi-news-page-root">

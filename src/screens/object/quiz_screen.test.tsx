@@ -66,7 +66,10 @@ function Opener({ page, params }: { page: string; params: unknown }) {
   return (
     <IonPage>
       <IonContent>
-        <button type="button" onClick={() => navigation.push(page, params)}>
+        <button
+          type="button"
+          onClick={() => (navigation.push as (name: string, params: unknown) => void)(page, params)}
+        >
           открыть
         </button>
       </IonContent>

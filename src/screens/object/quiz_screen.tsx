@@ -12,7 +12,7 @@ import { useScreenWidth } from '../common_widgets/screen_width';
 import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
 import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import { type HomeTokenParams, QUIZ_OPEN_DETAIL_PAGE } from './association_routes';
+import { QUIZ_OPEN_DETAIL_PAGE } from './association_routes';
 import './quiz.css';
 
 export const QUIZ_GRADIENT = ['#2D84F7', '#5AA0FA'] as const;
@@ -147,7 +147,7 @@ function QuizBody({ token }: { token: string }) {
 
 /** The surveys of one home, opened with its home token. */
 export function QuizScreen() {
-  const params = useRouteParams<HomeTokenParams>();
+  const params = useRouteParams('quiz');
   const opening = usePageOpening();
   return (
     <IonPage className="tolvi-quiz-page">

@@ -47,7 +47,7 @@ class CountingDataCubit extends DataCubit {
 
 /** Stands in for a page the hub opens: its name and the token it was given. */
 function Probe({ name }: { name: string }) {
-  const params = useRouteParams<{ token: string }>();
+  const params = useRouteParams('balance');
   return (
     <IonPage>
       <IonContent>

@@ -52,7 +52,8 @@ export function TSJScreen({ home }: { home: HomeData }) {
   const navigation = useTolviNavigation();
   const deleteHome = useProvided(DeletehomeBloc);
   const params: HomeTokenParams = { token: home.apiToken };
-  const open = (page: string) => () => navigation.push(page, params);
+  const open = (page: (typeof FINANCE_PAGES)[keyof typeof FINANCE_PAGES]) => () =>
+    navigation.push(page, params);
 
   // A second tap while the question is open or the removal runs asks nothing more.
   const asking = useRef(false);

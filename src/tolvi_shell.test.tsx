@@ -1,0 +1,168 @@
+import { act, screen } from '@testing-library/react';
+import { DataCubit } from './cubit/data_cubit/data_cubit';
+import { ServiceTypeCubit } from './cubit/service_type/service_type_cubit';
+import { CreditCubit } from './cubit/credit/credit_cubit';
+import { DebitorCubit } from './cubit/debitor/debitor_cubit';
+import { ExpenseCubit } from './cubit/expense/expense_cubit';
+import { FinanceCubit } from './cubit/finance/finance_cubit';
+import { HistoryCubit } from './cubit/history/history_cubit';
+import { SurveyCubit } from './cubit/survey/survey_cubit';
+import { ZoneInfoCubit } from './cubit/zone_info/zone_info_cubit';
+import { APIModel } from './model/api_model';
+import { Article } from './model/article';
+import { News } from './model/news';
+import { Survey } from './model/survey';
+import { ZoneData } from './model/zone_data';
+import { ZoneExpenseData } from './model/zone_expense';
+import { type StackRoot, type TabPageName, TAB_PAGES, TAB_ROOTS, tabPagePaths } from './screens/route_map';
+import { loadedState, StaticDataCubit } from './test/kits/accounts_kit';
+import { aComserviceData, aHomeData, aServiceType } from './test/factories/home_data_factories';
+import { provision, renderApp, type WholeAppRender } from './test/render_with_app';
+
+/** Each tab page of the real shell, opened from every tab that opens it, shows its own screen. */
+
+const account = aComserviceData();
+const home = aHomeData({ homeUuid: 'uuid-1', comserviceData: [account] });
+
+const token = { token: 'home-token-1' };
+const none =
+  <T,>(data: T) =>
+  () =>
+    Promise.resolve(new APIModel('OK', 200, '', data));
+const news = News.fromMap({
+  uuid: 'n1',
+  name: 'Отключение воды',
+  desc: '<p>Завтра</p>',
+  date: '2026-12-18 09:07:00',
+  pivot: { user_id: 1, message_id: 1 },
+});
+const article = Article.fromMap({
+  uuid: 'a1',
+  name: 'Как платить',
+  desc: '<p>Так</p>',
+  url: '',
+  views: 0,
+  views_unique: 0,
+  date: '2026-12-18 09:07:00',
+  type: '',
+});
+const survey = Survey.fromMap({
+  uuid: 's1',
+  name: 'Опрос о парковке',
+  desc: 'Описание',
+  url: '',
+  views: 0,
+  author: 'Домком',
+  views_unique: 0,
+  total_users: 10,
+  total_votes: 0,
+  total_percent: 0,
+  user_voted: 0,
+  closed_at: '2026-12-30 18:00:00',
+  is_open: 1,
+  variants: [{ uuid: 'v1', content: 'Да', total_votes: 0, total_percent: 0, vote_percent: 0, user_voted: 0 }],
+});
+const heading = (name: string) => () => screen.getByRole('heading', { name });
+
+const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => void; shows: () => unknown } } =
+  {
+    receipt: {
+      open: (app) => app.navigation().push('receipt', home),
+      shows: () => screen.getByTestId('receipt-total'),
+    },
+    accountPayment: {
+      open: (app) => app.navigation().push('accountPayment', { account, home }),
+      shows: () => screen.getByRole('checkbox', { name: 'Оплатить другую сумму:' }),
+    },
+    newObject: {
+      open: (app) => app.navigation().push('newObject'),
+      shows: () => screen.getByText('Выберите вид услуги:'),
+    },
+    serviceInfo: {
+      open: (app) => app.navigation().push('serviceInfo', home),
+      shows: () => screen.getByText('Начисления ТСЖ'),
+    },
+    news: { open: (app) => app.navigation().push('news', token), shows: heading('Новости') },
+    newsTsj: {
+      open: (app) => app.navigation().push('newsTsj', news),
+      shows: () => screen.getByText('Завтра'),
+    },
+    newsGeneral: {
+      open: (app) => app.navigation().push('newsGeneral', article),
+      shows: () => screen.getByText('Так'),
+    },
+    quiz: { open: (app) => app.navigation().push('quiz', token), shows: heading('Опросы') },
+    quizOpen: {
+      open: (app) => app.navigation().push('quizOpen', survey),
+      shows: () => screen.getByText('Опрос о парковке'),
+    },
+    balance: { open: (app) => app.navigation().push('balance', token), shows: heading('Баланс ТСЖ') },
+    expenses: { open: (app) => app.navigation().push('expenses', token), shows: heading('Расходы ТСЖ') },
+    accruals: {
+      open: (app) => app.navigation().push('accruals', token),
+      shows: heading('Начисления за ТСЖ'),
+    },
+    history: { open: (app) => app.navigation().push('history', token), shows: heading('Оплата за ТСЖ') },
+    zoneInfo: { open: (app) => app.navigation().push('zoneInfo', token), shows: heading('Информация о ТСЖ') },
+  };
+
+const cases = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>
+  tabPagePaths(name).map((path) => ({
+    name,
+    path,
+    tab: path.slice(0, path.lastIndexOf(`/${TAB_PAGES[name].segment}`)),
+  })),
+);
+
+async function until(check: () => unknown): Promise<void> {
+  for (let step = 0; ; step += 1) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (step >= 60) throw error;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+  }
+}
+
+describe('the tab shell registers every tab page under each tab that opens it', () => {
+  it('has the receipt and its account page under the home and accounts tabs', () => {
+    expect(tabPagePaths('accountPayment')).toEqual(expect.arrayContaining(['/navbar/home/receipt/account']));
+    expect(tabPagePaths('receipt')).toEqual(
+      expect.arrayContaining(['/navbar/home/receipt', '/navbar/accounts/receipt']),
+    );
+  });
+
+  it.each(cases)('$name at $path', async ({ name, tab }) => {
+    expect(TAB_ROOTS).toContain(tab);
+    const app = await renderApp({
+      path: tab,
+      provide: [
+        provision(DataCubit, new StaticDataCubit(loadedState([home]))),
+        provision(FinanceCubit, new FinanceCubit({ fetchBalances: none([]) })),
+        provision(DebitorCubit, new DebitorCubit({ fetchDebitors: none([]) })),
+        provision(CreditCubit, new CreditCubit({ fetchCredits: none([]) })),
+        provision(ExpenseCubit, new ExpenseCubit({ fetchExpenses: none(ZoneExpenseData.empty()) })),
+        provision(ZoneInfoCubit, new ZoneInfoCubit({ fetchZoneData: none(ZoneData.empty()) })),
+        provision(HistoryCubit, new HistoryCubit({ loadHistoryPaymentsByToken: none([]) })),
+        provision(SurveyCubit, new SurveyCubit({ fetchSurveys: none([]), saveSurvey: none('') })),
+        provision(
+          ServiceTypeCubit,
+          new ServiceTypeCubit({
+            loadServiceTypes: () => Promise.resolve(new APIModel('OK', 200, '', [aServiceType()])),
+          }),
+        ),
+      ],
+    });
+    await act(async () => {
+      app.navigation().resetTo(tab as StackRoot);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await act(async () => {
+      marks[name].open(app);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await until(marks[name].shows);
+  });
+});
