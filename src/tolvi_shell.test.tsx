@@ -9,15 +9,13 @@ import { HistoryCubit } from './cubit/history/history_cubit';
 import { SurveyCubit } from './cubit/survey/survey_cubit';
 import { ZoneInfoCubit } from './cubit/zone_info/zone_info_cubit';
 import { APIModel } from './model/api_model';
-import { Article } from './model/article';
-import { News } from './model/news';
-import { Survey } from './model/survey';
 import { ZoneData } from './model/zone_data';
 import { ZoneExpenseData } from './model/zone_expense';
 import { type StackRoot, type TabPageName, TAB_PAGES, TAB_ROOTS, tabPagePaths } from './screens/route_map';
 import { loadedState, StaticDataCubit } from './test/kits/accounts_kit';
 import { aComserviceData, aHomeData, aServiceType } from './test/factories/home_data_factories';
 import { provision, renderApp, type WholeAppRender } from './test/render_with_app';
+import { aNews, anArticle, aSurvey } from './test/factories/association_factories';
 
 /** Each tab page of the real shell, opened from every tab that opens it, shows its own screen. */
 
@@ -29,39 +27,6 @@ const none =
   <T,>(data: T) =>
   () =>
     Promise.resolve(new APIModel('OK', 200, '', data));
-const news = News.fromMap({
-  uuid: 'n1',
-  name: 'Отключение воды',
-  desc: '<p>Завтра</p>',
-  date: '2026-12-18 09:07:00',
-  pivot: { user_id: 1, message_id: 1 },
-});
-const article = Article.fromMap({
-  uuid: 'a1',
-  name: 'Как платить',
-  desc: '<p>Так</p>',
-  url: '',
-  views: 0,
-  views_unique: 0,
-  date: '2026-12-18 09:07:00',
-  type: '',
-});
-const survey = Survey.fromMap({
-  uuid: 's1',
-  name: 'Опрос о парковке',
-  desc: 'Описание',
-  url: '',
-  views: 0,
-  author: 'Домком',
-  views_unique: 0,
-  total_users: 10,
-  total_votes: 0,
-  total_percent: 0,
-  user_voted: 0,
-  closed_at: '2026-12-30 18:00:00',
-  is_open: 1,
-  variants: [{ uuid: 'v1', content: 'Да', total_votes: 0, total_percent: 0, vote_percent: 0, user_voted: 0 }],
-});
 const heading = (name: string) => () => screen.getByRole('heading', { name });
 
 const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => void; shows: () => unknown } } =
@@ -80,21 +45,27 @@ const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => voi
     },
     serviceInfo: {
       open: (app) => app.navigation().push('serviceInfo', home),
-      shows: () => screen.getByText('Начисления ТСЖ'),
+      shows: () => screen.getByText('Удалить объект'),
     },
-    news: { open: (app) => app.navigation().push('news', token), shows: heading('Новости') },
+    news: {
+      open: (app) => app.navigation().push('news', { token: 'home-token-1' }),
+      shows: () => screen.getByRole('heading', { level: 1, name: 'Новости' }),
+    },
     newsTsj: {
-      open: (app) => app.navigation().push('newsTsj', news),
-      shows: () => screen.getByText('Завтра'),
+      open: (app) => app.navigation().push('newsTsj', aNews({ name: 'Сообщение домкома' })),
+      shows: () => screen.getByRole('heading', { name: 'Сообщение домкома' }),
     },
     newsGeneral: {
-      open: (app) => app.navigation().push('newsGeneral', article),
-      shows: () => screen.getByText('Так'),
+      open: (app) => app.navigation().push('newsGeneral', anArticle({ name: 'Статья целиком' })),
+      shows: () => screen.getByText('Статья целиком'),
     },
-    quiz: { open: (app) => app.navigation().push('quiz', token), shows: heading('Опросы') },
+    quiz: {
+      open: (app) => app.navigation().push('quiz', { token: 'home-token-1' }),
+      shows: () => screen.getByRole('heading', { level: 1, name: 'Опросы' }),
+    },
     quizOpen: {
-      open: (app) => app.navigation().push('quizOpen', survey),
-      shows: () => screen.getByText('Опрос о парковке'),
+      open: (app) => app.navigation().push('quizOpen', aSurvey()),
+      shows: () => screen.getByText('Выберите один из вариантов:'),
     },
     balance: { open: (app) => app.navigation().push('balance', token), shows: heading('Баланс ТСЖ') },
     expenses: { open: (app) => app.navigation().push('expenses', token), shows: heading('Расходы ТСЖ') },

@@ -56,12 +56,15 @@ export interface TabPageParams {
   receipt: HomeData;
   accountPayment: AccountPaymentParams;
   newObject: undefined;
-  // The association: its hub with news and surveys, and its finance and contact pages.
+  /** The association hub of one property. */
   serviceInfo: HomeData;
   news: HomeTokenParams;
+  /** One association message, whole. */
   newsTsj: News;
+  /** One general article, whole. */
   newsGeneral: Article;
   quiz: HomeTokenParams;
+  /** The vote page of one open survey. */
   quizOpen: Survey;
   balance: HomeTokenParams;
   expenses: HomeTokenParams;
@@ -101,9 +104,12 @@ export const TOP_PAGES: { readonly [N in TopPageName]: TopPage } = {
   navbar: { path: SHELL_PATH, instant: true },
 };
 
+/** The tabs that open the association's pages: the home tab and the services tab. */
+const ASSOCIATION_TABS = [HOME_TAB, SERVICES_TAB] as const;
+
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
 const RECEIPT_TABS = [ACCOUNTS_TAB, HOME_TAB] as const;
-const ASSOCIATION_TABS = [HOME_TAB, SERVICES_TAB] as const;
+/** The tabs that open the association's finance and contact pages: the hub's, and the receipts' for the contacts. */
 const FINANCE_TABS = [HOME_TAB, ACCOUNTS_TAB, SERVICES_TAB] as const;
 
 export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
@@ -111,7 +117,7 @@ export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   accountPayment: { segment: 'receipt/account', tabs: RECEIPT_TABS },
   // Adding a property, from the home and services tabs and from the empty accounts tab.
   newObject: { segment: 'newObject', tabs: [HOME_TAB, SERVICES_TAB, ACCOUNTS_TAB] },
-  // The association pages, from the hub (home and services tabs) and the home tab's news feed.
+  // The association pages: from the hub (home strip and services tiles) and the home feed.
   serviceInfo: { segment: 'serviceInfo', tabs: ASSOCIATION_TABS },
   news: { segment: 'news', tabs: ASSOCIATION_TABS },
   newsTsj: { segment: 'newsTsj', tabs: ASSOCIATION_TABS },

@@ -4,7 +4,6 @@ import { act, render, type RenderResult, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { matchPath, Route } from 'react-router-dom';
 import { vi } from 'vitest';
-import { ArticleBloc } from '../cubit/article/article_bloc';
 import { IResidentRepository } from '../domain/i_resident_repository';
 import { ISmsRepository } from '../domain/i_sms_repository';
 import { L10nProvider } from '../L10n/l10n_context';
@@ -24,7 +23,7 @@ import {
 import { type ProviderScope, Providers } from '../state/react';
 import { createRootScope, TolviApp } from '../tolvi_app';
 import { tolviRouteResolver } from '../tolvi_router';
-import { quietNews } from './factories/association_factories';
+import { quietAssociation } from './factories/association_factories';
 import { FAKED_FETCH, fakeOf } from './fake_repository';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class, whatever its constructor takes
@@ -90,13 +89,12 @@ export function createTestScope(options: TestScopeOptions = {}): TestScope {
     pushToken: () => Promise.resolve(options.pushToken ?? 'test-push-token'),
     repositories: {
       auth: () => fakeOf(AuthRepository),
-      homeData: () => fakeOf(HomeDataRepository),
+      // The home feed loads news on every home screen: by default there is none to tell.
+      homeData: () => fakeOf(HomeDataRepository, quietAssociation),
       sms: () => fakeOf(ISmsRepository),
       resident: () => fakeOf(IResidentRepository),
     },
   });
-  // The home feed loads news on every home screen; a test of the news gives its own.
-  scope.provide(ArticleBloc, () => new ArticleBloc(quietNews));
   for (const [type, instance] of options.provide ?? []) scope.provide(type, () => instance);
   return { scope, store };
 }

@@ -46,8 +46,8 @@ class CountingDataCubit extends DataCubit {
 }
 
 /** Stands in for a page the hub opens: its name and the token it was given. */
-function Probe({ name }: { name: string }) {
-  const params = useRouteParams('balance');
+function Probe({ name }: { name: 'news' | 'quiz' }) {
+  const params = useRouteParams(name);
   return (
     <IonPage>
       <IonContent>
@@ -67,7 +67,7 @@ async function openHub(home: HomeData, options: { removals?: string[]; surveys?:
     },
   });
   const pages = Object.fromEntries(
-    ['news', 'quiz', 'accruals'].map((name) => [`${ROOT}/${name}`, <Probe key={name} name={name} />]),
+    (['news', 'quiz'] as const).map((name) => [`${ROOT}/${name}`, <Probe key={name} name={name} />]),
   );
   const view = await renderWithApp(<Opener home={home} />, {
     path: ROOT,

@@ -9,7 +9,8 @@ import type { HomeData } from '../../model/home_data';
 import { useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useTolviNavigation } from '../navigation';
-import { FINANCE_PAGES, type HomeTokenParams } from './association_routes';
+import type { HomeTokenParams, TabPageName } from '../route_map';
+import { type FinancePage, financePageName } from './association_routes';
 import { HouseCommitteeWidget } from './house_committee_widget';
 
 /** Accounts of these organisations keep no association finances, so their balance and expenses tiles are left out. */
@@ -52,8 +53,13 @@ export function TSJScreen({ home }: { home: HomeData }) {
   const navigation = useTolviNavigation();
   const deleteHome = useProvided(DeletehomeBloc);
   const params: HomeTokenParams = { token: home.apiToken };
-  const open = (page: (typeof FINANCE_PAGES)[keyof typeof FINANCE_PAGES]) => () =>
-    navigation.push(page, params);
+  // A finance page opens once the app has it; until then its tile shows, dimmed, and opens nothing.
+  const open = (page: FinancePage) => {
+    const name = financePageName(page);
+    if (name === undefined) return undefined;
+    const push = navigation.push as unknown as (name: TabPageName, params: HomeTokenParams) => void;
+    return () => push(name, params);
+  };
 
   // A second tap while the question is open or the removal runs asks nothing more.
   const asking = useRef(false);
@@ -92,13 +98,13 @@ export function TSJScreen({ home }: { home: HomeData }) {
             image={TolviPictures.balance}
             title="Баланс ТСЖ"
             subtitle="Всегда будьте в курсе статуса сборов за ТСЖ"
-            onTap={open(FINANCE_PAGES.balance)}
+            onTap={open('balance')}
           />
           <HouseCommitteeWidget
             image={TolviPictures.spending}
             title="Расходы ТСЖ"
             subtitle="Все расходы вашего ТСЖ как на ладони. Контролируйте расходы членских взноcов."
-            onTap={open(FINANCE_PAGES.expenses)}
+            onTap={open('expenses')}
           />
         </>
       ) : (
@@ -108,19 +114,19 @@ export function TSJScreen({ home }: { home: HomeData }) {
         image={TolviPictures.accrual}
         title="Начисления ТСЖ"
         subtitle="Все начисления удобно сгруппированные по периодам."
-        onTap={open(FINANCE_PAGES.accruals)}
+        onTap={open('accruals')}
       />
       <HouseCommitteeWidget
         image={TolviPictures.payments}
         title="Оплата за ТСЖ"
         subtitle="Все платежи за обслуживание"
-        onTap={open(FINANCE_PAGES.history)}
+        onTap={open('history')}
       />
       <HouseCommitteeWidget
         image={TolviPictures.zoneInfo}
         title="Информация о ТСЖ"
         subtitle="Все контакты ответственных за состояние вашего жилья в одном месте."
-        onTap={open(FINANCE_PAGES.zoneInfo)}
+        onTap={open('zoneInfo')}
       />
       <div
         className="tolvi-delete-row"
