@@ -11,12 +11,16 @@ const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-h
 const stored = (page: Page, key: StoreKey) =>
   page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 
-/** Every backend request the app sends from now on, in order. */
+/**
+ * Every backend request the app sends from now on, in order, but the news feed's (the home tab
+ * loads the articles and each home's messages beside the properties, on a pull too).
+ */
 function recordRequests(page: Page): Array<{ path: string; request: Request }> {
   const sent: Array<{ path: string; request: Request }> = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.includes('/api/')) sent.push({ path: url.pathname.replace(/^\/+/, ''), request });
+    if (!url.pathname.includes('/api/') || /\/(message|article)\/list$/.test(url.pathname)) return;
+    sent.push({ path: url.pathname.replace(/^\/+/, ''), request });
   });
   return sent;
 }
