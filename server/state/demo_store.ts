@@ -9,6 +9,7 @@ import {
   type SeedName,
   type UserSeed,
 } from '../seed_loader';
+import { PayBook } from './pay_book';
 
 export const TOKEN_LIFETIME_DAYS = 30;
 
@@ -48,6 +49,8 @@ export class DemoStore {
   private readonly homeTokenSecret = randomBytes(32);
   // What an area's handlers change (votes cast and the like), forgotten on every reset.
   private areaState = new Map<string, unknown>();
+  /** Invoices and wallet payments. */
+  readonly payments = new PayBook();
 
   constructor(
     seedName: SeedName,
@@ -79,6 +82,7 @@ export class DemoStore {
       ),
     );
     this.sms = new Map();
+    this.payments.reset();
     this.areaState = new Map();
   }
 
