@@ -13,6 +13,11 @@ import { ServiceScreen } from './screens/object/service_screen';
 import { PaymentFormScreen } from './screens/pay/payment_form_screen';
 import { PaymentVerifyScreen } from './screens/pay/payment_verify_screen';
 import { ProfilePage } from './screens/profile/profile_page';
+import { HistoryScreen } from './screens/account/history_screen';
+import { AccrualScreen } from './screens/object/accrual_screen';
+import { BalanceScreen } from './screens/object/balance_screen';
+import { ExpenseScreen } from './screens/object/expense_screen';
+import { ZoneInfoScreen } from './screens/object/zone_info_screen';
 import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
 import { TAB_PAGES, type TabPageName, tabPagePaths } from './screens/route_map';
 
@@ -32,6 +37,11 @@ const pageScreens: { readonly [N in TabPageName]: () => ReactElement } = {
   receipt: () => <ReseiptDetailScreen />,
   accountPayment: () => <AccountPaymentScreen />,
   newObject: () => <NewObjectScreen />,
+  balance: () => <BalanceScreen />,
+  expenses: () => <ExpenseScreen />,
+  accruals: () => <AccrualScreen />,
+  history: () => <HistoryScreen />,
+  zoneInfo: () => <ZoneInfoScreen />,
   serviceInfo: () => <ServiceInfoScreen />,
   news: () => <NewsScreen />,
   newsTsj: () => <NewsTsjDetailScreen />,

@@ -86,6 +86,11 @@ export interface TabPageParams {
   quiz: HomeTokenParams;
   /** The vote page of one open survey. */
   quizOpen: Survey;
+  balance: HomeTokenParams;
+  expenses: HomeTokenParams;
+  accruals: HomeTokenParams;
+  history: HomeTokenParams;
+  zoneInfo: HomeTokenParams;
   paymentForm: PaymentFormParams;
   paymentVerify: PaymentVerifyParams;
 }
@@ -126,6 +131,8 @@ const ASSOCIATION_TABS = [HOME_TAB, SERVICES_TAB] as const;
 
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
 const RECEIPT_TABS = [ACCOUNTS_TAB, HOME_TAB] as const;
+/** The tabs that open the association's finance and contact pages: the hub's, and the receipts' for the contacts. */
+const FINANCE_TABS = [HOME_TAB, ACCOUNTS_TAB, SERVICES_TAB] as const;
 
 export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   receipt: { segment: 'receipt', tabs: RECEIPT_TABS },
@@ -139,6 +146,12 @@ export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   newsGeneral: { segment: 'newsGeneral', tabs: ASSOCIATION_TABS },
   quiz: { segment: 'quiz', tabs: ASSOCIATION_TABS },
   quizOpen: { segment: 'quizOpen', tabs: ASSOCIATION_TABS },
+  // The finance and contact pages, from the hub and (the contacts) from the receipt's info icon.
+  balance: { segment: 'balance', tabs: FINANCE_TABS },
+  expenses: { segment: 'expenses', tabs: FINANCE_TABS },
+  accruals: { segment: 'accruals', tabs: FINANCE_TABS },
+  history: { segment: 'history', tabs: FINANCE_TABS },
+  zoneInfo: { segment: 'zoneInfo', tabs: FINANCE_TABS },
   // The wallet payment, from the pay buttons of the receipts.
   paymentForm: { segment: 'pay/wallet', tabs: RECEIPT_TABS },
   paymentVerify: { segment: 'pay/verify', tabs: RECEIPT_TABS },

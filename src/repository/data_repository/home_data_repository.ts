@@ -10,6 +10,7 @@ import { GeneralException } from '../http_errors';
 import { errorText } from '../../config/error_text';
 import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
 import { LocalRepository } from '../local_repository';
+import * as finance from './finance_requests';
 import type { Article } from '../../model/article';
 import type { News } from '../../model/news';
 import type { Survey } from '../../model/survey';
@@ -50,7 +51,17 @@ const refusal = (statusCode: number) => new APIModel('ERR', 99, `Ошибка ${
  * property by an account, and attaching an account to a property.
  */
 export class HomeDataRepository
-  implements ServiceTypeSource, NewObjectSource, NewAccountSource, NewsSource, SurveySource
+  implements
+    ServiceTypeSource,
+    NewObjectSource,
+    NewAccountSource,
+    finance.BalanceSource,
+    finance.DebitorSource,
+    finance.CreditSource,
+    finance.ExpenseSource,
+    finance.HistorySource,
+    NewsSource,
+    SurveySource
 {
   constructor(
     readonly local: LocalRepository = new LocalRepository(),
@@ -164,6 +175,28 @@ export class HomeDataRepository
     const response = await HttpHelpers.post(settings().apiKeyV4, body, path, token);
     if (response.statusCode !== 200) return refusal(response.statusCode);
     return APIModel.fromMap(decodeJsonObject(response.body), textData);
+  }
+
+  // The association's finances of one home, asked with its home token.
+
+  fetchBalances(token: string): ReturnType<typeof finance.fetchBalances> {
+    return finance.fetchBalances(token);
+  }
+
+  fetchDebitors(token: string): ReturnType<typeof finance.fetchDebitors> {
+    return finance.fetchDebitors(token);
+  }
+
+  fetchCredits(token: string): ReturnType<typeof finance.fetchCredits> {
+    return finance.fetchCredits(this.local, token);
+  }
+
+  fetchExpenses(token: string, month: number, year: number): ReturnType<typeof finance.fetchExpenses> {
+    return finance.fetchExpenses(token, month, year);
+  }
+
+  loadHistoryPaymentsByToken(token: string): ReturnType<typeof finance.loadHistoryPaymentsByToken> {
+    return finance.loadHistoryPaymentsByToken(token);
   }
 
   /** The general articles, with the stored user token. */

@@ -69,7 +69,10 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
     <>
       <IonContent className="tolvi-receipt-content">
         <div className="tolvi-receipt">
-          <ReseiptDetailHeaderWidget home={home} />
+          <ReseiptDetailHeaderWidget
+            home={home}
+            onInfo={() => navigation.push('zoneInfo', { token: home.apiToken })}
+          />
           {newest && (
             <>
               <div className="tolvi-receipt__all-row">
