@@ -1,6 +1,7 @@
 import { login, logout, profile, register, sendSms } from './handlers/auth_handlers';
 import { attachAccount, checkAccount, comservices, deleteLink, serviceTypes } from './handlers/home_handlers';
 import { receipt } from './handlers/receipt_handler';
+import { phoneList, supportSend, supportSendNewUser } from './handlers/support_handlers';
 import type { PatternRoute, Route } from './http/route';
 
 /**
@@ -17,6 +18,9 @@ export const ROUTES = new Map<string, Route>([
   ['/api/v4/general/comservice_type/list', serviceTypes],
   ['/api/v4/home/comservice/check', checkAccount],
   ['/api/v4/home/comservice/user/delete', deleteLink],
+  ['/api/v4/general/phone/list', phoneList],
+  ['//api/v3/support/send', supportSend],
+  ['//api/v4/support/send/new_user', supportSendNewUser],
 ]);
 
 export const PATTERN_ROUTES: PatternRoute[] = [

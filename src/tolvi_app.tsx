@@ -10,6 +10,8 @@ import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { providePropertyHolders } from './cubit/deletehome/property_services';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
+import { MessageCubit } from './cubit/message/message_cubit';
+import { PhoneCubit } from './cubit/phone/phone_cubit';
 import { isSupportedLocale, L10n } from './L10n/l10n';
 import { L10nProvider } from './L10n/l10n_context';
 import { platform } from './platform';
@@ -30,8 +32,8 @@ export const APP_TITLE = 'Tolvi';
  * the same instance.
  *
  * Still to be provided as their classes land: DataRepository; ZoneInfoCubit, ArticleBloc,
- * HistoryCubit, FinanceCubit, PhoneCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
- * SurveySaveCubit, MessageCubit, BalancekgCubit, InvoiceCubit.
+ * HistoryCubit, FinanceCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
+ * SurveySaveCubit, BalancekgCubit, InvoiceCubit.
  */
 export function createRootScope(): ProviderScope {
   const scope = new ProviderScope();
@@ -57,6 +59,8 @@ export function createRootScope(): ProviderScope {
   // ServiceTypeCubit, NewObjectCubit, NewAccountCubit, and DeletehomeBloc from the registry.
   providePropertyHolders(scope, getIt);
   scope.provide(OpenfileBloc, () => new OpenfileBloc());
+  scope.provide(PhoneCubit, (s) => new PhoneCubit(ownHomeDataRepository(s)));
+  scope.provide(MessageCubit, (s) => new MessageCubit(ownHomeDataRepository(s)));
   scope.provide(LocaleCubit, () => {
     const cubit = new LocaleCubit();
     void cubit.get();

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 import { devLog } from './config/log';
+import { SUPPORT_PATH } from './screens/home/support_routes';
 import { NEW_ACCOUNT_PATH } from './screens/object/object_routes';
 import {
   type ResolvedRoute,
@@ -111,6 +112,7 @@ const LoginSmsCodeScreen = lazyPage(() =>
   import('./screens/tolvi/login_sms_code_screen').then((m) => m.LoginSmsCodeScreen),
 );
 const SignupScreen = lazyPage(() => import('./screens/tolvi/signup_screen').then((m) => m.SignupScreen));
+const SupportScreen = lazyPage(() => import('./screens/home/support_screen').then((m) => m.SupportScreen));
 const NewAccountScreen = lazyPage(() =>
   import('./screens/object/new_account_screen').then((m) => m.NewAccountScreen),
 );
@@ -130,6 +132,7 @@ const otherPages: readonly LazyPage<object>[] = [
   LoginSmsCodeScreen,
   SignupScreen,
   NewAccountScreen,
+  SupportScreen,
 ];
 
 let othersPreloaded = false;
@@ -170,6 +173,8 @@ const routeTable: readonly RouteDefinition[] = [
   { name: CODE_PATH, instant: false, element: () => <LoginSmsCodeScreen /> },
   { name: SIGNUP_PATH, instant: true, element: () => <SignupScreen /> },
   { name: NEW_ACCOUNT_PATH, instant: true, element: () => <NewAccountScreen /> },
+  // Above the sign-in screens; inside the shell it opens within the tab.
+  { name: SUPPORT_PATH, instant: false, element: () => <SupportScreen /> },
   { name: SHELL_PATH, instant: true, element: () => <ShellScreen /> },
   { name: ERROR_PATH, instant: false, element: () => <ErrorPage /> },
 ];

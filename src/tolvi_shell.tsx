@@ -3,6 +3,7 @@ import { Account } from './screens/account/account';
 import { AccountPaymentScreen } from './screens/account/account_payment_screen';
 import { ReseiptDetailScreen } from './screens/account/reseipt_detail_screen';
 import { HomePage } from './screens/home/home_page';
+import { SupportScreen } from './screens/home/support_screen';
 import { NewObjectScreen } from './screens/object/new_object_screen';
 import { ServiceScreen } from './screens/object/service_screen';
 import { ProfilePage } from './screens/profile/profile_page';
@@ -24,6 +25,7 @@ const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
   receipt: () => <ReseiptDetailScreen />,
   accountPayment: () => <AccountPaymentScreen />,
   newObject: () => <NewObjectScreen />,
+  support: () => <SupportScreen />,
 };
 
 const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGE_PATHS) as TabPageName[]).flatMap((name) =>

@@ -9,6 +9,7 @@ import {
   type SeedName,
   type UserSeed,
 } from '../seed_loader';
+import { SupportBook } from './support_book';
 
 export const TOKEN_LIFETIME_DAYS = 30;
 
@@ -44,6 +45,8 @@ export class DemoStore {
   private sms = new Map<string, string>();
   private readonly sessions = new Map<string, Session>();
   private readonly devices = new Map<string, Device>();
+  /** Messages to the support centre since the last reset. */
+  readonly support = new SupportBook();
   // Home tokens are derived from a secret of this process, so none is written down anywhere.
   private readonly homeTokenSecret = randomBytes(32);
 
@@ -77,6 +80,7 @@ export class DemoStore {
       ),
     );
     this.sms = new Map();
+    this.support.clear();
   }
 
   useSeed(name: SeedName): void {

@@ -12,6 +12,8 @@ import { ContactBloc } from '../cubit/contact/contact_bloc';
 import { DataCubit } from '../cubit/data_cubit/data_cubit';
 import { DeletehomeBloc } from '../cubit/deletehome/deletehome_bloc';
 import { LoginCubit } from '../cubit/login/login_cubit';
+import { MessageCubit } from '../cubit/message/message_cubit';
+import { PhoneCubit } from '../cubit/phone/phone_cubit';
 import { NewAccountCubit } from '../cubit/new_account/new_account_cubit';
 import { NewObjectCubit } from '../cubit/new_object/new_object_cubit';
 import { ServiceTypeCubit } from '../cubit/service_type/service_type_cubit';
@@ -108,7 +110,9 @@ export function createTestScope(options: TestScopeOptions = {}): TestScope {
     .provide(DataCubit, (s) => new DataCubit(s.read(HomeDataRepository), s.read(LocalRepository), pushToken))
     .provide(ServiceTypeCubit, (s) => new ServiceTypeCubit(s.read(HomeDataRepository)))
     .provide(NewObjectCubit, (s) => new NewObjectCubit(s.read(HomeDataRepository), s.read(LocalRepository)))
-    .provide(NewAccountCubit, (s) => new NewAccountCubit(s.read(HomeDataRepository)));
+    .provide(NewAccountCubit, (s) => new NewAccountCubit(s.read(HomeDataRepository)))
+    .provide(PhoneCubit, (s) => new PhoneCubit(s.read(HomeDataRepository)))
+    .provide(MessageCubit, (s) => new MessageCubit(s.read(HomeDataRepository)));
   for (const [type, instance] of options.provide ?? []) scope.provide(type, () => instance);
   return { scope, store };
 }

@@ -5,6 +5,8 @@ import { Route } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
+import { PhoneCubit } from '../../cubit/phone/phone_cubit';
+import { APIModel } from '../../model/api_model';
 import { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
 import { HomeDataSortedList } from '../../model/home_data_sorted_list';
@@ -59,6 +61,11 @@ export function renderAccountsTab({ state, download }: HostOptions) {
   choosePlatformFiles(() => files);
   const scope = new ProviderScope()
     .provide(DataCubit, () => new StaticDataCubit(state))
+    // The receipts list's support shortcut asks for the operator's numbers: none here.
+    .provide(
+      PhoneCubit,
+      () => new PhoneCubit({ phoneNumbers: () => Promise.resolve(new APIModel('OK', 200, '', [])) }),
+    )
     .provide(
       OpenfileBloc,
       () =>

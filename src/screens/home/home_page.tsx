@@ -16,6 +16,7 @@ import { NEW_OBJECT_PAGE } from '../object/object_routes';
 import { ComserviceListView } from './comservice_list_view';
 import { HouseAddCard } from './house_add_card';
 import { HousePayInfoSliderCard } from './house_pay_info_slider_card';
+import { HouseSupporButton } from './support_entry';
 import { useQrScanRegistration } from './qr_scan';
 import { ScanCardButton } from './scan_card_button';
 import { useScreenHeight } from './screen_height';
@@ -81,6 +82,9 @@ export function HomePage() {
                 onOpen={openReceipt}
               />
             )}
+            <div className="tolvi-home-support">
+              <HouseSupporButton />
+            </div>
           </div>
         )}
       </IonContent>

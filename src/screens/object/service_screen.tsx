@@ -5,6 +5,7 @@ import { HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { useCubitState, useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useTolviNavigation } from '../navigation';
+import { HouseSupporButton } from '../home/support_entry';
 import { ButtonAdd } from './button_add';
 import { useDeleteHomeListener } from './delete_home_listener';
 import { NEW_OBJECT_PAGE } from './object_routes';
@@ -54,7 +55,12 @@ export function ServiceScreen() {
             <hr className="tolvi-services-list__divider" />
             {groups.length > 0 ? (
               // The association hub opens from these tiles once it is part of the app.
-              <ServiceFilledScreen groups={groups} colors={state.homeColors} />
+              <>
+                <ServiceFilledScreen groups={groups} colors={state.homeColors} />
+                <div className="tolvi-services-list__support">
+                  <HouseSupporButton />
+                </div>
+              </>
             ) : (
               <ServiceEmptyScreen onAdd={addProperty} />
             )}

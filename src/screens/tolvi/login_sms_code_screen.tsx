@@ -19,7 +19,7 @@ import { BackPriority, useBackButton, useRouteParams, useTolviNavigation } from 
 import { hideKeyboardOutsideFields } from './keyboard';
 import { codeValidationMessage } from './phone_field_rules';
 import { CODE_PATH, type SignInPageParams } from './sign_in_routes';
-import { SignInSupportTile } from './sign_in_support_tile';
+import { HouseSupporButton } from '../home/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
 import './sign_in.css';
 
@@ -175,7 +175,8 @@ export function LoginSmsCodeScreen() {
           >
             {signingIn ? <IonSpinner name="crescent" aria-label="Вход" /> : 'Войти'}
           </button>
-          <SignInSupportTile onClick={() => loginCubit.rememberPhone(phone)} />
+          {/* The number on its way to sign-in is the one support can answer. */}
+          <HouseSupporButton beforeOpen={() => loginCubit.rememberPhone(phone)} />
         </div>
       </IonContent>
     </IonPage>

@@ -25,7 +25,8 @@ import {
   phoneValidationMessage,
 } from './phone_field_rules';
 import { CODE_PATH, CONTRACT_PATH, type SignInPageParams } from './sign_in_routes';
-import { SignInSupportTile } from './sign_in_support_tile';
+import { SupportEntryBar } from '../home/support_entry';
+import { SUPPORT_PAGE } from '../home/support_routes';
 import { LOGIN_SMS_PATH } from './tolvi_routes';
 import './sign_in.css';
 
@@ -119,6 +120,7 @@ export function LoginSmsScreen() {
       return;
     }
     loginCubit.rememberPhone(text);
+    navigation.push(SUPPORT_PAGE);
   };
 
   return (
@@ -181,7 +183,7 @@ export function LoginSmsScreen() {
           >
             Как это работает?
           </button>
-          <SignInSupportTile onClick={openSupport} />
+          <SupportEntryBar look="yellow" onClick={openSupport} />
         </div>
       </IonContent>
     </IonPage>

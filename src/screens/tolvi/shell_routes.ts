@@ -1,5 +1,6 @@
 import { ACCOUNT_PAYMENT_PAGE, RECEIPT_PAGE } from '../account/account_routes';
 import { TAB_ROOTS } from '../navigation';
+import { SUPPORT_PAGE } from '../home/support_routes';
 import { NEW_OBJECT_PAGE } from '../object/object_routes';
 
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
@@ -15,6 +16,8 @@ export const TAB_PAGE_PATHS = {
   accountPayment: RECEIPT_TABS.map((tab) => `${tab}/${ACCOUNT_PAYMENT_PAGE}`),
   // Adding a property, from the home and services tabs and from the empty accounts tab.
   newObject: [TAB_ROOTS[0], TAB_ROOTS[2], TAB_ROOTS[1]].map((tab) => `${tab}/${NEW_OBJECT_PAGE}`),
+  // The support centre opens from pages of every tab (the pages push opens among them).
+  support: TAB_ROOTS.map((tab) => `${tab}/${SUPPORT_PAGE}`),
 } as const;
 
 export type TabPageName = keyof typeof TAB_PAGE_PATHS;
