@@ -1,3 +1,4 @@
+import { articles, messages, saveVote, surveys } from './handlers/association_handlers';
 import { login, logout, profile, register, sendSms } from './handlers/auth_handlers';
 import { attachAccount, checkAccount, comservices, deleteLink, serviceTypes } from './handlers/home_handlers';
 import { receipt } from './handlers/receipt_handler';
@@ -21,6 +22,10 @@ export const ROUTES = new Map<string, Route>([
   ['/api/v4/general/phone/list', phoneList],
   ['//api/v3/support/send', supportSend],
   ['//api/v4/support/send/new_user', supportSendNewUser],
+  ['/api/v3/article/list', articles],
+  ['//api/v3/message/list', messages],
+  ['/api/v3/survey/list', surveys],
+  ['//api/v3/survey/save', saveVote],
 ]);
 
 export const PATTERN_ROUTES: PatternRoute[] = [

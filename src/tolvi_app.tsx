@@ -1,11 +1,14 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { ArticleBloc } from './cubit/article/article_bloc';
 import { AuthBloc } from './cubit/auth/auth_bloc';
 import { ContactBloc } from './cubit/contact/contact_bloc';
 import { LoginCubit } from './cubit/login/login_cubit';
 import { OpenfileBloc } from './cubit/openfile/openfile_bloc';
 import { SmsServiceBloc } from './cubit/sms_service/sms_service_bloc';
+import { SurveyCubit } from './cubit/survey/survey_cubit';
+import { SurveySaveCubit } from './cubit/survey_save/survey_save_cubit';
 import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { providePropertyHolders } from './cubit/deletehome/property_services';
@@ -61,6 +64,9 @@ export function createRootScope(): ProviderScope {
   scope.provide(OpenfileBloc, () => new OpenfileBloc());
   scope.provide(PhoneCubit, (s) => new PhoneCubit(ownHomeDataRepository(s)));
   scope.provide(MessageCubit, (s) => new MessageCubit(ownHomeDataRepository(s)));
+  scope.provide(ArticleBloc, (s) => new ArticleBloc(ownHomeDataRepository(s)));
+  scope.provide(SurveyCubit, (s) => new SurveyCubit(ownHomeDataRepository(s)));
+  scope.provide(SurveySaveCubit, (s) => new SurveySaveCubit(ownHomeDataRepository(s)));
   scope.provide(LocaleCubit, () => {
     const cubit = new LocaleCubit();
     void cubit.get();

@@ -49,6 +49,8 @@ export class DemoStore {
   readonly support = new SupportBook();
   // Home tokens are derived from a secret of this process, so none is written down anywhere.
   private readonly homeTokenSecret = randomBytes(32);
+  // What an area's handlers change (votes cast and the like), forgotten on every reset.
+  private areaState = new Map<string, unknown>();
 
   constructor(
     seedName: SeedName,
@@ -81,6 +83,13 @@ export class DemoStore {
     );
     this.sms = new Map();
     this.support.clear();
+    this.areaState = new Map();
+  }
+
+  /** The state an area keeps until the next reset, made by `create` on first use. */
+  areaStateOf<T>(area: string, create: () => T): T {
+    if (!this.areaState.has(area)) this.areaState.set(area, create());
+    return this.areaState.get(area) as T;
   }
 
   useSeed(name: SeedName): void {

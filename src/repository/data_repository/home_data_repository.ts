@@ -12,6 +12,13 @@ import { errorText } from '../../config/error_text';
 import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
 import { LocalRepository } from '../local_repository';
 import * as support from './support_requests';
+import type { Article } from '../../model/article';
+import type { News } from '../../model/news';
+import type { Survey } from '../../model/survey';
+import * as news from './news_requests';
+import type { NewsSource } from './news_requests';
+import * as surveys from './survey_requests';
+import type { SurveySource } from './survey_requests';
 
 /** The backend keeps the bills of this month and the three before it. */
 export const SNAPSHOT_COUNT = 4;
@@ -44,7 +51,9 @@ const refusal = (statusCode: number) => new APIModel('ERR', 99, `Ошибка ${
  * which properties and accounts the user has: the catalogue they are chosen from, linking a
  * property by an account, and attaching an account to a property.
  */
-export class HomeDataRepository implements ServiceTypeSource, NewObjectSource, NewAccountSource {
+export class HomeDataRepository
+  implements ServiceTypeSource, NewObjectSource, NewAccountSource, NewsSource, SurveySource
+{
   constructor(
     readonly local: LocalRepository = new LocalRepository(),
     private readonly auth: AuthRepository = new AuthRepository(),
@@ -164,6 +173,26 @@ export class HomeDataRepository implements ServiceTypeSource, NewObjectSource, N
   /** Sends a message to the support centre. Never throws. */
   sendMessage(text: string): Promise<APIModel<string>> {
     return support.sendMessage(this.local, text);
+  }
+
+  /** The general articles, with the stored user token. */
+  loadArticles(): Promise<APIModel<Article[]>> {
+    return news.loadArticles(this.local);
+  }
+
+  /** One home's association messages, with its home token. */
+  loadListOfTSJNews(homeApi: string): Promise<APIModel<News[]>> {
+    return news.loadListOfTSJNews(homeApi);
+  }
+
+  /** One home's surveys, with its home token. */
+  fetchSurveys(homeApi: string): Promise<APIModel<Survey[]>> {
+    return surveys.fetchSurveys(homeApi);
+  }
+
+  /** A vote for one option of one of the home's surveys. */
+  saveSurvey(homeApi: string, variantUuid: string): Promise<APIModel<string>> {
+    return surveys.saveSurvey(homeApi, variantUuid);
   }
 
   toString(): string {
