@@ -12,6 +12,7 @@ import { errorText } from '../../config/error_text';
 import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
 import { LocalRepository } from '../local_repository';
 import * as support from './support_requests';
+import * as finance from './finance_requests';
 import type { Article } from '../../model/article';
 import type { News } from '../../model/news';
 import type { Survey } from '../../model/survey';
@@ -52,7 +53,17 @@ const refusal = (statusCode: number) => new APIModel('ERR', 99, `Ошибка ${
  * property by an account, and attaching an account to a property.
  */
 export class HomeDataRepository
-  implements ServiceTypeSource, NewObjectSource, NewAccountSource, NewsSource, SurveySource
+  implements
+    ServiceTypeSource,
+    NewObjectSource,
+    NewAccountSource,
+    finance.BalanceSource,
+    finance.DebitorSource,
+    finance.CreditSource,
+    finance.ExpenseSource,
+    finance.HistorySource,
+    NewsSource,
+    SurveySource
 {
   constructor(
     readonly local: LocalRepository = new LocalRepository(),
@@ -173,6 +184,28 @@ export class HomeDataRepository
   /** Sends a message to the support centre. Never throws. */
   sendMessage(text: string): Promise<APIModel<string>> {
     return support.sendMessage(this.local, text);
+  }
+
+  // The association's finances of one home, asked with its home token.
+
+  fetchBalances(token: string): ReturnType<typeof finance.fetchBalances> {
+    return finance.fetchBalances(token);
+  }
+
+  fetchDebitors(token: string): ReturnType<typeof finance.fetchDebitors> {
+    return finance.fetchDebitors(token);
+  }
+
+  fetchCredits(token: string): ReturnType<typeof finance.fetchCredits> {
+    return finance.fetchCredits(this.local, token);
+  }
+
+  fetchExpenses(token: string, month: number, year: number): ReturnType<typeof finance.fetchExpenses> {
+    return finance.fetchExpenses(token, month, year);
+  }
+
+  loadHistoryPaymentsByToken(token: string): ReturnType<typeof finance.loadHistoryPaymentsByToken> {
+    return finance.loadHistoryPaymentsByToken(token);
   }
 
   /** The general articles, with the stored user token. */
