@@ -39,6 +39,9 @@ export class NativeLinkOpener implements LinkOpener {
   }
 }
 
+/** The event the browser build announces each address it opens with (its detail: the address). */
+export const LINK_EVENT = 'tolvi:link';
+
 /** The browser: web addresses in a new tab, app schemes (tel:, whatsapp:) through the page's location. */
 export class BrowserLinkOpener implements LinkOpener {
   constructor(
@@ -50,6 +53,9 @@ export class BrowserLinkOpener implements LinkOpener {
   openLink(url: string): Promise<boolean> {
     const link = allowedLink(url);
     if (!link) return refuse(url);
+    // Announced first: a page that takes the address itself (a test, a demo) cancels the event.
+    const announced = new CustomEvent<string>(LINK_EVENT, { detail: link.href, cancelable: true });
+    if (!window.dispatchEvent(announced)) return Promise.resolve(true);
     if (link.protocol === 'http:' || link.protocol === 'https:') this.openWindow(link.href);
     else this.navigate(link.href);
     return Promise.resolve(true);

@@ -12,6 +12,7 @@ import { useL10n } from '../../L10n/l10n_context';
 import { exitApp } from '../../platform';
 import { BackPriority, ScreenHost, SHELL_PATH, TAB_ROOTS, tabRootOf, useBackButton } from '../navigation';
 import { NavBarScreen, TAB_NAMES } from './nav_bar_screen';
+import { usePushNotifications } from './push_handling';
 import { TabNavigatorHolder } from './tab_navigator_holder';
 
 /** How long the exit notice stays before the snack bars are removed. */
@@ -99,6 +100,7 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
   }, [location.pathname]);
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  usePushNotifications();
 
   const onTabChanged = (index: number) => {
     // Ionic closes the pages above the root of a tab tapped while it is shown.
