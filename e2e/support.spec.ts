@@ -1,0 +1,164 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_HOMES, DEMO_PHONE } from '../server/seed_facts';
+import { expect, openSignedIn, test } from './fixtures';
+
+/** The page on top: Ionic keeps the pages beneath in the document, hidden. */
+const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const THANKS = 'Спасибо за обращение, наши специалисты с Вами свяжутся!';
+
+/** Keeps the addresses the app opens in other apps instead of leaving the page for them. */
+async function catchLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.addEventListener('tolvi:link', (event) => {
+      opened.push((event as CustomEvent<string>).detail);
+      event.preventDefault();
+    });
+  });
+}
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+async function writeToSupport(page: Page, text: string): Promise<void> {
+  const support = shown(page);
+  await expect(support.getByRole('heading', { name: 'Центр поддержки' })).toBeVisible();
+  await support.getByLabel('Напишите нам').fill(text);
+  await support.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText(THANKS)).toBeVisible();
+  await page.getByRole('button', { name: 'Ок' }).click();
+  await expect(page.getByText(THANKS)).toBeHidden();
+}
+
+test('a user who only typed a number writes to support from the phone screen', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await page.goto(appUrl);
+  await expect(page).toHaveURL(/\/loginsms$/);
+  const field = shown(page).getByLabel('Номер телефона');
+  await field.click();
+  await field.pressSequentially('555123456');
+  await shown(page)
+    .getByRole('button', { name: /Центр справки и/ })
+    .click();
+  await expect(page).toHaveURL(/\/support$/);
+  await writeToSupport(page, 'Не приходит СМС');
+  expect(await backend.supportMessages()).toEqual([
+    expect.objectContaining({ channel: 'new_user', phone: '555123456', text: 'Не приходит СМС' }),
+  ]);
+  // Back on the phone screen, the number is still there.
+  await shown(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(shown(page).getByLabel('Номер телефона')).toHaveValue('+996 555 12 34 56');
+});
+
+test('a signed-in user writes to support from the home tab', async ({ page, appUrl, backend }) => {
+  await openSignedIn(page, backend, appUrl);
+  await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
+  await shown(page)
+    .getByRole('button', { name: /Центр справки и/ })
+    .click();
+  await expect(page).toHaveURL(/\/navbar\/home\/support$/);
+  await writeToSupport(page, 'Нет горячей воды');
+  expect(await backend.supportMessages()).toEqual([
+    expect.objectContaining({ channel: 'user', phone: DEMO_PHONE, text: 'Нет горячей воды' }),
+  ]);
+});
+
+test('WhatsApp opens from the receipts shortcut and from a phone row', async ({ page, appUrl, backend }) => {
+  await catchLinks(page);
+  await openSignedIn(page, backend, appUrl);
+  await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Счета' }).click();
+  await shown(page)
+    .getByRole('button', { name: /квитанции, что делать/ })
+    .click();
+  await expect
+    .poll(() => openedLinks(page))
+    .toEqual([
+      `whatsapp://send?phone=%2B996700112233&text=${encodeURIComponent('Здравствуйте, мне не поступили квитанции, что делать?')}`,
+    ]);
+
+  await page.getByRole('tab', { name: 'Объекты' }).click();
+  await shown(page)
+    .getByRole('button', { name: /Центр справки и/ })
+    .click();
+  await expect(page).toHaveURL(/\/navbar\/services\/support$/);
+  await shown(page).getByRole('button', { name: 'WhatsApp 0700112233' }).click();
+  await shown(page).getByRole('button', { name: 'Позвонить 0 312 90 09 00' }).click();
+  await expect
+    .poll(() => openedLinks(page))
+    .toEqual([
+      expect.stringMatching(/^whatsapp:/),
+      `whatsapp://send?phone=%2B996700112233&text=${encodeURIComponent('Здравствуйте?')}`,
+      'tel:+996%20312%2090%2009%2000',
+    ]);
+});
+
+test.describe('push notifications', () => {
+  async function openAndWaitForChannel(
+    page: Page,
+    appUrl: string,
+    backend: Parameters<typeof openSignedIn>[1],
+  ) {
+    await openSignedIn(page, backend, appUrl);
+    await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
+  }
+
+  async function pushUntilHeard(
+    backend: Parameters<typeof openSignedIn>[1],
+    body: Parameters<typeof backend.push>[0],
+  ) {
+    // The app opens its stream at start and registers its device token with the sign-in
+    // renewal: wait until this page's device listens.
+    await expect.poll(() => backend.push({ phone: DEMO_PHONE, data: {} })).toBeGreaterThan(0);
+    expect(await backend.push(body)).toBeGreaterThan(0);
+  }
+
+  test('a "payment" push shows a banner whose tap opens that home\'s payment history', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    await openAndWaitForChannel(page, appUrl, backend);
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await pushUntilHeard(backend, {
+      phone: DEMO_PHONE,
+      notification: { title: 'Оплата принята', body: 'Взнос за содержание дома' },
+      data: { type: 'payment', home_uuid: DEMO_HOMES[0].homeUuid },
+    });
+    const banner = page.getByRole('button', { name: 'Оплата принята. Взнос за содержание дома' });
+    await expect(banner).toBeVisible();
+    await banner.click();
+    await expect(banner).toBeHidden();
+    await expect(page).toHaveURL(/\/navbar\/home\/history$/);
+    await expect(shown(page).getByText('Оплата за ТСЖ')).toBeVisible();
+  });
+
+  test('a push without an Android part shows nothing', async ({ page, appUrl, backend }) => {
+    await openAndWaitForChannel(page, appUrl, backend);
+    await pushUntilHeard(backend, {
+      phone: DEMO_PHONE,
+      notification: { title: 'Новое сообщение', body: 'iPhone', android: false },
+      data: { type: 'message', home_uuid: DEMO_HOMES[0].homeUuid },
+    });
+    await page.waitForTimeout(500);
+    await expect(page.locator('.tolvi-push-banner')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/navbar\/home$/);
+  });
+
+  test('a "message" push opens that zone\'s news', async ({ page, appUrl, backend }) => {
+    await openAndWaitForChannel(page, appUrl, backend);
+    await pushUntilHeard(backend, {
+      phone: DEMO_PHONE,
+      notification: { title: 'ТСЖ «Токтогула-125»', body: 'Отключение воды' },
+      data: { type: 'message', home_uuid: '641be1f6-e1fe-4413-a439-9bcc9ccedccc' },
+    });
+    await page.getByRole('button', { name: 'ТСЖ «Токтогула-125». Отключение воды' }).click();
+    await expect(page).toHaveURL(/\/navbar\/home\/news$/);
+    await expect(shown(page).getByText('Новости ТСЖ')).toBeVisible();
+  });
+});
