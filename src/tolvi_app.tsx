@@ -8,6 +8,13 @@ import { LoginCubit } from './cubit/login/login_cubit';
 import { OpenfileBloc } from './cubit/openfile/openfile_bloc';
 import { SmsServiceBloc } from './cubit/sms_service/sms_service_bloc';
 import { SurveyCubit } from './cubit/survey/survey_cubit';
+import { CreditCubit } from './cubit/credit/credit_cubit';
+import { DebitorCubit } from './cubit/debitor/debitor_cubit';
+import { ExpenseCubit } from './cubit/expense/expense_cubit';
+import { FinanceCubit } from './cubit/finance/finance_cubit';
+import { HistoryCubit } from './cubit/history/history_cubit';
+import { ZoneInfoCubit } from './cubit/zone_info/zone_info_cubit';
+import { DataRepository } from './repository/data_repository/data_repository';
 import { SurveySaveCubit } from './cubit/survey_save/survey_save_cubit';
 import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
@@ -67,6 +74,13 @@ export function createRootScope(): ProviderScope {
   scope.provide(ArticleBloc, (s) => new ArticleBloc(ownHomeDataRepository(s)));
   scope.provide(SurveyCubit, (s) => new SurveyCubit(ownHomeDataRepository(s)));
   scope.provide(SurveySaveCubit, (s) => new SurveySaveCubit(ownHomeDataRepository(s)));
+  scope.provide(DataRepository, () => new DataRepository());
+  scope.provide(ZoneInfoCubit, (s) => new ZoneInfoCubit(s.read(DataRepository)));
+  scope.provide(FinanceCubit, (s) => new FinanceCubit(ownHomeDataRepository(s)));
+  scope.provide(DebitorCubit, (s) => new DebitorCubit(ownHomeDataRepository(s)));
+  scope.provide(CreditCubit, (s) => new CreditCubit(ownHomeDataRepository(s)));
+  scope.provide(ExpenseCubit, (s) => new ExpenseCubit(ownHomeDataRepository(s)));
+  scope.provide(HistoryCubit, (s) => new HistoryCubit(ownHomeDataRepository(s)));
   scope.provide(LocaleCubit, () => {
     const cubit = new LocaleCubit();
     void cubit.get();

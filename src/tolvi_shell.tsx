@@ -7,6 +7,11 @@ import { SupportScreen } from './screens/home/support_screen';
 import { NewObjectScreen } from './screens/object/new_object_screen';
 import { ServiceScreen } from './screens/object/service_screen';
 import { ProfilePage } from './screens/profile/profile_page';
+import { HistoryScreen } from './screens/account/history_screen';
+import { AccrualScreen } from './screens/object/accrual_screen';
+import { BalanceScreen } from './screens/object/balance_screen';
+import { ExpenseScreen } from './screens/object/expense_screen';
+import { ZoneInfoScreen } from './screens/object/zone_info_screen';
 import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
 import { TAB_PAGE_PATHS, type TabPageName } from './screens/tolvi/shell_routes';
 
@@ -26,6 +31,11 @@ const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
   accountPayment: () => <AccountPaymentScreen />,
   newObject: () => <NewObjectScreen />,
   support: () => <SupportScreen />,
+  balance: () => <BalanceScreen />,
+  expenses: () => <ExpenseScreen />,
+  accruals: () => <AccrualScreen />,
+  history: () => <HistoryScreen />,
+  zoneInfo: () => <ZoneInfoScreen />,
 };
 
 const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGE_PATHS) as TabPageName[]).flatMap((name) =>

@@ -4,6 +4,7 @@ import { useLocation } from 'react-router-dom';
 import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
 import { ShowButton } from '../common_widgets/show_button';
+import { type HomeTokenParams, ZONE_INFO_PAGE } from '../object/finance_routes';
 import { tabRootOf, useRouteParams, useTolviNavigation } from '../navigation';
 import { AccountCheckCard } from './account_check_card';
 import { ACCOUNT_PAYMENT_PAGE, type AccountPaymentParams } from './account_routes';
@@ -67,7 +68,10 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
     <>
       <IonContent className="tolvi-receipt-content">
         <div className="tolvi-receipt">
-          <ReseiptDetailHeaderWidget home={home} />
+          <ReseiptDetailHeaderWidget
+            home={home}
+            onInfo={() => navigation.push(ZONE_INFO_PAGE, { token: home.apiToken } satisfies HomeTokenParams)}
+          />
           {newest && (
             <>
               <div className="tolvi-receipt__all-row">

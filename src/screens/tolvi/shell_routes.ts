@@ -2,6 +2,7 @@ import { ACCOUNT_PAYMENT_PAGE, RECEIPT_PAGE } from '../account/account_routes';
 import { TAB_ROOTS } from '../navigation';
 import { SUPPORT_PAGE } from '../home/support_routes';
 import { NEW_OBJECT_PAGE } from '../object/object_routes';
+import * as finance from '../object/finance_routes';
 
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
 const RECEIPT_TABS = [TAB_ROOTS[1], TAB_ROOTS[0]] as const;
@@ -18,6 +19,19 @@ export const TAB_PAGE_PATHS = {
   newObject: [TAB_ROOTS[0], TAB_ROOTS[2], TAB_ROOTS[1]].map((tab) => `${tab}/${NEW_OBJECT_PAGE}`),
   // The support centre opens from pages of every tab (the pages push opens among them).
   support: TAB_ROOTS.map((tab) => `${tab}/${SUPPORT_PAGE}`),
+  // The association's finance and contact pages, from the hub (home and services tabs) and the receipt.
+  ...financePages(),
 } as const;
+
+function financePages() {
+  const under = (page: string) => [TAB_ROOTS[0], TAB_ROOTS[1], TAB_ROOTS[2]].map((tab) => `${tab}/${page}`);
+  return {
+    balance: under(finance.BALANCE_PAGE),
+    expenses: under(finance.EXPENSES_PAGE),
+    accruals: under(finance.ACCRUALS_PAGE),
+    history: under(finance.HISTORY_PAGE),
+    zoneInfo: under(finance.ZONE_INFO_PAGE),
+  };
+}
 
 export type TabPageName = keyof typeof TAB_PAGE_PATHS;

@@ -1,0 +1,49 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { usePageOpening } from '../account/page_opening';
+import { type GradientAlignment, GradientAppBar } from '../common_widgets/gradient_app_bar';
+import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { useRouteParams } from '../navigation';
+import type { HomeTokenParams } from './finance_routes';
+import './finance.css';
+
+export interface AssociationPageProps {
+  readonly title: string;
+  readonly colors: readonly [string, string];
+  readonly begin?: GradientAlignment;
+  readonly end?: GradientAlignment;
+  readonly className?: string;
+  /** The page's body for the home token it was opened with; drawn anew at every opening. */
+  readonly children: (token: string) => ReactNode;
+}
+
+/**
+ * A page of a home's association: the gradient bar and a scrolling body. Every opening gets a
+ * body of its own, so nothing of an earlier opening (another home's above all) carries over. A
+ * page opened without its token (the browser reloaded it) asks with an empty one, which the
+ * backend refuses like any unknown home.
+ */
+export function AssociationPage({ title, colors, begin, end, className, children }: AssociationPageProps) {
+  const params = useRouteParams<HomeTokenParams>();
+  const opening = usePageOpening();
+  const token = params?.token ?? '';
+  return (
+    <IonPage className={`tolvi-association-page ${className ?? ''}`}>
+      <GradientAppBar title={title} colors={colors} begin={begin} end={end} />
+      <IonContent className="tolvi-association-page__content">
+        <div key={`${token}:${opening}`} className="tolvi-association-page__body">
+          {children(token)}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A centred text in place of the page's content (a failure, or a home not connected). */
+export function CentredText({ text }: { text: string }) {
+  return <div className="tolvi-association-page__centred">{text}</div>;
+}
+
+export function Loading() {
+  return <PlatformActivityIndicator centered />;
+}
