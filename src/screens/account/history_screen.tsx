@@ -9,6 +9,7 @@ import type { Payment } from '../../model/payment';
 import { useCubitState, useProvided } from '../../state/react';
 import { GradientAlignments, GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { SmileCard } from '../home/smile_card';
 import { useRouteParams } from '../navigation';
 import type { HomeTokenParams } from '../object/finance_routes';
 import { usePageOpening } from './page_opening';
@@ -58,8 +59,14 @@ function HistoryBody({ token }: { token: string }) {
   if (state.status === HistoryStatus.error) {
     return <div className="tolvi-history__centred">{state.failure.message}</div>;
   }
-  if (state.sortedPayments.length === 0)
-    return <div className="tolvi-history__notice">{HISTORY_NOT_CONNECTED}</div>;
+  if (state.sortedPayments.length === 0) {
+    return (
+      <>
+        <div className="tolvi-history__notice">{HISTORY_NOT_CONNECTED}</div>
+        <SmileCard />
+      </>
+    );
+  }
   const large = window.innerHeight > 700;
   return (
     <div className="tolvi-history">
@@ -87,6 +94,7 @@ function HistoryBody({ token }: { token: string }) {
           </section>
         </Fragment>
       ))}
+      <SmileCard />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageOpening } from '../account/page_opening';
 import { type GradientAlignment, GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { SupportButtons } from '../home/support_entry';
 import { useRouteParams } from '../navigation';
 import type { HomeTokenParams } from './finance_routes';
 import './finance.css';
@@ -13,6 +14,8 @@ export interface AssociationPageProps {
   readonly begin?: GradientAlignment;
   readonly end?: GradientAlignment;
   readonly className?: string;
+  /** Ends the body with the support centre's entry card, whatever the body shows. */
+  readonly support?: boolean;
   /** The page's body for the home token it was opened with; drawn anew at every opening. */
   readonly children: (token: string) => ReactNode;
 }
@@ -23,7 +26,15 @@ export interface AssociationPageProps {
  * page opened without its token (the browser reloaded it) asks with an empty one, which the
  * backend refuses like any unknown home.
  */
-export function AssociationPage({ title, colors, begin, end, className, children }: AssociationPageProps) {
+export function AssociationPage({
+  title,
+  colors,
+  begin,
+  end,
+  className,
+  support = false,
+  children,
+}: AssociationPageProps) {
   const params = useRouteParams<HomeTokenParams>();
   const opening = usePageOpening();
   const token = params?.token ?? '';
@@ -33,9 +44,19 @@ export function AssociationPage({ title, colors, begin, end, className, children
       <IonContent className="tolvi-association-page__content">
         <div key={`${token}:${opening}`} className="tolvi-association-page__body">
           {children(token)}
+          {support && <SupportRow />}
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The support centre's entry card at the foot of an association page. */
+export function SupportRow() {
+  return (
+    <div className="tolvi-association-page__support">
+      <SupportButtons />
+    </div>
   );
 }
 

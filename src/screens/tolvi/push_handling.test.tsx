@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
-import { CreditCubit } from '../../cubit/credit/credit_cubit';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { SurveyCubit } from '../../cubit/survey/survey_cubit';
@@ -88,14 +87,7 @@ describe('handleRemoteMessage', () => {
               Promise.resolve(calls.push(`news loaded ${apis.join(',')}`)).then(() => undefined),
           }) as unknown as ArticleBloc,
       )
-      .provide(SurveyCubit, () => surveys as unknown as SurveyCubit)
-      .provide(
-        CreditCubit,
-        () =>
-          ({
-            load: (token: string) => Promise.resolve(calls.push(`credits ${token}`)).then(() => undefined),
-          }) as unknown as CreditCubit,
-      );
+      .provide(SurveyCubit, () => surveys as unknown as SurveyCubit);
     const open = (page: PushPage, params: PushPageParams) => calls.push(`open ${page} ${params.token}`);
     return { calls, run: (message: PushMessage) => handleRemoteMessage(message, scope, open) };
   }
@@ -103,8 +95,8 @@ describe('handleRemoteMessage', () => {
   it.each([
     { type: 'payment', uuid: 'flat', calls: ['open history flat-token'] },
     { type: 'payment', uuid: 'nobody', calls: ['open history '] },
-    { type: 'credit', uuid: 'house', calls: ['credits house-token', 'open accruals house-token'] },
-    { type: 'report', uuid: 'flat', calls: ['credits flat-token', 'open accruals flat-token'] },
+    { type: 'credit', uuid: 'house', calls: ['open accruals house-token'] },
+    { type: 'report', uuid: 'flat', calls: ['open accruals flat-token'] },
     { type: 'article', uuid: 'flat', calls: ['news loaded flat-token,house-token'] },
     {
       type: 'poll',

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { devLog } from '../../config/log';
 import { errorText } from '../../config/error_text';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
-import { CreditCubit } from '../../cubit/credit/credit_cubit';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import { HomeData } from '../../model/home_data';
@@ -68,16 +67,14 @@ export interface PushContext {
 
 export type PushAction = (context: PushContext) => void | Promise<void>;
 
-const loadAccruals: PushAction = ({ tokens, scope, open }) => {
-  void scope.read(CreditCubit).load(tokens.byHome);
-  open('accruals', { token: tokens.byHome });
-};
+// The accruals page loads the app's accruals holder for its token as it opens.
+const openAccruals: PushAction = ({ tokens, open }) => open('accruals', { token: tokens.byHome });
 
 /** What a tapped push does, by its "type"; any other type does nothing. */
 export const PUSH_ACTIONS: Readonly<Record<string, PushAction>> = {
   payment: ({ tokens, open }) => open('history', { token: tokens.byHome }),
-  credit: loadAccruals,
-  report: loadAccruals,
+  credit: openAccruals,
+  report: openAccruals,
   article: async ({ scope, homeApis }) => {
     await scope.read(ArticleBloc).load(homeApis());
   },
