@@ -5,6 +5,11 @@ import { ReseiptDetailScreen } from './screens/account/reseipt_detail_screen';
 import { HomePage } from './screens/home/home_page';
 import { SupportScreen } from './screens/home/support_screen';
 import { NewObjectScreen } from './screens/object/new_object_screen';
+import { NewsGeneralDetailScreen, NewsTsjDetailScreen } from './screens/object/news_detail_screens';
+import { NewsScreen } from './screens/object/news_screen';
+import { QuizOpenDetailScreen } from './screens/object/quiz_open_detail_screen';
+import { QuizScreen } from './screens/object/quiz_screen';
+import { ServiceInfoScreen } from './screens/object/service_info_screen';
 import { ServiceScreen } from './screens/object/service_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import { HistoryScreen } from './screens/account/history_screen';
@@ -36,6 +41,12 @@ const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
   accruals: () => <AccrualScreen />,
   history: () => <HistoryScreen />,
   zoneInfo: () => <ZoneInfoScreen />,
+  serviceInfo: () => <ServiceInfoScreen />,
+  news: () => <NewsScreen />,
+  newsTsj: () => <NewsTsjDetailScreen />,
+  newsGeneral: () => <NewsGeneralDetailScreen />,
+  quiz: () => <QuizScreen />,
+  quizOpen: () => <QuizOpenDetailScreen />,
 };
 
 const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGE_PATHS) as TabPageName[]).flatMap((name) =>

@@ -27,6 +27,11 @@ export class SurveyVariant {
     readonly userVoted: number,
   ) {}
 
+  /** Flips the highlight (a second tap clears it). */
+  toggleSelected(): void {
+    this.isSelected = !this.isSelected;
+  }
+
   static fromMap(object: unknown): SurveyVariant {
     const o = variantSchema.parse(object);
     return new SurveyVariant(o.uuid, o.content, o.total_votes, o.total_percent, o.vote_percent, o.user_voted);
@@ -161,6 +166,11 @@ export class Survey implements SurveyFields {
   get closedAtString(): string {
     const written = readWrittenDateTime(this.closedAt);
     return written ? dayMonthYear(written) : '';
+  }
+
+  /** Highlights the option this user chose, and only that one. */
+  highlightUserChoice(): void {
+    for (const variant of this.variants) variant.isSelected = variant.userVoted === 1;
   }
 
   /** Whether this user may still vote: no option carries a vote of theirs. */

@@ -7,7 +7,7 @@ export interface LinkOpener {
 }
 
 // Addresses come from the backend too (news links): only these schemes leave the app.
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'tg:', 'sms:']);
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'ftp:', 'tel:', 'mailto:', 'whatsapp:', 'tg:', 'sms:']);
 
 /** The address when it is one the app may open, else undefined. */
 export function allowedLink(url: string): URL | undefined {
@@ -42,7 +42,7 @@ export class NativeLinkOpener implements LinkOpener {
 /** The event the browser build announces each address it opens with (its detail: the address). */
 export const LINK_EVENT = 'tolvi:link';
 
-/** The browser: web addresses in a new tab, app schemes (tel:, whatsapp:) through the page's location. */
+/** The browser: web (and ftp) addresses in a new tab, app schemes (tel:, whatsapp:) through the page's location. */
 export class BrowserLinkOpener implements LinkOpener {
   constructor(
     private readonly openWindow: (href: string) => unknown = (href) =>
@@ -56,7 +56,8 @@ export class BrowserLinkOpener implements LinkOpener {
     // Announced first: a page that takes the address itself (a test, a demo) cancels the event.
     const announced = new CustomEvent<string>(LINK_EVENT, { detail: link.href, cancelable: true });
     if (!window.dispatchEvent(announced)) return Promise.resolve(true);
-    if (link.protocol === 'http:' || link.protocol === 'https:') this.openWindow(link.href);
+    if (link.protocol === 'http:' || link.protocol === 'https:' || link.protocol === 'ftp:')
+      this.openWindow(link.href);
     else this.navigate(link.href);
     return Promise.resolve(true);
   }

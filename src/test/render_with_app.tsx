@@ -6,6 +6,7 @@ import { matchPath, Route } from 'react-router-dom';
 import { afterEach, vi } from 'vitest';
 import { closeAllDialogs } from '../config/dialogs';
 import { hideSnackBars } from '../config/snack_bar';
+import { ArticleBloc } from '../cubit/article/article_bloc';
 import { AuthBloc } from '../cubit/auth/auth_bloc';
 import { AuthAppStartEvent } from '../cubit/auth/auth_event';
 import { ContactBloc } from '../cubit/contact/contact_bloc';
@@ -18,6 +19,8 @@ import { NewAccountCubit } from '../cubit/new_account/new_account_cubit';
 import { NewObjectCubit } from '../cubit/new_object/new_object_cubit';
 import { ServiceTypeCubit } from '../cubit/service_type/service_type_cubit';
 import { SmsServiceBloc } from '../cubit/sms_service/sms_service_bloc';
+import { SurveyCubit } from '../cubit/survey/survey_cubit';
+import { SurveySaveCubit } from '../cubit/survey_save/survey_save_cubit';
 import { IResidentRepository } from '../domain/i_resident_repository';
 import { ISmsRepository } from '../domain/i_sms_repository';
 import { L10nProvider } from '../L10n/l10n_context';
@@ -31,6 +34,7 @@ import { NavigationProvider, type RouteResolver, ScreenHost } from '../screens/n
 import { type ProviderScope, Providers } from '../state/react';
 import { createRootScope, TolviApp } from '../tolvi_app';
 import { tolviRouteResolver } from '../tolvi_router';
+import { quietNews } from './factories/association_factories';
 import { FAKED_FETCH, fakeOf } from './fake_repository';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class, whatever its constructor takes
@@ -112,7 +116,11 @@ export function createTestScope(options: TestScopeOptions = {}): TestScope {
     .provide(NewObjectCubit, (s) => new NewObjectCubit(s.read(HomeDataRepository), s.read(LocalRepository)))
     .provide(NewAccountCubit, (s) => new NewAccountCubit(s.read(HomeDataRepository)))
     .provide(PhoneCubit, (s) => new PhoneCubit(s.read(HomeDataRepository)))
-    .provide(MessageCubit, (s) => new MessageCubit(s.read(HomeDataRepository)));
+    .provide(MessageCubit, (s) => new MessageCubit(s.read(HomeDataRepository)))
+    // The home feed loads news on every home screen; a test of the news gives its own.
+    .provide(ArticleBloc, () => new ArticleBloc(quietNews))
+    .provide(SurveyCubit, (s) => new SurveyCubit(s.read(HomeDataRepository)))
+    .provide(SurveySaveCubit, (s) => new SurveySaveCubit(s.read(HomeDataRepository)));
   for (const [type, instance] of options.provide ?? []) scope.provide(type, () => instance);
   return { scope, store };
 }

@@ -97,3 +97,26 @@ describe('ArticleBloc', () => {
     expect(bloc.state.newsList.map((n) => n.homeApi)).toEqual(['new']);
   });
 });
+
+describe('ArticleBloc moved to other homes', () => {
+  it('shows the indicator instead of the previous homes’ messages until the new load ends', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const repository = source({
+      loadListOfTSJNews: async (homeApi) => {
+        if (homeApi === 'other') await held;
+        return ok([news(homeApi)]);
+      },
+    });
+    const bloc = new ArticleBloc(repository);
+    await bloc.load(['mine']);
+    await bloc.load(['mine']);
+    expect(bloc.state.status).toBe(ArticleStatus.success);
+    const loading = bloc.load(['other']);
+    expect([bloc.state.status, bloc.state.newsList]).toEqual([ArticleStatus.initial, []]);
+    expect(bloc.isLoadedFor(['other'])).toBe(true);
+    release();
+    await loading;
+    expect(bloc.state.newsList.map((n) => n.homeApi)).toEqual(['other']);
+  });
+});

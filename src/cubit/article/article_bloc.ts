@@ -1,3 +1,4 @@
+import { deepEqual } from '../../config/equality';
 import { errorText } from '../../config/error_text';
 import { devLog } from '../../config/log';
 import { ArticleSortedList } from '../../model/article';
@@ -24,14 +25,19 @@ export class ArticleBloc extends EventBloc<ArticleFetchDataEvent, ArticleState> 
     this.on(ArticleFetchDataEvent, (event) => this.load(event.homeApis));
   }
 
-  /** The home tokens of the last load started, or undefined before the first. */
-  get loadedFor(): readonly string[] | undefined {
-    return this.tokens;
+  /** Whether the last load started was for exactly these home tokens. */
+  isLoadedFor(homeApis: readonly string[]): boolean {
+    return this.tokens !== undefined && deepEqual(this.tokens, homeApis);
   }
 
-  /** Loads the articles, then the messages of each home token in order (an empty token is skipped). */
+  /**
+   * Loads the articles, then the messages of each home token in order (an empty token is
+   * skipped). A load for other homes than the last one (another user signed in, a property
+   * added or removed) first shows the indicator rather than the other homes' messages.
+   */
   async load(homeApis: readonly string[]): Promise<void> {
     const mine = ++this.generation;
+    if (this.tokens !== undefined && !this.isLoadedFor(homeApis)) this.emit(new ArticleState());
     this.tokens = [...homeApis];
     const apply = (state: ArticleState) => {
       if (mine === this.generation) this.emit(state);

@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
+import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { DeletehomeBloc } from '../../cubit/deletehome/deletehome_bloc';
@@ -21,6 +22,7 @@ import { OverlayHost } from '../common_widgets/overlay_host';
 import { RECEIPT_PAGE } from '../account/account_routes';
 import { ScreenHost, useRouteParams } from '../navigation';
 import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
+import { quietNews } from '../../test/factories/association_factories';
 
 /** The central holder showing the states a test gives it; loads and cities chosen are only recorded. */
 export class ScriptedDataCubit extends DataCubit {
@@ -105,7 +107,8 @@ export async function renderTab({ root, page, state, removals = [] }: TabHostOpt
   const scope = new ProviderScope()
     .provide(DataCubit, () => data)
     .provide(NewObjectCubit, () => newObject)
-    .provide(DeletehomeBloc, () => deletehome);
+    .provide(DeletehomeBloc, () => deletehome)
+    .provide(ArticleBloc, () => new ArticleBloc(quietNews));
   const view = render(
     <Providers scope={scope}>
       <IonApp>

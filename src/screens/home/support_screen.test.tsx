@@ -62,6 +62,7 @@ async function openSupport(
     path: '/navbar/home/support',
     provide: [provision(PhoneCubit, phone.cubit), provision(MessageCubit, message.cubit)],
   });
+  await screen.findByRole('heading', { name: 'Центр поддержки' });
   await settle();
   return { phone, message };
 }
@@ -187,7 +188,8 @@ describe('SmileCard', () => {
     await renderCard(phone);
     await settle();
     expect(phone.load).toHaveBeenCalledTimes(1);
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: /квитанции, что делать/ })));
+    const card = await screen.findByRole('button', { name: /квитанции, что делать/ });
+    await settle(() => fireEvent.click(card));
     expect(opened).toHaveLength(1);
     const address = new URL(opened[0] as string);
     expect(address.searchParams.get('phone')).toBe('+996700112233');
@@ -204,7 +206,8 @@ describe('SmileCard', () => {
       ),
     );
     await settle();
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: /квитанции, что делать/ })));
+    const card = await screen.findByRole('button', { name: /квитанции, что делать/ });
+    await settle(() => fireEvent.click(card));
     expect(opened).toEqual([]);
     expect(shownSnackBar()?.message).toBe('По техническим причинам невозможно отправить сообщение!');
   });
@@ -228,7 +231,8 @@ describe('support entries', () => {
         ],
       },
     );
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: /Центр справки и/ })));
+    const entryBar = await screen.findByRole('button', { name: /Центр справки и/ });
+    await settle(() => fireEvent.click(entryBar));
     expect(await screen.findByText('Центр поддержки')).toBeInTheDocument();
   });
 });

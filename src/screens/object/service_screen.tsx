@@ -8,6 +8,7 @@ import { useTolviNavigation } from '../navigation';
 import { HouseSupporButton } from '../home/support_entry';
 import { ButtonAdd } from './button_add';
 import { useDeleteHomeListener } from './delete_home_listener';
+import { SERVICE_INFO_PAGE } from './association_routes';
 import { NEW_OBJECT_PAGE } from './object_routes';
 import { ServiceEmptyScreen } from './service_empty_screen';
 import { ServiceFilledScreen } from './service_filled_screen';
@@ -54,9 +55,12 @@ export function ServiceScreen() {
             <p className="tolvi-services-list__intro">{SERVICES_INTRO}</p>
             <hr className="tolvi-services-list__divider" />
             {groups.length > 0 ? (
-              // The association hub opens from these tiles once it is part of the app.
               <>
-                <ServiceFilledScreen groups={groups} colors={state.homeColors} />
+                <ServiceFilledScreen
+                  groups={groups}
+                  colors={state.homeColors}
+                  onOpen={(home) => navigation.push(SERVICE_INFO_PAGE, home)}
+                />
                 <div className="tolvi-services-list__support">
                   <HouseSupporButton />
                 </div>

@@ -169,6 +169,7 @@ describe('the tab shell and pushes', () => {
         provide: [provision(DataCubit, new HomesCubit())],
       },
     );
+    await screen.findByText('profile');
     await settle(
       () =>
         void device.deliver(

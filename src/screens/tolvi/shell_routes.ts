@@ -1,11 +1,29 @@
 import { ACCOUNT_PAYMENT_PAGE, RECEIPT_PAGE } from '../account/account_routes';
 import { TAB_ROOTS } from '../navigation';
 import { SUPPORT_PAGE } from '../home/support_routes';
+import {
+  NEWS_GENERAL_DETAIL_PAGE,
+  NEWS_PAGE,
+  NEWS_TSJ_DETAIL_PAGE,
+  QUIZ_OPEN_DETAIL_PAGE,
+  QUIZ_PAGE,
+  SERVICE_INFO_PAGE,
+} from '../object/association_routes';
 import { NEW_OBJECT_PAGE } from '../object/object_routes';
 import * as finance from '../object/finance_routes';
 
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
 const RECEIPT_TABS = [TAB_ROOTS[1], TAB_ROOTS[0]] as const;
+
+const ASSOCIATION_TABS = [TAB_ROOTS[0], TAB_ROOTS[2]] as const;
+
+function associationPages<K extends string>(names: Record<K, string>): Record<K, string[]> {
+  const entries = Object.entries<string>(names).map(([key, name]) => [
+    key,
+    ASSOCIATION_TABS.map((tab) => `${tab}/${name}`),
+  ]);
+  return Object.fromEntries(entries) as Record<K, string[]>;
+}
 
 /**
  * The pages that the tabs open, by screen, each under the path of every tab that opens it
@@ -21,6 +39,15 @@ export const TAB_PAGE_PATHS = {
   support: TAB_ROOTS.map((tab) => `${tab}/${SUPPORT_PAGE}`),
   // The association's finance and contact pages, from the hub (home and services tabs) and the receipt.
   ...financePages(),
+  // The association pages, from the hub (home and services tabs) and the home tab's news feed.
+  ...associationPages({
+    serviceInfo: SERVICE_INFO_PAGE,
+    news: NEWS_PAGE,
+    newsTsj: NEWS_TSJ_DETAIL_PAGE,
+    newsGeneral: NEWS_GENERAL_DETAIL_PAGE,
+    quiz: QUIZ_PAGE,
+    quizOpen: QUIZ_OPEN_DETAIL_PAGE,
+  }),
 } as const;
 
 function financePages() {
