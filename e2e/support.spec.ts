@@ -153,8 +153,7 @@ test.describe('push notifications', () => {
     await expect(page).toHaveURL(/\/navbar\/home$/);
   });
 
-  // The association's news page is not yet part of the app: the push opens it once it is.
-  test.fixme('a "message" push opens that zone\'s news', async ({ page, appUrl, backend }) => {
+  test('a "message" push opens that zone\'s news', async ({ page, appUrl, backend }) => {
     await openAndWaitForChannel(page, appUrl, backend);
     await pushUntilHeard(backend, {
       phone: DEMO_PHONE,
@@ -163,6 +162,10 @@ test.describe('push notifications', () => {
     });
     await page.getByRole('button', { name: 'ТСЖ «Токтогула-125». Отключение воды' }).click();
     await expect(page).toHaveURL(/\/navbar\/home\/news$/);
-    await expect(shown(page).getByText('Новости ТСЖ')).toBeVisible();
+    const news = shown(page);
+    await expect(news.getByText('Новости ТСЖ')).toBeVisible();
+    // That zone's messages, and not the other association's.
+    await expect(news.getByText('Отключение холодной воды 22 декабря')).toBeVisible();
+    await expect(news.getByText('Уборка снега с парковки')).toHaveCount(0);
   });
 });
