@@ -143,13 +143,28 @@ test.describe('push notifications', () => {
 
   test('a push without an Android part shows nothing', async ({ page, appUrl, backend }) => {
     await openAndWaitForChannel(page, appUrl, backend);
+    // Counts every banner put on the page, also one replaced by a later one.
+    await page.evaluate(() => {
+      const shownBanners: string[] = [];
+      Object.assign(window, { shownBanners });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.classList.contains('tolvi-push-banner'))
+              shownBanners.push(node.textContent ?? '');
+      }).observe(document.body, { childList: true });
+    });
     await pushUntilHeard(backend, {
       phone: DEMO_PHONE,
       notification: { title: 'Новое сообщение', body: 'iPhone', android: false },
       data: { type: 'message', home_uuid: DEMO_HOMES[0].homeUuid },
     });
-    await page.waitForTimeout(500);
-    await expect(page.locator('.tolvi-push-banner')).toHaveCount(0);
+    // Pushes arrive in order: once the next one shows, the first one has been passed over.
+    await backend.push({ phone: DEMO_PHONE, notification: { title: 'Второе', body: 'Android' }, data: {} });
+    await expect(page.locator('.tolvi-push-banner')).toHaveText('ВтороеAndroid');
+    expect(await page.evaluate(() => (window as unknown as { shownBanners: string[] }).shownBanners)).toEqual(
+      ['ВтороеAndroid'],
+    );
     await expect(page).toHaveURL(/\/navbar\/home$/);
   });
 
