@@ -18,7 +18,7 @@ import { DataRepository } from './repository/data_repository/data_repository';
 import { SurveySaveCubit } from './cubit/survey_save/survey_save_cubit';
 import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
-import { providePropertyHolders } from './cubit/deletehome/property_services';
+import { providePropertyHolders } from './property_holders';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
 import { MessageCubit } from './cubit/message/message_cubit';
 import { PhoneCubit } from './cubit/phone/phone_cubit';

@@ -23,7 +23,7 @@ import { HouseSupporButton } from './support_entry';
 import { NewsListView } from './news_list_view';
 import { useQrScanRegistration } from './qr_scan';
 import { ScanCardButton } from './scan_card_button';
-import { useScreenHeight } from './screen_height';
+import { useScreenHeight } from '../common_widgets/screen_height';
 import { TolviAppBar } from './tolvi_app_bar';
 import './home.css';
 
