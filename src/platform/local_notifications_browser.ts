@@ -14,7 +14,7 @@ const STYLE = `
   animation: tolvi-push-in 180ms ease-out;
 }
 .tolvi-push-banner__title { font-size: 15px; font-weight: 700; }
-.tolvi-push-banner__body { font-size: 14px; line-height: 1.3; color: #4b4c4e; }
+.tolvi-push-banner__body { font-size: 14px; line-height: 1.3; color: var(--tolvi-text-grey); }
 @keyframes tolvi-push-in { from { transform: translateY(-120%); } to { transform: none; } }
 `;
 

@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { Phone } from '../../model/phone';
 import { fakeBackend, type FakeReply } from '../../test/factories/fake_backend';
 import { LocalRepository } from '../local_repository';
+import type { TextStoreKey } from '../store_keys';
 import { HomeDataRepository } from './home_data_repository';
 
 const base = () => settings().baseUrl;
@@ -60,9 +61,9 @@ describe('HomeDataRepository.phoneNumbers', () => {
 describe('HomeDataRepository.sendMessage', () => {
   const ok = { body: { status: 'OK', code: 200, message: 'Принято', data: null } };
 
-  async function repositoryWith(values: Record<string, string>): Promise<HomeDataRepository> {
+  async function repositoryWith(values: Partial<Record<TextStoreKey, string>>): Promise<HomeDataRepository> {
     const local = new LocalRepository();
-    for (const [key, value] of Object.entries(values)) await local.save(key, value);
+    for (const [key, value] of Object.entries(values)) await local.save(key as TextStoreKey, value);
     return new HomeDataRepository(local);
   }
 

@@ -1,24 +1,17 @@
+import type { PushPage } from '../../app/push/push_notifications';
 import { TAB_ROOTS } from '../navigation';
 
 /**
- * The pages a tapped push opens, by their page names, each opened with `{ token }` (a home
- * token). They open over the home tab, where the association's pages live, whichever tab
- * is shown.
+ * Where the pages a tapped push opens are: over the home tab, where the association's pages
+ * live, whichever tab is shown. Each takes `{ token }`, the home token.
  */
-export const PUSH_PAGES = {
+const PUSH_PAGE_NAMES: Readonly<Record<PushPage, string>> = {
   history: 'history',
   accruals: 'accruals',
   news: 'news',
   quiz: 'quiz',
-} as const;
-
-export type PushPage = keyof typeof PUSH_PAGES;
-
-/** What the pages that a push opens are given. */
-export interface PushPageParams {
-  readonly token: string;
-}
+};
 
 export function pushPagePath(page: PushPage): string {
-  return `${TAB_ROOTS[0]}/${PUSH_PAGES[page]}`;
+  return `${TAB_ROOTS[0]}/${PUSH_PAGE_NAMES[page]}`;
 }
