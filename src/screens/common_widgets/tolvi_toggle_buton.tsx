@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
+import { AppTheme } from '../../config/app_theme';
 import { TintedPicture } from '../../config/icons';
 import { printLog } from '../../config/log';
 import { useScreenWidth } from './screen_width';
@@ -7,7 +8,7 @@ import './tolvi_toggle_buton.css';
 
 /** The fill colours the association pages give their switches. */
 export const ToggleColors = {
-  green: '#0B9637',
+  green: AppTheme.cardColor,
   lightGreen: '#09AC3C',
   blue: '#2D84F7',
 } as const;

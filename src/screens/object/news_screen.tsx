@@ -25,7 +25,7 @@ import { useRouteParams, useTolviNavigation } from '../navigation';
 import { type HomeTokenParams, NEWS_GENERAL_DETAIL_PAGE, NEWS_TSJ_DETAIL_PAGE } from './association_routes';
 import './news.css';
 
-export const NEWS_GRADIENT = ['#0B9637', '#09AC3C'] as const;
+export const NEWS_GRADIENT = ['#09AC3C', '#3CC065'] as const;
 export const NO_TSJ_NEWS = 'Новостей от вашего ТСЖ пока нет';
 export const NO_GENERAL_NEWS = 'Общих новостей пока нет';
 

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import { SurveySaveCubit } from '../../cubit/survey_save/survey_save_cubit';
 import { SurveySaveStatus } from '../../cubit/survey_save/survey_save_state';
@@ -64,6 +64,9 @@ function QuizOpenDetailBody({ survey }: { survey: Survey }) {
   const closing = useRef(false);
   // The highlight starts on the option this user chose, if any.
   useState(() => survey.highlightUserChoice());
+  // An outcome that arrived after an earlier vote page had closed is not this page's: every
+  // opening starts from no outcome, so the same outcome again is still told.
+  useLayoutEffect(() => save.resetState(), [save]);
 
   useCubitListener(save, (state) => {
     // Once the vote has been taken, the answer to a second quick tap changes nothing.
