@@ -7,15 +7,12 @@ const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hid
 
 const THANKS = 'Спасибо за обращение, наши специалисты с Вами свяжутся!';
 
-/** Keeps the addresses the app opens in other apps instead of leaving the page for them. */
+/** Notes the addresses the app hands to other apps (WhatsApp, the dialler). */
 async function catchLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     Object.assign(window, { openedLinks: opened });
-    window.addEventListener('tolvi:link', (event) => {
-      opened.push((event as CustomEvent<string>).detail);
-      event.preventDefault();
-    });
+    window.addEventListener('tolvi:app-link', (event) => opened.push((event as CustomEvent<string>).detail));
   });
 }
 

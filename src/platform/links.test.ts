@@ -1,4 +1,4 @@
-import { BrowserLinkOpener, LINK_EVENT, NativeLinkOpener } from './links';
+import { BrowserLinkOpener, NativeLinkOpener } from './links';
 
 describe('openLink', () => {
   it.each([
@@ -30,24 +30,5 @@ describe('openLink', () => {
     const navigate = vi.fn();
     expect(await new NativeLinkOpener(navigate).openLink('tel:+996312000000')).toBe(true);
     expect(navigate).toHaveBeenCalledWith('tel:+996312000000');
-  });
-
-  it('announces each address in the browser, and leaves it to a listener that cancels the event', async () => {
-    const navigate = vi.fn();
-    const announced: string[] = [];
-    const take = (event: Event) => {
-      announced.push((event as CustomEvent<string>).detail);
-      event.preventDefault();
-    };
-    window.addEventListener(LINK_EVENT, take);
-    try {
-      expect(await new BrowserLinkOpener(vi.fn(), navigate).openLink('whatsapp://send?phone=%2B996')).toBe(
-        true,
-      );
-    } finally {
-      window.removeEventListener(LINK_EVENT, take);
-    }
-    expect(announced).toEqual(['whatsapp://send?phone=%2B996']);
-    expect(navigate).not.toHaveBeenCalled();
   });
 });

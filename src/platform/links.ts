@@ -39,23 +39,29 @@ export class NativeLinkOpener implements LinkOpener {
   }
 }
 
-/** The event the browser build announces each address it opens with (its detail: the address). */
-export const LINK_EVENT = 'tolvi:link';
+/**
+ * Announced on the window, with the address, each time the browser build hands an address to
+ * another app (the dialler, WhatsApp): the browser shows nothing of it, so a page that wants
+ * to know (a browser test) listens for this.
+ */
+export const APP_LINK_EVENT = 'tolvi:app-link';
+
+function navigateToApp(href: string): void {
+  window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: href }));
+  window.location.assign(href);
+}
 
 /** The browser: web (and ftp) addresses in a new tab, app schemes (tel:, whatsapp:) through the page's location. */
 export class BrowserLinkOpener implements LinkOpener {
   constructor(
     private readonly openWindow: (href: string) => unknown = (href) =>
       window.open(href, '_blank', 'noopener,noreferrer'),
-    private readonly navigate: (href: string) => void = (href) => window.location.assign(href),
+    private readonly navigate: (href: string) => void = navigateToApp,
   ) {}
 
   openLink(url: string): Promise<boolean> {
     const link = allowedLink(url);
     if (!link) return refuse(url);
-    // Announced first: a page that takes the address itself (a test, a demo) cancels the event.
-    const announced = new CustomEvent<string>(LINK_EVENT, { detail: link.href, cancelable: true });
-    if (!window.dispatchEvent(announced)) return Promise.resolve(true);
     if (link.protocol === 'http:' || link.protocol === 'https:' || link.protocol === 'ftp:')
       this.openWindow(link.href);
     else this.navigate(link.href);

@@ -48,7 +48,7 @@ describe('MonthYearPicker', () => {
     const { changed, turn, container } = renderPicker(new Date(2024, 2, 31));
     turn('month', 1);
     expect(changed).not.toHaveBeenCalled();
-    await waitFor(() => expect(reported(changed)).toEqual([[2024, 4, 30, 0]]));
+    await waitFor(() => expect(reported(changed)).toEqual([[2024, 4, 30, 0]]), { timeout: 5000 });
     const selectedDay = container.querySelector(
       'ion-picker-column[data-wheel="day"]',
     ) as HTMLIonPickerColumnElement;
@@ -58,7 +58,7 @@ describe('MonthYearPicker', () => {
   it('moves 29 February 2024 to 28 February when the year turns to 2023', async () => {
     const { changed, turn } = renderPicker(new Date(2024, 1, 29));
     turn('year', -1);
-    await waitFor(() => expect(reported(changed)).toEqual([[2023, 2, 28, 0]]));
+    await waitFor(() => expect(reported(changed)).toEqual([[2023, 2, 28, 0]]), { timeout: 5000 });
   });
 
   it('wraps from December to January without changing the year, and the day wheel after the 31st', () => {

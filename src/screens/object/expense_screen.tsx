@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ExpenseCubit } from '../../cubit/expense/expense_cubit';
 import { ExpenseStatus } from '../../cubit/expense/expense_state';
 import { monthName } from '../../model/months';
@@ -89,10 +90,12 @@ function PickerSheet({ onClose, children }: { onClose: () => void; children: Rea
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [onClose]);
-  return (
+  // Above the whole app, the tab bar included, as a modal sheet is.
+  return createPortal(
     <div className="tolvi-picker-sheet" role="dialog" aria-modal="true" aria-label="Выберите период">
       <div className="tolvi-picker-sheet__barrier" data-testid="picker-barrier" onClick={onClose} />
       <div className="tolvi-picker-sheet__panel">{children}</div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -52,8 +52,8 @@ export function RingChart({
       role="img"
       aria-label={centreText}
       style={{
-        ['--tolvi-ring-ms' as string]: `${animationMs}ms`,
-        ['--tolvi-ring-length' as string]: circumference,
+        ['--ring-ms' as string]: `${animationMs}ms`,
+        ['--ring-length' as string]: circumference,
       }}
     >
       <g transform={`rotate(-90 ${centre} ${centre})`} className="tolvi-ring-chart__ring">
