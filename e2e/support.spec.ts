@@ -7,12 +7,15 @@ const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hid
 
 const THANKS = 'Спасибо за обращение, наши специалисты с Вами свяжутся!';
 
-/** Notes the addresses the app hands to other apps (WhatsApp, the dialler). */
+/** Keeps the addresses the app hands to other apps (WhatsApp, the dialler) instead of launching them. */
 async function catchLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     Object.assign(window, { openedLinks: opened });
-    window.addEventListener('tolvi:app-link', (event) => opened.push((event as CustomEvent<string>).detail));
+    window.addEventListener('tolvi:app-link', (event) => {
+      opened.push((event as CustomEvent<string>).detail);
+      event.preventDefault();
+    });
   });
 }
 
@@ -103,6 +106,8 @@ test.describe('push notifications', () => {
   ) {
     await openSignedIn(page, backend, appUrl);
     await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
+    // The tab shell listens from the moment it is drawn; its address comes a little earlier.
+    await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
   }
 
   async function pushUntilHeard(
