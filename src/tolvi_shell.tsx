@@ -18,7 +18,7 @@ import { BalanceScreen } from './screens/object/balance_screen';
 import { ExpenseScreen } from './screens/object/expense_screen';
 import { ZoneInfoScreen } from './screens/object/zone_info_screen';
 import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
-import { TAB_PAGE_PATHS, type TabPageName } from './screens/tolvi/shell_routes';
+import { TAB_PAGES, type TabPageName, tabPagePaths } from './screens/route_map';
 
 /**
  * The tab shell's part of the route table: the four tabs' root pages and the pages they open.
@@ -31,7 +31,8 @@ const tabRoots = [
   <ProfilePage key="profile" />,
 ] as const;
 
-const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
+/** The screen of each tab page: the compiler asks for one for every tab page of the map. */
+const pageScreens: { readonly [N in TabPageName]: () => ReactElement } = {
   receipt: () => <ReseiptDetailScreen />,
   accountPayment: () => <AccountPaymentScreen />,
   newObject: () => <NewObjectScreen />,
@@ -49,8 +50,8 @@ const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
   quizOpen: () => <QuizOpenDetailScreen />,
 };
 
-const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGE_PATHS) as TabPageName[]).flatMap((name) =>
-  TAB_PAGE_PATHS[name].map((path) => ({ path, element: pageScreens[name]() })),
+const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>
+  tabPagePaths(name).map((path) => ({ path, element: pageScreens[name]() })),
 );
 
 /** The tab shell, "/navbar". */

@@ -8,7 +8,7 @@ import { Payment } from '../../model/payment';
 import { aHomeData } from '../../test/factories/home_data_factories';
 import { provision } from '../../test/render_with_app';
 import { openWithToken } from '../object/open_with_token';
-import { FakeDataCubit } from '../object/properties_test_kit';
+import { FakeDataCubit } from '../../test/kits/properties_kit';
 import { HISTORY_NOT_CONNECTED, HistoryScreen } from './history_screen';
 
 const home = aHomeData({ homeId: 4103, address: 'пр. Чуй', domNo: '155', kvNo: '312' });

@@ -11,7 +11,6 @@ import { GradientAlignments, GradientAppBar } from '../common_widgets/gradient_a
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { SmileCard } from '../home/smile_card';
 import { useRouteParams } from '../navigation';
-import type { HomeTokenParams } from '../object/finance_routes';
 import { usePageOpening } from './page_opening';
 import './history.css';
 
@@ -28,7 +27,7 @@ export function paymentTitle(payment: Payment, homes: readonly HomeData[]): stri
 
 /** The home's payments to its association, by month. */
 export function HistoryScreen() {
-  const params = useRouteParams<HomeTokenParams>();
+  const params = useRouteParams('history');
   const opening = usePageOpening();
   const token = params?.token ?? '';
   return (

@@ -5,7 +5,6 @@ import { HouseInfoCard } from '../common_widgets/house_info_card';
 import { SmileCard } from '../home/smile_card';
 import { useTolviNavigation } from '../navigation';
 import { AccountEmptyScreen } from './account_empty_screen';
-import { RECEIPT_PAGE } from './account_routes';
 import './account.css';
 
 export interface ReceiptScreenProps {
@@ -17,7 +16,7 @@ export interface ReceiptScreenProps {
 export function ReceiptScreen({ homeDataSortedList, homeColors }: ReceiptScreenProps) {
   const navigation = useTolviNavigation();
   if (homeDataSortedList.length === 0) return <AccountEmptyScreen />;
-  const open = (home: HomeData) => navigation.push(RECEIPT_PAGE, home);
+  const open = (home: HomeData) => navigation.push('receipt', home);
   return (
     <div className="tolvi-receipt-list">
       {homeDataSortedList.map((group) => (

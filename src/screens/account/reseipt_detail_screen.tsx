@@ -5,10 +5,9 @@ import { AppTheme } from '../../config/app_theme';
 import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
 import { ShowButton } from '../common_widgets/show_button';
-import { type HomeTokenParams, ZONE_INFO_PAGE } from '../object/finance_routes';
-import { tabRootOf, useRouteParams, useTolviNavigation } from '../navigation';
+import { useRouteParams, useTolviNavigation } from '../navigation';
+import { type AccountPaymentParams, tabRootOf } from '../route_map';
 import { AccountCheckCard } from './account_check_card';
-import { ACCOUNT_PAYMENT_PAGE, type AccountPaymentParams } from './account_routes';
 import { fixedForm } from './money_forms';
 import { objectKey } from './object_key';
 import { usePageOpening } from './page_opening';
@@ -62,7 +61,7 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
 
   const openAccount = (account: ComserviceData) => {
     const params: AccountPaymentParams = { account, home };
-    navigation.push(ACCOUNT_PAYMENT_PAGE, params);
+    navigation.push('accountPayment', params);
   };
 
   return (
@@ -71,7 +70,7 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
         <div className="tolvi-receipt">
           <ReseiptDetailHeaderWidget
             home={home}
-            onInfo={() => navigation.push(ZONE_INFO_PAGE, { token: home.apiToken } satisfies HomeTokenParams)}
+            onInfo={() => navigation.push('zoneInfo', { token: home.apiToken })}
           />
           {newest && (
             <>
@@ -132,7 +131,7 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
  * account keeps it as it was.
  */
 export function ReseiptDetailScreen() {
-  const home = useRouteParams<HomeData>();
+  const home = useRouteParams('receipt');
   const opening = usePageOpening();
   return (
     <IonPage className="tolvi-receipt-page">

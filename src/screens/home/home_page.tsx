@@ -11,11 +11,8 @@ import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { ArticleFetchDataEvent } from '../../cubit/article/article_event';
 import { HomeData } from '../../model/home_data';
 import { useCubitState, useProvided } from '../../state/react';
-import { RECEIPT_PAGE } from '../account/account_routes';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useTolviNavigation } from '../navigation';
-import { SERVICE_INFO_PAGE } from '../object/association_routes';
-import { NEW_OBJECT_PAGE } from '../object/object_routes';
 import { ComserviceListView } from './comservice_list_view';
 import { HouseAddCard } from './house_add_card';
 import { HousePayInfoSliderCard } from './house_pay_info_slider_card';
@@ -54,8 +51,8 @@ export function HomePage() {
     void event.detail.complete();
   };
 
-  const openReceipt = (home: HomeData) => navigation.push(RECEIPT_PAGE, home);
-  const addProperty = () => navigation.push(NEW_OBJECT_PAGE);
+  const openReceipt = (home: HomeData) => navigation.push('receipt', home);
+  const addProperty = () => navigation.push('newObject');
 
   return (
     <IonPage className="tolvi-home-page">
@@ -77,7 +74,7 @@ export function HomePage() {
               <HousePayInfoSliderCard
                 screenHeight={screenHeight}
                 homes={homes}
-                onOpen={(home) => navigation.push(SERVICE_INFO_PAGE, home)}
+                onOpen={(home) => navigation.push('serviceInfo', home)}
               />
             )}
             <ScanRow />

@@ -32,7 +32,7 @@ class ShownData extends DataCubit {
 }
 
 function MessagePage() {
-  const shown = useRouteParams<News>();
+  const shown = useRouteParams('newsTsj');
   return (
     <IonPage>
       <IonContent>

@@ -14,7 +14,6 @@ import { useCubitState, useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
 import { useTolviNavigation } from '../navigation';
-import { NEWS_TSJ_DETAIL_PAGE } from '../object/association_routes';
 import { NewsCardItem, NewsCardItemTSJ } from './news_card';
 import '../object/news.css';
 
@@ -80,7 +79,7 @@ export function NewsListView() {
   if (state.status === ArticleStatus.error)
     return <div className="tolvi-news-feed__message">{state.failure.message}</div>;
 
-  const openNews = (news: News) => navigation.push(NEWS_TSJ_DETAIL_PAGE, news);
+  const openNews = (news: News) => navigation.push('newsTsj', news);
   const notConnected =
     state.newsList.length === 0 && data.homeData.length > 0 && data.homeData[0]?.zoneStatus === 0;
 

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { TolviPictures } from '../../config/icons';
+import { useLocation } from 'react-router-dom';
 import { useTolviNavigation } from '../navigation';
-import { SUPPORT_PAGE } from './support_routes';
+import { tabRootOf } from '../route_map';
 import './support.css';
 
 export const SUPPORT_ENTRY_TEXT = 'Центр справки и \nподдержки пользователей';
@@ -27,15 +28,25 @@ export function SupportEntryBar({ look, onClick }: { look: SupportEntryLook; onC
   );
 }
 
+/**
+ * Opens the support centre: inside the tab shown, or above the sign-in screens when no tab is
+ * (a user who is not signed in has no tab shell).
+ */
+export function useOpenSupport(): () => void {
+  const navigation = useTolviNavigation();
+  const { pathname } = useLocation();
+  return () => navigation.push(tabRootOf(pathname) === undefined ? 'signInSupport' : 'support');
+}
+
 /** The yellow entry of the home, services and code screens; `beforeOpen` runs first. */
 export function HouseSupporButton({ beforeOpen }: { beforeOpen?: () => void }) {
-  const navigation = useTolviNavigation();
+  const open = useOpenSupport();
   return (
     <SupportEntryBar
       look="yellow"
       onClick={() => {
         beforeOpen?.();
-        navigation.push(SUPPORT_PAGE);
+        open();
       }}
     />
   );
@@ -43,6 +54,5 @@ export function HouseSupporButton({ beforeOpen }: { beforeOpen?: () => void }) {
 
 /** The white entry card of the association pages. */
 export function SupportButtons() {
-  const navigation = useTolviNavigation();
-  return <SupportEntryBar look="card" onClick={() => navigation.push(SUPPORT_PAGE)} />;
+  return <SupportEntryBar look="card" onClick={useOpenSupport()} />;
 }

@@ -5,7 +5,6 @@ import { type GradientAlignment, GradientAppBar } from '../common_widgets/gradie
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { SupportButtons } from '../home/support_entry';
 import { useRouteParams } from '../navigation';
-import type { HomeTokenParams } from './finance_routes';
 import './finance.css';
 
 export interface AssociationPageProps {
@@ -35,7 +34,8 @@ export function AssociationPage({
   support = false,
   children,
 }: AssociationPageProps) {
-  const params = useRouteParams<HomeTokenParams>();
+  // Every association page is opened with the same parameters, the home token.
+  const params = useRouteParams('balance');
   const opening = usePageOpening();
   const token = params?.token ?? '';
   return (

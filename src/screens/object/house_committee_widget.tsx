@@ -5,7 +5,8 @@ export interface HouseCommitteeWidgetProps {
   readonly image: string;
   readonly title: string;
   readonly subtitle: string;
-  readonly onTap: () => void;
+  /** What a tap opens; without it the tile is shown dimmed and opens nothing. */
+  readonly onTap?: () => void;
   /** Laid over the picture's lower left corner (the "Скоро" badge). */
   readonly badge?: ReactNode;
 }
@@ -14,11 +15,10 @@ export interface HouseCommitteeWidgetProps {
 export function HouseCommitteeWidget({ image, title, subtitle, onTap, badge }: HouseCommitteeWidgetProps) {
   return (
     <div
-      className="tolvi-committee-tile"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={onActivate(onTap)}
+      className={onTap ? 'tolvi-committee-tile' : 'tolvi-committee-tile tolvi-committee-tile--inactive'}
+      {...(onTap
+        ? { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: onActivate(onTap) }
+        : { 'aria-disabled': true })}
     >
       <div className="tolvi-committee-tile__picture">
         <img src={image} alt="" draggable={false} />

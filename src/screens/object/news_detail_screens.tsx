@@ -1,10 +1,9 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import type { Article } from '../../model/article';
-import type { News } from '../../model/news';
 import { MissingPage } from '../account/reseipt_detail_screen';
 import { HtmlBody } from '../common_widgets/html_body';
-import { tabRootOf, useRouteParams } from '../navigation';
+import { useRouteParams } from '../navigation';
+import { tabRootOf } from '../route_map';
 import { NewsHeaderRow } from './news_screen';
 import './news.css';
 
@@ -23,7 +22,7 @@ function BackHeader() {
 
 /** One general article, whole; opened with its `Article`. */
 export function NewsGeneralDetailScreen() {
-  const article = useRouteParams<Article>();
+  const article = useRouteParams('newsGeneral');
   return (
     <IonPage className="tolvi-news-detail">
       <BackHeader />
@@ -44,7 +43,7 @@ export function NewsGeneralDetailScreen() {
 
 /** One association message, whole; opened with its `News`. */
 export function NewsTsjDetailScreen() {
-  const news = useRouteParams<News>();
+  const news = useRouteParams('newsTsj');
   return (
     <IonPage className="tolvi-news-detail">
       <BackHeader />

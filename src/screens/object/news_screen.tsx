@@ -22,7 +22,6 @@ import { cutText } from '../common_widgets/text_cut';
 import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
 import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import { type HomeTokenParams, NEWS_GENERAL_DETAIL_PAGE, NEWS_TSJ_DETAIL_PAGE } from './association_routes';
 import './news.css';
 
 export const NEWS_GRADIENT = ['#09AC3C', '#3CC065'] as const;
@@ -57,7 +56,7 @@ function TappableCard({ onTap, children }: { onTap: () => void; children: React.
 export function NewsTsjWidget({ news }: { news: News }) {
   const navigation = useTolviNavigation();
   return (
-    <TappableCard onTap={() => navigation.push(NEWS_TSJ_DETAIL_PAGE, news)}>
+    <TappableCard onTap={() => navigation.push('newsTsj', news)}>
       <NewsHeaderRow title="ДОМКОМ" date={news.dateAtString} />
       <hr className="tolvi-news-widget__divider" />
       <div className="tolvi-news-widget__name">{news.name}</div>
@@ -81,7 +80,7 @@ export function NewsTsjScreen({ list }: { list: readonly News[] }) {
 export function NewsGeneralWidget({ article }: { article: Article }) {
   const navigation = useTolviNavigation();
   return (
-    <TappableCard onTap={() => navigation.push(NEWS_GENERAL_DETAIL_PAGE, article)}>
+    <TappableCard onTap={() => navigation.push('newsGeneral', article)}>
       <NewsHeaderRow title={article.name} date={article.dateAtString} />
       <hr className="tolvi-news-widget__divider" />
       <HtmlBody html={article.desc} />
@@ -161,7 +160,7 @@ function NewsBody({ token }: { token: string }) {
 
 /** The news page of one home, opened with its home token. */
 export function NewsScreen() {
-  const params = useRouteParams<HomeTokenParams>();
+  const params = useRouteParams('news');
   const opening = usePageOpening();
   return (
     <IonPage className="tolvi-news-page-root">

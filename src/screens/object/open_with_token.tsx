@@ -3,20 +3,18 @@ import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { type Provision, renderWithApp, settle } from '../../test/render_with_app';
 import { useTolviNavigation } from '../navigation';
-import type { HomeTokenParams } from './finance_routes';
+import type { HomeTokenParams } from '../route_map';
 
 const PAGE = '/navbar/services/page';
 
 function Opener({ tokens }: { tokens: readonly string[] }) {
   const navigation = useTolviNavigation();
+  // The page under test stands in at an address of its own, which the map does not name.
+  const push = navigation.push as unknown as (path: string, params: HomeTokenParams) => void;
   return (
     <IonPage>
       {tokens.map((token) => (
-        <button
-          key={token}
-          type="button"
-          onClick={() => navigation.push(PAGE, { token } satisfies HomeTokenParams)}
-        >{`open ${token}`}</button>
+        <button key={token} type="button" onClick={() => push(PAGE, { token })}>{`open ${token}`}</button>
       ))}
     </IonPage>
   );

@@ -111,7 +111,7 @@ function QuizOpenDetailBody({ survey }: { survey: Survey }) {
 
 /** The vote page of one open survey, opened with its `Survey`. */
 export function QuizOpenDetailScreen() {
-  const survey = useRouteParams<Survey>();
+  const survey = useRouteParams('quizOpen');
   const opening = usePageOpening();
   const navigation = useTolviNavigation();
   return (

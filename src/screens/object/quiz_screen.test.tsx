@@ -61,12 +61,18 @@ function backend(list: () => Promise<APIModel<Survey[]>>, save?: () => Promise<A
   return { source, loads, votes };
 }
 
-function Opener({ page, params }: { page: string; params: unknown }) {
+type Opening = { page: 'quiz'; params: { token: string } } | { page: 'quizOpen'; params: Survey };
+
+function Opener({ opening }: { opening: Opening }) {
   const navigation = useTolviNavigation();
+  const push = () =>
+    opening.page === 'quiz'
+      ? navigation.push('quiz', opening.params)
+      : navigation.push('quizOpen', opening.params);
   return (
     <IonPage>
       <IonContent>
-        <button type="button" onClick={() => navigation.push(page, params)}>
+        <button type="button" onClick={push}>
           открыть
         </button>
       </IonContent>
@@ -74,8 +80,8 @@ function Opener({ page, params }: { page: string; params: unknown }) {
   );
 }
 
-async function open(page: 'quiz' | 'quizOpen', params: unknown, surveys: SurveyCubit, save: SurveySaveCubit) {
-  const view = await renderWithApp(<Opener page={page} params={params} />, {
+async function open(opening: Opening, surveys: SurveyCubit, save: SurveySaveCubit) {
+  const view = await renderWithApp(<Opener opening={opening} />, {
     path: ROOT,
     provide: [provision(SurveyCubit, surveys), provision(SurveySaveCubit, save)],
     pages: { [`${ROOT}/quiz`]: <QuizScreen />, [`${ROOT}/quizOpen`]: <QuizOpenDetailScreen /> },
@@ -102,7 +108,7 @@ describe('QuizScreen', () => {
       survey('b', { votes: [1, 0], closedAt: '' }),
       survey('c', { isOpen: 0 }),
     ]);
-    await open('quiz', { token: 'home-token-1' }, surveys, save);
+    await open({ page: 'quiz', params: { token: 'home-token-1' } }, surveys, save);
     const cards = await waitFor(() => {
       const found = Array.from(document.querySelectorAll('.tolvi-quiz-card')) as HTMLElement[];
       expect(found).toHaveLength(2);
@@ -121,7 +127,7 @@ describe('QuizScreen', () => {
     const { surveys, save } = await loaded([
       survey('c', { isOpen: 0, votes: [0, 0, 0], percents: [0, 100, 33.3] }),
     ]);
-    await open('quiz', { token: 'home-token-1' }, surveys, save);
+    await open({ page: 'quiz', params: { token: 'home-token-1' } }, surveys, save);
     fireEvent.click(await screen.findByRole('button', { name: 'Завершенные' }));
     const rows = screen.getAllByTestId('quiz-result');
     expect(rows.map((row) => row.querySelector('.tolvi-quiz-result__percent')?.textContent)).toEqual([
@@ -139,7 +145,11 @@ describe('QuizScreen', () => {
   it('says "Неизвестная ошибка" when the list fails, and loads another home’s surveys when opened for it', async () => {
     const server = backend(() => Promise.resolve(new APIModel<Survey[]>('ERR', 108, '<html>502</html>', [])));
     const surveys = new SurveyCubit(server.source);
-    await open('quiz', { token: 'home-token-2' }, surveys, new SurveySaveCubit(server.source));
+    await open(
+      { page: 'quiz', params: { token: 'home-token-2' } },
+      surveys,
+      new SurveySaveCubit(server.source),
+    );
     expect(await screen.findByText('Неизвестная ошибка')).toBeInTheDocument();
     expect(screen.queryByText('<html>502</html>')).not.toBeInTheDocument();
     expect(server.loads).toEqual(['home-token-2']);
@@ -150,7 +160,7 @@ describe('QuizOpenDetailScreen', () => {
   it('highlights the option voted and takes no tap on any', async () => {
     const voted = survey('a', { votes: [0, 1, 0] });
     const { surveys, save, votes } = await loaded([voted]);
-    await open('quizOpen', voted, surveys, save);
+    await open({ page: 'quizOpen', params: voted }, surveys, save);
     await screen.findByText('Выберите один из вариантов:');
     expect(options().map((o) => o.dataset.selected)).toEqual(['false', 'true', 'false']);
     for (const option of options()) fireEvent.click(option);
@@ -161,7 +171,7 @@ describe('QuizOpenDetailScreen', () => {
   it('sends a vote per tap, then tells it is saved, closes and reloads the surveys', async () => {
     const open1 = survey('a', { votes: [0, 0] });
     const { surveys, save, votes, loads } = await loaded([open1]);
-    await open('quizOpen', open1, surveys, save);
+    await open({ page: 'quizOpen', params: open1 }, surveys, save);
     const [first] = await waitFor(() => {
       expect(options()).toHaveLength(2);
       return options();
@@ -188,7 +198,7 @@ describe('QuizOpenDetailScreen', () => {
     const { surveys, save } = await loaded([open1], () =>
       Promise.resolve(new APIModel('ERR', 409, 'Вы уже проголосовали в этом опросе', '')),
     );
-    await open('quizOpen', open1, surveys, save);
+    await open({ page: 'quizOpen', params: open1 }, surveys, save);
     await waitFor(() => expect(options()).toHaveLength(2));
     fireEvent.click(options()[1] as HTMLElement);
     const dialog = await screen.findByRole('dialog');
@@ -208,7 +218,7 @@ describe('QuizOpenDetailScreen opened again', () => {
     );
     // The first vote's answer comes while no vote page is open.
     await save.sendSelect('a-v0', 'home-token-1');
-    await open('quizOpen', open1, surveys, save);
+    await open({ page: 'quizOpen', params: open1 }, surveys, save);
     await waitFor(() => expect(options()).toHaveLength(2));
     fireEvent.click(options()[0] as HTMLElement);
     expect(await screen.findByRole('dialog')).toHaveTextContent('Сервер недоступен');

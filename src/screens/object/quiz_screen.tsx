@@ -12,7 +12,6 @@ import { useScreenWidth } from '../common_widgets/screen_width';
 import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
 import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import { type HomeTokenParams, QUIZ_OPEN_DETAIL_PAGE } from './association_routes';
 import './quiz.css';
 
 export const QUIZ_GRADIENT = ['#2D84F7', '#5AA0FA'] as const;
@@ -35,7 +34,7 @@ function SurveyListState({ state, children }: { state: SurveyState; children: ()
 /** One open survey: its title, its closing date and author, and a red dot until this user votes. */
 export function QuizOpenWidget({ survey }: { survey: Survey }) {
   const navigation = useTolviNavigation();
-  const open = () => navigation.push(QUIZ_OPEN_DETAIL_PAGE, survey);
+  const open = () => navigation.push('quizOpen', survey);
   return (
     <div
       className="tolvi-quiz-card tolvi-quiz-card--open"
@@ -147,7 +146,7 @@ function QuizBody({ token }: { token: string }) {
 
 /** The surveys of one home, opened with its home token. */
 export function QuizScreen() {
-  const params = useRouteParams<HomeTokenParams>();
+  const params = useRouteParams('quiz');
   const opening = usePageOpening();
   return (
     <IonPage className="tolvi-quiz-page">

@@ -46,8 +46,8 @@ class CountingDataCubit extends DataCubit {
 }
 
 /** Stands in for a page the hub opens: its name and the token it was given. */
-function Probe({ name }: { name: string }) {
-  const params = useRouteParams<{ token: string }>();
+function Probe({ name }: { name: 'news' | 'quiz' }) {
+  const params = useRouteParams(name);
   return (
     <IonPage>
       <IonContent>
@@ -67,7 +67,7 @@ async function openHub(home: HomeData, options: { removals?: string[]; surveys?:
     },
   });
   const pages = Object.fromEntries(
-    ['news', 'quiz', 'accruals'].map((name) => [`${ROOT}/${name}`, <Probe key={name} name={name} />]),
+    (['news', 'quiz'] as const).map((name) => [`${ROOT}/${name}`, <Probe key={name} name={name} />]),
   );
   const view = await renderWithApp(<Opener home={home} />, {
     path: ROOT,
@@ -108,7 +108,10 @@ describe('ServiceInfoScreen', () => {
   it('sends nothing on "Нет" or a dismissal; on "Да" removes the property, tells so, reloads and closes', async () => {
     const { removals, data } = await openHub(home('5155000312'));
     fireEvent.click(screen.getByText('Удалить объект'));
+    fireEvent.click(screen.getByText('Удалить объект'));
     const question = await screen.findByRole('dialog');
+    // A double tap asks once.
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(question).toHaveTextContent('Вы действительно хотите удалить Моя квартира?');
     await settle(() => fireEvent.click(within(question).getByRole('button', { name: 'Нет' })));
     fireEvent.click(screen.getByText('Удалить объект'));

@@ -15,7 +15,8 @@ import { MissingPage } from '../account/reseipt_detail_screen';
 import { usePageOpening } from '../account/page_opening';
 import { objectKey } from '../account/object_key';
 import { ToggleColors, TolviToggleButon } from '../common_widgets/tolvi_toggle_buton';
-import { tabRootOf, useRouteParams } from '../navigation';
+import { useRouteParams } from '../navigation';
+import { tabRootOf } from '../route_map';
 import { useDeleteHomeListener } from './delete_home_listener';
 import { TSJImportantScreen } from './tsj_important_screen';
 import { TSJScreen } from './tsj_screen';
@@ -44,7 +45,7 @@ function ServiceInfoBody({ home }: { home: HomeData }) {
 
 /** The association hub of one property, opened with its `HomeData`. */
 export function ServiceInfoScreen() {
-  const home = useRouteParams<HomeData>();
+  const home = useRouteParams('serviceInfo');
   const opening = usePageOpening();
   const { pathname } = useLocation();
   // Tells a removal's outcome when the services tab, which also listens, has not been opened.

@@ -8,8 +8,6 @@ import { useTolviNavigation } from '../navigation';
 import { HouseSupporButton } from '../home/support_entry';
 import { ButtonAdd } from './button_add';
 import { useDeleteHomeListener } from './delete_home_listener';
-import { SERVICE_INFO_PAGE } from './association_routes';
-import { NEW_OBJECT_PAGE } from './object_routes';
 import { ServiceEmptyScreen } from './service_empty_screen';
 import { ServiceFilledScreen } from './service_filled_screen';
 import './services.css';
@@ -28,7 +26,7 @@ export function ServiceScreen() {
   // Listens for as long as the tab is mounted, so an outcome that arrives while the
   // properties reload (the list is not drawn then) is still reported.
   useDeleteHomeListener();
-  const addProperty = () => navigation.push(NEW_OBJECT_PAGE);
+  const addProperty = () => navigation.push('newObject');
 
   const groups =
     state.status === DataStatus.success
@@ -59,7 +57,7 @@ export function ServiceScreen() {
                 <ServiceFilledScreen
                   groups={groups}
                   colors={state.homeColors}
-                  onOpen={(home) => navigation.push(SERVICE_INFO_PAGE, home)}
+                  onOpen={(home) => navigation.push('serviceInfo', home)}
                 />
                 <div className="tolvi-services-list__support">
                   <HouseSupporButton />

@@ -6,7 +6,7 @@ import { useProvided } from '../../state/react';
 import { SoonWidget } from '../common_widgets/soon_widget';
 import { SupportButtons } from '../home/support_entry';
 import { useTolviNavigation } from '../navigation';
-import { type HomeTokenParams, NEWS_PAGE, QUIZ_PAGE } from './association_routes';
+import type { HomeTokenParams } from '../route_map';
 import { HouseCommitteeWidget } from './house_committee_widget';
 
 export const SOON_TEXT = 'Функционал на стадии разработки и будет доступен в скором времени. ';
@@ -20,7 +20,7 @@ export function TSJImportantScreen({ home }: { home: HomeData }) {
   const openSurveys = () => {
     surveys.setHomeApi(home.apiToken);
     void surveys.load();
-    navigation.push(QUIZ_PAGE, params);
+    navigation.push('quiz', params);
   };
 
   return (
@@ -29,7 +29,7 @@ export function TSJImportantScreen({ home }: { home: HomeData }) {
         image={TolviPictures.news}
         title="Новости"
         subtitle="Все самое важное от вашего ТСЖ и коммунальных служб."
-        onTap={() => navigation.push(NEWS_PAGE, params)}
+        onTap={() => navigation.push('news', params)}
       />
       <HouseCommitteeWidget
         image={TolviPictures.survey}

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import { trash } from 'ionicons/icons';
 import { showDialog } from '../../config/dialogs';
 import { TolviPictures } from '../../config/icons';
@@ -7,9 +8,9 @@ import { DeletehomeEvent } from '../../cubit/deletehome/deletehome_event';
 import type { HomeData } from '../../model/home_data';
 import { useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { onActivate } from '../home/activate';
 import { useTolviNavigation } from '../navigation';
-import { FINANCE_PAGES, type HomeTokenParams } from './association_routes';
+import type { HomeTokenParams, TabPageName } from '../route_map';
+import { type FinancePage, financePageName } from './association_routes';
 import { HouseCommitteeWidget } from './house_committee_widget';
 
 /** Accounts of these organisations keep no association finances, so their balance and expenses tiles are left out. */
@@ -52,9 +53,28 @@ export function TSJScreen({ home }: { home: HomeData }) {
   const navigation = useTolviNavigation();
   const deleteHome = useProvided(DeletehomeBloc);
   const params: HomeTokenParams = { token: home.apiToken };
-  const open = (page: string) => () => navigation.push(page, params);
+  // A finance page opens once the app has it; until then its tile shows, dimmed, and opens nothing.
+  const open = (page: FinancePage) => {
+    const name = financePageName(page);
+    if (name === undefined) return undefined;
+    const push = navigation.push as unknown as (name: TabPageName, params: HomeTokenParams) => void;
+    return () => push(name, params);
+  };
+
+  // A second tap while the question is open or the removal runs asks nothing more.
+  const asking = useRef(false);
 
   const remove = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await askAndRemove();
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const askAndRemove = async () => {
     if (!(await askToDelete(home.homeName))) return;
     // The indicator stays until the removal has been handled; its outcome is told by the
     // removal listener, which also closes the hub on success.
@@ -78,13 +98,13 @@ export function TSJScreen({ home }: { home: HomeData }) {
             image={TolviPictures.balance}
             title="Баланс ТСЖ"
             subtitle="Всегда будьте в курсе статуса сборов за ТСЖ"
-            onTap={open(FINANCE_PAGES.balance)}
+            onTap={open('balance')}
           />
           <HouseCommitteeWidget
             image={TolviPictures.spending}
             title="Расходы ТСЖ"
             subtitle="Все расходы вашего ТСЖ как на ладони. Контролируйте расходы членских взноcов."
-            onTap={open(FINANCE_PAGES.expenses)}
+            onTap={open('expenses')}
           />
         </>
       ) : (
@@ -94,26 +114,30 @@ export function TSJScreen({ home }: { home: HomeData }) {
         image={TolviPictures.accrual}
         title="Начисления ТСЖ"
         subtitle="Все начисления удобно сгруппированные по периодам."
-        onTap={open(FINANCE_PAGES.accruals)}
+        onTap={open('accruals')}
       />
       <HouseCommitteeWidget
         image={TolviPictures.payments}
         title="Оплата за ТСЖ"
         subtitle="Все платежи за обслуживание"
-        onTap={open(FINANCE_PAGES.history)}
+        onTap={open('history')}
       />
       <HouseCommitteeWidget
         image={TolviPictures.zoneInfo}
         title="Информация о ТСЖ"
         subtitle="Все контакты ответственных за состояние вашего жилья в одном месте."
-        onTap={open(FINANCE_PAGES.zoneInfo)}
+        onTap={open('zoneInfo')}
       />
       <div
         className="tolvi-delete-row"
         role="button"
         tabIndex={0}
         onClick={() => void remove()}
-        onKeyDown={onActivate(() => void remove())}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          void remove();
+        }}
       >
         <span className="tolvi-delete-row__badge">
           <IonIcon icon={trash} aria-hidden="true" />

@@ -14,7 +14,7 @@ import { AppScreen } from './app_screen';
 const homes = [aHomeData({ homeUuid: 'house', zoneUuid: 'zone-b', apiToken: 'house-token', sub: 1 })];
 
 function HistoryStandIn() {
-  const params = useRouteParams<{ token: string }>();
+  const params = useRouteParams('history');
   return (
     <IonPage>
       <IonContent>

@@ -5,7 +5,6 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import { useProvided } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
-import { pushPagePath } from './push_routes';
 
 /**
  * Shows the pushes that arrive while the tab shell is up and answers the taps on them, for as
@@ -23,7 +22,8 @@ export function usePushNotifications(): void {
   useEffect(
     () =>
       listenToPushes({ homes: () => data.state.homeData, articles, surveys }, (page: PushPage, params) =>
-        latest.current.push(pushPagePath(page), params),
+        // Over the tab shown: these pages are in every tab.
+        latest.current.push(page, params),
       ),
     [data, articles, surveys],
   );
