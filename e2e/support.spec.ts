@@ -45,7 +45,8 @@ test('a user who only typed a number writes to support from the phone screen', a
   await shown(page)
     .getByRole('button', { name: /Центр справки и/ })
     .click();
-  await expect(page).toHaveURL(/\/support$/);
+  // Above the sign-in screens, not inside a tab shell the user has no access to.
+  await expect(page).toHaveURL(new URL('/support', appUrl).href);
   await writeToSupport(page, 'Не приходит СМС');
   expect(await backend.supportMessages()).toEqual([
     expect.objectContaining({ channel: 'new_user', phone: '555123456', text: 'Не приходит СМС' }),
@@ -136,7 +137,8 @@ test.describe('push notifications', () => {
     await expect(banner).toBeVisible();
     await banner.click();
     await expect(banner).toBeHidden();
-    await expect(page).toHaveURL(/\/navbar\/home\/history$/);
+    // Over the tab shown.
+    await expect(page).toHaveURL(/\/navbar\/profile\/history$/);
     const history = shown(page);
     await expect(history.getByText('Оплата за ТСЖ')).toBeVisible();
     // The payments of that home, asked with its own token.

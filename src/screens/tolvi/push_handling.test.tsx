@@ -36,7 +36,7 @@ describe('the tab shell and pushes', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
-  it('shows a foreground push as a banner whose tap opens its page over the home tab', async () => {
+  it('shows a foreground push as a banner whose tap opens its page over the tab shown', async () => {
     const device = new BrowserPushMessaging('device');
     const notifications = new BrowserLocalNotifier();
     setPlatform({ push: device, notifications });
@@ -48,7 +48,7 @@ describe('the tab shell and pushes', () => {
     await renderWithApp(
       <AppScreen
         roots={[root('home'), root('accounts'), root('services'), root('profile')]}
-        pages={[{ path: '/navbar/home/history', element: <HistoryStandIn /> }]}
+        pages={[{ path: '/navbar/profile/history', element: <HistoryStandIn /> }]}
       />,
       {
         path: '/navbar/profile',
