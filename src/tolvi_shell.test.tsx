@@ -1,18 +1,33 @@
 import { act, screen } from '@testing-library/react';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { ServiceTypeCubit } from './cubit/service_type/service_type_cubit';
+import { CreditCubit } from './cubit/credit/credit_cubit';
+import { DebitorCubit } from './cubit/debitor/debitor_cubit';
+import { ExpenseCubit } from './cubit/expense/expense_cubit';
+import { FinanceCubit } from './cubit/finance/finance_cubit';
+import { HistoryCubit } from './cubit/history/history_cubit';
+import { SurveyCubit } from './cubit/survey/survey_cubit';
+import { ZoneInfoCubit } from './cubit/zone_info/zone_info_cubit';
 import { APIModel } from './model/api_model';
+import { ZoneData } from './model/zone_data';
+import { ZoneExpenseData } from './model/zone_expense';
 import { type StackRoot, type TabPageName, TAB_PAGES, TAB_ROOTS, tabPagePaths } from './screens/route_map';
 import { loadedState, StaticDataCubit } from './test/kits/accounts_kit';
 import { aComserviceData, aHomeData, aServiceType } from './test/factories/home_data_factories';
 import { provision, renderApp, type WholeAppRender } from './test/render_with_app';
 import { aNews, anArticle, aSurvey } from './test/factories/association_factories';
-import { allowConsoleError } from './test/setup';
 
 /** Each tab page of the real shell, opened from every tab that opens it, shows its own screen. */
 
 const account = aComserviceData();
 const home = aHomeData({ homeUuid: 'uuid-1', comserviceData: [account] });
+
+const token = { token: 'home-token-1' };
+const none =
+  <T,>(data: T) =>
+  () =>
+    Promise.resolve(new APIModel('OK', 200, '', data));
+const heading = (name: string) => () => screen.getByRole('heading', { name });
 
 const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => void; shows: () => unknown } } =
   {
@@ -52,40 +67,19 @@ const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => voi
       open: (app) => app.navigation().push('quizOpen', aSurvey()),
       shows: () => screen.getByText('Выберите один из вариантов:'),
     },
-    balance: {
-      open: (app) => app.navigation().push('balance', { token: 'home-token-1' }),
-      shows: () => screen.getByText('Баланс ТСЖ'),
-    },
-    expenses: {
-      open: (app) => app.navigation().push('expenses', { token: 'home-token-1' }),
-      shows: () => screen.getByText('Расходы ТСЖ'),
-    },
+    balance: { open: (app) => app.navigation().push('balance', token), shows: heading('Баланс ТСЖ') },
+    expenses: { open: (app) => app.navigation().push('expenses', token), shows: heading('Расходы ТСЖ') },
     accruals: {
-      open: (app) => app.navigation().push('accruals', { token: 'home-token-1' }),
-      shows: () => screen.getByText('Начисления за ТСЖ'),
+      open: (app) => app.navigation().push('accruals', token),
+      shows: heading('Начисления за ТСЖ'),
     },
-    history: {
-      open: (app) => app.navigation().push('history', { token: 'home-token-1' }),
-      shows: () => screen.getByText('Оплата за ТСЖ'),
-    },
-    zoneInfo: {
-      open: (app) => app.navigation().push('zoneInfo', { token: 'home-token-1' }),
-      shows: () => screen.getByText('Информация о ТСЖ'),
-    },
+    history: { open: (app) => app.navigation().push('history', token), shows: heading('Оплата за ТСЖ') },
+    zoneInfo: { open: (app) => app.navigation().push('zoneInfo', token), shows: heading('Информация о ТСЖ') },
     support: {
       open: (app) => app.navigation().push('support'),
       shows: () => screen.getByRole('heading', { name: 'Центр поддержки' }),
     },
   };
-
-// Pages whose holders ask for data this test gives none of: only their drawing is looked at.
-const LOADS_UNANSWERED: ReadonlySet<TabPageName> = new Set([
-  'balance',
-  'expenses',
-  'accruals',
-  'history',
-  'zoneInfo',
-]);
 
 const cases = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>
   tabPagePaths(name).map((path) => ({
@@ -116,12 +110,18 @@ describe('the tab shell registers every tab page under each tab that opens it', 
   });
 
   it.each(cases)('$name at $path', async ({ name, tab }) => {
-    if (LOADS_UNANSWERED.has(name)) allowConsoleError(/is not faked in this test|left the test/);
     expect(TAB_ROOTS).toContain(tab);
     const app = await renderApp({
       path: tab,
       provide: [
         provision(DataCubit, new StaticDataCubit(loadedState([home]))),
+        provision(FinanceCubit, new FinanceCubit({ fetchBalances: none([]) })),
+        provision(DebitorCubit, new DebitorCubit({ fetchDebitors: none([]) })),
+        provision(CreditCubit, new CreditCubit({ fetchCredits: none([]) })),
+        provision(ExpenseCubit, new ExpenseCubit({ fetchExpenses: none(ZoneExpenseData.empty()) })),
+        provision(ZoneInfoCubit, new ZoneInfoCubit({ fetchZoneData: none(ZoneData.empty()) })),
+        provision(HistoryCubit, new HistoryCubit({ loadHistoryPaymentsByToken: none([]) })),
+        provision(SurveyCubit, new SurveyCubit({ fetchSurveys: none([]), saveSurvey: none('') })),
         provision(
           ServiceTypeCubit,
           new ServiceTypeCubit({

@@ -81,6 +81,22 @@ describe('what the association state holders make of an answer', () => {
     expect([cubit.state.status, cubit.state.failure.message]).toEqual([status, message]);
   });
 
+  it('ExpenseCubit shows the indicator, not the last month, while another month loads', async () => {
+    let answer: (value: APIModel<ZoneExpenseData>) => void = () => undefined;
+    const cubit = new ExpenseCubit({
+      fetchExpenses: (_t, month) =>
+        month === 1
+          ? Promise.resolve(new APIModel('OK', 200, '', new ZoneExpenseData('январь', [], [])))
+          : new Promise((resolve) => (answer = resolve)),
+    });
+    await cubit.load('t', 1, 2024);
+    const next = cubit.load('t', 2, 2024);
+    expect([cubit.state.status, cubit.state.expenseData.zoneName]).toEqual(['initial', '']);
+    answer(new APIModel('OK', 200, '', new ZoneExpenseData('февраль', [], [])));
+    await next;
+    expect(cubit.state.expenseData.zoneName).toBe('февраль');
+  });
+
   it('ExpenseCubit answers an empty token with an empty month, asking nothing', async () => {
     const fetchExpenses = vi.fn(fails);
     const cubit = new ExpenseCubit({ fetchExpenses });

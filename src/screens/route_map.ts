@@ -114,6 +114,8 @@ const ASSOCIATION_TABS = [HOME_TAB, SERVICES_TAB] as const;
 
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
 const RECEIPT_TABS = [ACCOUNTS_TAB, HOME_TAB] as const;
+/** The tabs that open the association's finance and contact pages: the hub's, and the receipts' for the contacts. */
+const FINANCE_TABS = [HOME_TAB, ACCOUNTS_TAB, SERVICES_TAB] as const;
 
 export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   receipt: { segment: 'receipt', tabs: RECEIPT_TABS },
@@ -129,12 +131,12 @@ export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   newsGeneral: { segment: 'newsGeneral' },
   quiz: { segment: 'quiz' },
   quizOpen: { segment: 'quizOpen' },
-  // The finance pages: from the hub, and the zone contacts from the receipt's info icon too.
-  balance: { segment: 'balance', tabs: [HOME_TAB, ACCOUNTS_TAB, SERVICES_TAB] },
-  expenses: { segment: 'expenses', tabs: [HOME_TAB, ACCOUNTS_TAB, SERVICES_TAB] },
+  // The finance and contact pages, from the hub and (the contacts) from the receipt's info icon.
+  balance: { segment: 'balance', tabs: FINANCE_TABS },
+  expenses: { segment: 'expenses', tabs: FINANCE_TABS },
   accruals: { segment: 'accruals' },
   history: { segment: 'history' },
-  zoneInfo: { segment: 'zoneInfo', tabs: [HOME_TAB, ACCOUNTS_TAB, SERVICES_TAB] },
+  zoneInfo: { segment: 'zoneInfo', tabs: FINANCE_TABS },
   // The support centre opens from pages of every tab.
   support: { segment: 'support' },
 };

@@ -9,7 +9,9 @@ import { ExpenseState, ExpenseStatus } from './expense_state';
 /**
  * What a home's association spent in one month. Months are picked faster than the backend
  * answers, so only the answer of the latest load is shown: an earlier month's answer that
- * arrives late never lands under the later month's label.
+ * arrives late never lands under the later month's label. A load for another month or home
+ * drops the data shown for the indicator, so the rows on screen are always those of the month
+ * the page names.
  */
 export class ExpenseCubit extends Cubit<ExpenseState> {
   private readonly requests = new LatestRequest();
@@ -19,7 +21,7 @@ export class ExpenseCubit extends Cubit<ExpenseState> {
   }
 
   async load(token: string, month: number, year: number): Promise<void> {
-    const ticket = this.requests.start(token);
+    const ticket = this.requests.start(`${token}|${month}|${year}`);
     if (ticket.retargeted) this.emit(new ExpenseState());
     if (token === '') {
       this.emit(new ExpenseState({ status: ExpenseStatus.success }));

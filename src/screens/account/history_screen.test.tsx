@@ -18,6 +18,7 @@ const payment = (uuid: string, date: string, homeId = 4103, amount = 1500) =>
 async function open(answer: () => Promise<APIModel<Payment[]>>) {
   const load = vi.fn(answer);
   const view = await openWithToken(
+    'history',
     <HistoryScreen />,
     ['home-token'],
     [
@@ -45,6 +46,8 @@ describe('HistoryScreen', () => {
       ),
     );
     expect(load).toHaveBeenCalledWith('home-token');
+    // The test window is taller than 700: the larger badge.
+    expect(document.querySelectorAll('.tolvi-history__badge--large')).toHaveLength(3);
     const months = screen.getAllByTestId('history-month');
     expect(
       months.map((m) => [

@@ -8,6 +8,7 @@ import type { HomeData } from '../../model/home_data';
 import type { Payment } from '../../model/payment';
 import { useCubitState, useProvided } from '../../state/react';
 import { GradientAlignments, GradientAppBar } from '../common_widgets/gradient_app_bar';
+import { useScreenHeight } from '../common_widgets/screen_height';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { SmileCard } from '../home/smile_card';
 import { useRouteParams } from '../navigation';
@@ -49,6 +50,7 @@ function HistoryBody({ token }: { token: string }) {
   const history = useProvided(HistoryCubit);
   const state = useCubitState(history);
   const { homeData } = useCubitState(useProvided(DataCubit));
+  const large = useScreenHeight() > 700;
   // Asked again when the user's homes change while the page is open.
   useEffect(() => {
     void history.loadByToken(token);
@@ -66,7 +68,6 @@ function HistoryBody({ token }: { token: string }) {
       </>
     );
   }
-  const large = window.innerHeight > 700;
   return (
     <div className="tolvi-history">
       {state.sortedPayments.map((group, index) => (

@@ -13,6 +13,7 @@ const credit = (uuid: string, month: number, amount: number, desc = 'Содер�
 async function open(answer: APIModel<Credit[]>) {
   const fetchCredits = vi.fn(() => Promise.resolve(answer));
   const view = await openWithToken(
+    'accruals',
     <AccrualScreen />,
     ['home-token'],
     [provision(CreditCubit, new CreditCubit({ fetchCredits }))],

@@ -8,6 +8,8 @@ import { useRouteParams } from '../navigation';
 import './finance.css';
 
 export interface AssociationPageProps {
+  /** The page's name in the route map. */
+  readonly page: 'balance' | 'expenses' | 'accruals' | 'zoneInfo';
   readonly title: string;
   readonly colors: readonly [string, string];
   readonly begin?: GradientAlignment;
@@ -26,6 +28,7 @@ export interface AssociationPageProps {
  * backend refuses like any unknown home.
  */
 export function AssociationPage({
+  page,
   title,
   colors,
   begin,
@@ -34,8 +37,7 @@ export function AssociationPage({
   support = false,
   children,
 }: AssociationPageProps) {
-  // Every association page is opened with the same parameters, the home token.
-  const params = useRouteParams('balance');
+  const params = useRouteParams(page);
   const opening = usePageOpening();
   const token = params?.token ?? '';
   return (

@@ -36,7 +36,7 @@ describe('BalanceScreen', () => {
       answer([new Balance('a', 1000, 750, 2023, 3), new Balance('b', 1000, 1200, 2023, 13)]),
       answer([]),
     );
-    await openWithToken(<BalanceScreen />, ['home-token'], provide);
+    await openWithToken('balance', <BalanceScreen />, ['home-token'], provide);
     expect(fetchBalances).toHaveBeenCalledWith('home-token');
     const months = screen.getAllByTestId('balance-month');
     expect(months.map((m) => text(m.querySelector('.tolvi-balance-month__heading')))).toEqual([
@@ -58,7 +58,7 @@ describe('BalanceScreen', () => {
 
   it('draws a grey ring when nothing was charged or collected', async () => {
     const { provide } = holders(answer([new Balance('a', 0, 0, 2023, 3)]), answer([]));
-    await openWithToken(<BalanceScreen />, ['t'], provide);
+    await openWithToken('balance', <BalanceScreen />, ['t'], provide);
     const slices = screen.getAllByTestId('ring-slice');
     expect(slices.map((s) => s.getAttribute('stroke'))).toEqual(['#BDBDBD']);
     expect(screen.getByRole('img', { name: '0,00 %' })).toBeInTheDocument();
@@ -69,7 +69,7 @@ describe('BalanceScreen', () => {
     ['a refused request', answer([], 'ERR')],
   ])('shows %s as a home not connected', async (_n, balances) => {
     const { provide } = holders(balances, answer([]));
-    const { container } = await openWithToken(<BalanceScreen />, ['t'], provide);
+    const { container } = await openWithToken('balance', <BalanceScreen />, ['t'], provide);
     const notice = container.querySelector('.tolvi-association-page__notice');
     expect(notice?.textContent).toBe(BALANCE_NOT_CONNECTED);
     // The section's name ends in a Latin c, as the association's texts write it.
@@ -84,7 +84,7 @@ describe('BalanceScreen', () => {
         new Debitor(2, 'e', '0', '7', '155', 'office'),
       ]),
     );
-    await openWithToken(<BalanceScreen />, ['home-token'], provide);
+    await openWithToken('balance', <BalanceScreen />, ['home-token'], provide);
     expect(screen.queryByText('Должники по взносам за ТСЖ')).not.toBeInTheDocument();
 
     await settle(() => fireEvent.click(screen.getByRole('button', { name: /Должники/ })));
@@ -111,7 +111,7 @@ describe('BalanceScreen', () => {
     ['the not-connected text', answer<Debitor[]>([]), DEBTORS_NOT_CONNECTED],
   ])('shows %s on the debtors page', async (_n, debtors, shown) => {
     const { provide } = holders(answer([]), debtors);
-    const { container } = await openWithToken(<BalanceScreen />, ['t'], provide);
+    const { container } = await openWithToken('balance', <BalanceScreen />, ['t'], provide);
     await settle(() => fireEvent.click(screen.getByRole('button', { name: /Должники/ })));
     const body = container.querySelector('.tolvi-debtors');
     expect(
@@ -128,7 +128,7 @@ describe('BalanceScreen', () => {
         .mockImplementationOnce(() => new Promise((resolve) => (answerB = resolve))),
       answer([]),
     );
-    const { openFor } = await openWithToken(<BalanceScreen />, ['home-a', 'home-b'], provide);
+    const { openFor } = await openWithToken('balance', <BalanceScreen />, ['home-a', 'home-b'], provide);
     expect(screen.getAllByTestId('balance-month')).toHaveLength(1);
     await openFor('home-b');
     expect(screen.queryAllByTestId('balance-month')).toEqual([]);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExpenseCubit } from '../../cubit/expense/expense_cubit';
 import { APIModel } from '../../model/api_model';
@@ -33,6 +33,7 @@ type Answer = (token: string, month: number, year: number) => Promise<APIModel<Z
 async function open(answer: Answer) {
   const fetchExpenses = vi.fn(answer);
   const view = await openWithToken(
+    'expenses',
     <ExpenseScreen />,
     ['home-token'],
     [provision(ExpenseCubit, new ExpenseCubit({ fetchExpenses }))],
@@ -50,6 +51,18 @@ const total = () => screen.getByTestId('expense-total').textContent;
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** Sends the platform back key the way Ionic does, running the handler with the highest priority. */
+function pressBackKey() {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+  });
+  act(() => {
+    document.dispatchEvent(event);
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}
 
 describe('ExpenseScreen', () => {
   it.each([
@@ -145,5 +158,14 @@ describe('ExpenseScreen', () => {
 
     await settle(() => fireEvent.click(screen.getByTestId('picker-barrier')));
     expect(screen.queryByRole('dialog', { name: 'Выберите период' })).not.toBeInTheDocument();
+  });
+
+  it('closes the month sheet, not the page, on the back key', async () => {
+    await open(() => Promise.resolve(new APIModel('OK', 200, '', ZoneExpenseData.empty())));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: /\d{4}/ })));
+    expect(screen.getByRole('dialog', { name: 'Выберите период' })).toBeInTheDocument();
+    pressBackKey();
+    expect(screen.queryByRole('dialog', { name: 'Выберите период' })).not.toBeInTheDocument();
+    expect(screen.getByText('Расходы ТСЖ')).toBeInTheDocument();
   });
 });

@@ -1,37 +1,40 @@
-import { fireEvent, screen } from '@testing-library/react';
 import { IonPage } from '@ionic/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { type Provision, renderWithApp, settle } from '../../test/render_with_app';
 import { useTolviNavigation } from '../navigation';
-import type { HomeTokenParams } from '../route_map';
+import { TAB_PAGES } from '../route_map';
 
-const PAGE = '/navbar/services/page';
+type HomeTokenPage = 'balance' | 'expenses' | 'accruals' | 'history' | 'zoneInfo';
 
-function Opener({ tokens }: { tokens: readonly string[] }) {
+function Opener({ name, tokens }: { name: HomeTokenPage; tokens: readonly string[] }) {
   const navigation = useTolviNavigation();
-  // The page under test stands in at an address of its own, which the map does not name.
-  const push = navigation.push as unknown as (path: string, params: HomeTokenParams) => void;
   return (
     <IonPage>
       {tokens.map((token) => (
-        <button key={token} type="button" onClick={() => push(PAGE, { token })}>{`open ${token}`}</button>
+        <button
+          key={token}
+          type="button"
+          onClick={() => navigation.push(name, { token })}
+        >{`open ${token}`}</button>
       ))}
     </IonPage>
   );
 }
 
 /**
- * Opens `page` the way the hub does, pushed from a tab's page with the first home token;
- * `openFor` pushes it again for any of the tokens.
+ * Opens `page` as the page `name` the way the hub does, pushed from the services tab with the
+ * first home token; `openFor` pushes it again for any of the tokens.
  */
 export async function openWithToken(
+  name: HomeTokenPage,
   page: ReactElement,
   tokens: readonly string[],
   provide: readonly Provision[] = [],
 ) {
-  const view = await renderWithApp(<Opener tokens={tokens} />, {
+  const view = await renderWithApp(<Opener name={name} tokens={tokens} />, {
     path: '/navbar/services',
-    pages: { [PAGE]: page },
+    pages: { [`/navbar/services/${TAB_PAGES[name].segment}`]: page },
     provide,
   });
   const openFor = (token: string) =>

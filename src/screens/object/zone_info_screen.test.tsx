@@ -54,6 +54,7 @@ describe('ZoneInfoScreen', () => {
     setPlatform({ links: { openLink } });
     const fetchZoneData = vi.fn(() => Promise.resolve(answer));
     await openWithToken(
+      'zoneInfo',
       <ZoneInfoScreen />,
       ['home-token'],
       [provision(ZoneInfoCubit, new ZoneInfoCubit({ fetchZoneData }))],

@@ -16,7 +16,7 @@ export const NO_WHATSAPP = 'Возможно у пользователя отс�
 /** The association that manages the home's building, and who answers for what. */
 export function ZoneInfoScreen() {
   return (
-    <AssociationPage title="Информация о ТСЖ" colors={['#C2185B', '#F06292']}>
+    <AssociationPage page="zoneInfo" title="Информация о ТСЖ" colors={['#C2185B', '#F06292']}>
       {(token) => <ZoneInfoBody token={token} />}
     </AssociationPage>
   );
