@@ -13,6 +13,7 @@ import { initializeGetIt } from './ingection';
 import { platform, setPlatform } from './platform';
 import { createBackgroundMessageHandler } from './platform/background_message_handler';
 import { EarlyReachability } from './platform/reachability';
+import { setRequestTimeout } from './repository/http_helper';
 import { Bloc } from './state/observer';
 import { SimpleBlocObserver } from './state/simple_bloc_observer';
 import { TolviApp } from './tolvi_app';
@@ -58,9 +59,17 @@ export async function _initializeApp(rootElement: HTMLElement): Promise<void> {
   );
 }
 
+/** The page key through which the browser tests' build takes a short request time-out. */
+const TEST_REQUEST_TIMEOUT_KEY = 'tolvi.test.requestTimeoutMs';
+
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
+  // Only the browser tests' build reads it: a release build always waits the full time-out.
+  if (import.meta.env.MODE === 'test') {
+    const timeout = Number(localStorage.getItem(TEST_REQUEST_TIMEOUT_KEY));
+    if (timeout > 0) setRequestTimeout(timeout);
+  }
   // The sign-in check begins with a reachability probe. Started now, before the app draws,
   // its round trip overlaps the app's own start; the check takes its answer when it comes.
   const reachability = new EarlyReachability(platform().reachability);

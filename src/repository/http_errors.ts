@@ -55,6 +55,14 @@ const CAUSE_TEXTS: Readonly<Record<string, string>> = {
   ERR_INVALID_URL: 'Invalid URL',
 };
 
+/** The texts of a connection that could not be made, dropped or timed out: the device is as good as offline. */
+export const CONNECTION_FAILURE_TEXTS: readonly string[] = [
+  'Connection reset by peer',
+  'Connection refused',
+  'Connection timed out',
+  'Failed host lookup',
+];
+
 function causeCode(error: unknown, depth = 0): string | undefined {
   if (typeof error !== 'object' || error === null || depth > 5) return undefined;
   const code = (error as { code?: unknown }).code;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { type LogEntry, onLog } from '../config/log';
 import { overrideSettings } from '../config/settings';
 import { HttpException, SocketException } from './http_errors';
-import { HttpHelpers, jsonObjectText } from './http_helper';
+import { HttpHelpers, jsonObjectText, REQUEST_TIMEOUT_MS, setRequestTimeout } from './http_helper';
 
 interface Captured {
   readonly method: string;
@@ -310,5 +310,58 @@ describe('jsonObjectText', () => {
   ] as const)('builds %j', (entries, expected) => {
     expect(jsonObjectText(entries)).toBe(expected);
     expect(() => JSON.parse(jsonObjectText(entries)) as unknown).not.toThrow();
+  });
+});
+
+// Last in the file: requests given up on may still reach the server after their test.
+describe('a request that does not answer in time', () => {
+  afterEach(() => setRequestTimeout());
+
+  it.each<[string, Responder]>([
+    ['no answer at all', () => undefined],
+    [
+      'an answer that stops half-way',
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Length': '100' });
+        response.write('{"sta');
+      },
+    ],
+  ])('ends with %s as a connection that timed out', async (_name, respond) => {
+    server.respond = respond;
+    setRequestTimeout(40);
+    const logs: LogEntry[] = [];
+    const stop = onLog((entry) => logs.push(entry));
+    const failures = await Promise.all([
+      HttpHelpers.post('key', {}, 'api/v4/x', '').catch((error: unknown) => error),
+      HttpHelpers.postLogout('{}').catch((error: unknown) => error),
+      HttpHelpers.downloadBytes(`${baseUrl}hybrid/1?pdf`).catch((error: unknown) => error),
+      HttpHelpers.postDirect('api/v4/general/send_sms', '{}').catch((error: unknown) => error),
+    ]);
+    stop();
+    expect(failures.map(String)).toEqual([
+      'HttpException: Connection timed out',
+      'HttpException: Connection timed out',
+      'HttpException: Connection timed out',
+      'SocketException: Connection timed out',
+    ]);
+    expect(logs.map((entry) => entry.message)).toContain('SocetExeption Connection timed out');
+  });
+
+  it('waits 30 seconds by default', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    try {
+      const outcome = HttpHelpers.postLogin('{}').then(
+        () => 'answered',
+        (error: unknown) => String(error),
+      );
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      const early = await Promise.race([outcome, Promise.resolve('waiting')]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([early, await outcome]).toEqual(['waiting', 'HttpException: Connection timed out']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

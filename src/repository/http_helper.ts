@@ -76,6 +76,38 @@ function addressForErrors(url: string): string {
   return query < 0 ? url : url.slice(0, query);
 }
 
+/** How long a request may take, answer included, before it fails as a dropped connection does. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Sets the time-out of the requests sent from now on (tests: a short one, instead of waiting). */
+export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
+  requestTimeoutMs = ms;
+}
+
+/** A request that took too long; it reads as the connection timing out. */
+class RequestTimedOut extends Error {
+  readonly code = 'ETIMEDOUT';
+}
+
+/** Fetches and reads the answer, giving up (and dropping the connection) after the time-out. */
+async function fetchWithin(url: string, init: RequestInit): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimedOut('Request timed out'));
+      controller.abort();
+    }, requestTimeoutMs);
+  });
+  try {
+    const answer = fetch(url, { ...init, signal: controller.signal }).then(readResponse);
+    return await Promise.race([answer, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** What reaches the server: the one JSON header, and no cookies or other credentials. */
 function requestInit(method: 'GET' | 'POST', body?: string): RequestInit {
   return { method, headers: JSON_HEADERS, body, credentials: 'omit' };
@@ -84,7 +116,7 @@ function requestInit(method: 'GET' | 'POST', body?: string): RequestInit {
 /**
  * Sends one request with exactly one header and returns the answer whatever its status.
  * Any failure on the way (a malformed address, a refused or dropped connection, a body cut
- * short) becomes an `HttpException` whose message is the failure's text; with
+ * short, no answer within the time-out) becomes an `HttpException` whose message is the failure's text; with
  * `socketErrors`, the connection failures become a `SocketException` instead.
  */
 export async function send(
@@ -96,7 +128,7 @@ export async function send(
     throw new HttpException('Invalid URL', addressForErrors(url));
   }
   try {
-    return await readResponse(await fetch(url, requestInit(init.method, init.body)));
+    return await fetchWithin(url, requestInit(init.method, init.body));
   } catch (error) {
     const text = transportErrorText(error);
     init.onFailure?.(text);
@@ -115,6 +147,12 @@ async function postFixed(path: string, body: string): Promise<HttpResponse> {
 
 /** Every receipt is saved under this name, so only the last one stays on the device. */
 export const RECEIPT_FILE_NAME = '/Квитанция.pdf';
+
+const PDF_SIGNATURE = new TextEncoder().encode('%PDF-');
+
+function isPdf(bytes: Uint8Array): boolean {
+  return PDF_SIGNATURE.every((byte, index) => bytes[index] === byte);
+}
 
 /** A file saved on the device. */
 export interface SavedFile {
@@ -171,8 +209,8 @@ export const HttpHelpers = {
 
   /**
    * Downloads the file at `url` into the app's documents directory as the receipt, replacing
-   * the one before. Fails on any status but 200 and on any error on the way. The address is
-   * never logged or put in an error: it may carry a token.
+   * the one before. Fails on any status but 200, on a body that is not a PDF and on any error
+   * on the way. The address is never logged or put in an error: it may carry a token.
    */
   async downloadFile(url: string, files: Files = platform().files): Promise<SavedFile> {
     const directory = await files.documentsDirectory();
@@ -180,6 +218,8 @@ export const HttpHelpers = {
     if (response.statusCode !== 200) {
       throw new HttpException(`Download failed with status ${response.statusCode}`);
     }
+    // An error page or an envelope answered with 200 is no receipt: it is never opened as one.
+    if (!isPdf(response.bodyBytes)) throw new HttpException('The download is not a PDF');
     const path = directory + RECEIPT_FILE_NAME;
     await files.writeFile(path, response.bodyBytes);
     printLog(`file path: ${path}`);

@@ -8,10 +8,10 @@ import { HttpHelpers, type HttpResponse } from './http_helper';
 const URL_WITH_TOKEN = 'http://127.0.0.1:8787/hybrid/100001?api_token=secret-home-token&sub=0&pdf';
 const bytes = new TextEncoder().encode('%PDF-1.7');
 
-const answer = (statusCode: number): HttpResponse => ({
+const answer = (statusCode: number, bodyBytes: Uint8Array = bytes): HttpResponse => ({
   statusCode,
   body: '',
-  bodyBytes: bytes,
+  bodyBytes,
   contentType: 'application/pdf',
 });
 
@@ -57,6 +57,19 @@ describe('downloadFile', () => {
     const failure = await HttpHelpers.downloadFile(URL_WITH_TOKEN, files).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpException);
     expect(String(failure)).not.toContain('secret-home-token');
+    expect(written.size).toBe(0);
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><title>502</title>'],
+    ['an envelope', '{"status":"ERR","code":99,"message":"нет"}'],
+    ['an empty body', ''],
+    ['a cut signature', '%PDF'],
+    ['a PDF further in', ' %PDF-1.7'],
+  ])('fails on status 200 with %s, saving nothing', async (_name, body) => {
+    vi.spyOn(HttpHelpers, 'downloadBytes').mockResolvedValue(answer(200, new TextEncoder().encode(body)));
+    const { files, written } = fakeFiles();
+    await expect(HttpHelpers.downloadFile(URL_WITH_TOKEN, files)).rejects.toBeInstanceOf(HttpException);
     expect(written.size).toBe(0);
   });
 

@@ -15,6 +15,9 @@ let opened: { readonly by: KeyValueStoreFactory; readonly store: Promise<KeyValu
 // One chain of operations for the whole store, so the writes of one key land in the order
 // issued and a read sees every write issued before it.
 let chain: Promise<unknown> = Promise.resolve();
+// The sign-in session: a sign-out moves it on, and whatever was begun under an earlier one
+// may no longer write the sign-in back or send further requests in its name.
+let session = 0;
 
 async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
   try {
@@ -68,6 +71,34 @@ export class LocalRepository {
   save(key: TextStoreKey, value: string): Promise<void> {
     if (key === USER_TOKEN) registerSecret(value);
     return this.run((store) => store.set(key, value));
+  }
+
+  /** The current sign-in session, for work that must end with it. */
+  get session(): number {
+    return session;
+  }
+
+  /** Whether `begun` is still the current session (no sign-out since). */
+  isSession(begun: number): boolean {
+    return begun === session;
+  }
+
+  /** Ends the current session for good (sign-out); writes queued after this under it are dropped. */
+  endSession(): void {
+    session += 1;
+  }
+
+  /**
+   * Stores the text only while `begun` is still the session when the write's turn comes: a
+   * sign-out issued before that turn wins, whatever order the answers came back in.
+   */
+  saveInSession(begun: number, key: TextStoreKey, value: string): Promise<boolean> {
+    if (key === USER_TOKEN) registerSecret(value);
+    return this.run(async (store) => {
+      if (begun !== session) return false;
+      await store.set(key, value);
+      return true;
+    });
   }
 
   hasValue(key: StoreKey): Promise<boolean> {

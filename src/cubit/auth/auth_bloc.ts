@@ -72,6 +72,7 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
   }
 
   private async onLogout(emit: (state: AuthState) => void): Promise<void> {
+    this.localRepository.endSession();
     await this.localRepository.initialize();
     await this.localRepository.delete(TOKEN_KEY);
     await this.localRepository.delete(EXPIRY_KEY);

@@ -225,6 +225,21 @@ describe('DataCubit', () => {
       expect(requests.slice(1).every((r) => r.json.api_token === 'stored-user-token')).toBe(true);
     });
 
+    it.each([
+      ['no data', null],
+      ['an empty token', userJson({ api_token: '' })],
+    ])('keeps the stored token when the renewal brings %s', async (_name, data) => {
+      await local.save('phone', '0700123456');
+      await local.save('api_date', '2031-05-05 00:00:00.000');
+      const { requests } = backend({ login: { body: { status: 'OK', code: 200, message: '', data } } });
+      await cubit.loadHomeData();
+      expect(await local.get('api_token')).toBe('stored-user-token');
+      expect(await local.get('api_date')).toBe('2031-05-05 00:00:00.000');
+      expect(requests.slice(1).every((r) => r.json.api_token === 'stored-user-token')).toBe(true);
+      expect(cubit.state).toMatchObject({ status: DataStatus.success });
+      expect(cubit.state.homeData).toHaveLength(6);
+    });
+
     it('fails the load when the renewal cannot be sent', async () => {
       await local.save('phone', '0700123456');
       backend({ login: { fail: new TypeError('fetch failed') } });
@@ -315,11 +330,61 @@ describe('DataCubit', () => {
       expect(requests).toEqual([]);
     });
 
-    it('lets a failed sign-out reach the caller and changes no state', async () => {
+    it('signs out on the device when the request cannot reach the backend, without trying again', async () => {
       await local.save('phone', '0700123456');
-      fakeBackend(base, () => ({ fail: new TypeError('fetch failed') }));
-      await expect(cubit.logoutWithPhone()).rejects.toThrow('Failed to load user logout data');
+      const { requests } = fakeBackend(base, () => ({ fail: new TypeError('fetch failed') }));
+      await expect(cubit.logoutWithPhone()).resolves.toBeUndefined();
+      expect(requests.map((r) => r.path)).toEqual(['api/v4/user/logout']);
       expect(states).toEqual([]);
+    });
+  });
+
+  describe('a sign-out during a load', () => {
+    /** A backend whose answers to `held` wait until the test lets them go. */
+    function heldBackend(held: string) {
+      const waiting: Array<() => void> = [];
+      const { requests } = fakeBackend(base, async (request) => {
+        if (request.path === held) await new Promise<void>((resolve) => waiting.push(resolve));
+        if (request.path === 'api/v4/user/login') {
+          return { body: { status: 'OK', code: 200, message: '', data: userJson({ api_token: 'renewed' }) } };
+        }
+        if (request.path === 'api/v4/home/comservices')
+          return twoHomesThreeMonths(request.json.sub as number);
+        return ok(userJson());
+      });
+      const release = async () => {
+        waiting.splice(0).forEach((resolve) => resolve());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      return { requests, release, held: () => waiting.length };
+    }
+
+    const until = async (condition: () => boolean) => {
+      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+
+    it.each([
+      ['the renewal', 'api/v4/user/login'],
+      ['a snapshot', 'api/v4/home/comservices'],
+      ['the profile', '/api/v3/user/profile'],
+    ])('lets no late answer of %s sign back in, send more or reach the state', async (_name, path) => {
+      await local.save('phone', '0700123456');
+      const backendHeld = heldBackend(path);
+      const load = cubit.loadHomeData();
+      await until(() => backendHeld.held() > 0);
+      const sentBefore = backendHeld.requests.length;
+
+      await cubit.logoutWithPhone();
+      await local.delete('api_token');
+      await local.delete('api_date');
+      const afterSignOut = states.length;
+      await backendHeld.release();
+      await load;
+
+      expect(await local.get('api_token')).toBeUndefined();
+      expect(await local.get('api_date')).toBeUndefined();
+      expect(backendHeld.requests.slice(sentBefore).map((r) => r.path)).toEqual(['api/v4/user/logout']);
+      expect(states.slice(afterSignOut)).toEqual([]);
     });
   });
 

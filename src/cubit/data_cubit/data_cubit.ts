@@ -4,9 +4,20 @@ import { UserData } from '../../model/user_data';
 import { getPushToken, type PushTokenSource } from '../../platform/push_token';
 import type { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { errorText } from '../../config/error_text';
+import { CONNECTION_FAILURE_TEXTS } from '../../repository/http_errors';
 import { LocalRepository } from '../../repository/local_repository';
 import { Cubit } from '../../state/cubit';
 import { DataCubitState, DataStatus } from './data_cubit_state';
+
+// A failed request's text, whichever request of the load it was: the renewal's comes wrapped.
+const CONNECTION_FAILURE = new RegExp(
+  `^(Exception: )?HttpException: (${CONNECTION_FAILURE_TEXTS.join('|')})$`,
+);
+
+/** Whether a load failed because the connection could not be made, dropped or timed out. */
+export function isConnectionFailure(failure: Failure): boolean {
+  return CONNECTION_FAILURE.test(failure.message);
+}
 
 /**
  * The signed-in user and their properties. Each load renews the user token, reads the four
@@ -28,12 +39,14 @@ export class DataCubit extends Cubit<DataCubitState> {
   /** Loads the user's properties and profile; screens follow the states, they need not wait. */
   async loadHomeData(): Promise<void> {
     const load = ++this.latestLoad;
-    const isLatest = () => load === this.latestLoad;
+    // A sign-out ends the load too: none of its answers may reach the state any more.
+    const session = this.local.session;
+    const isLatest = () => load === this.latestLoad && this.local.isSession(session);
     const city = this.state.city;
     this.emit(new DataCubitState());
     this.emit(new DataCubitState({ city }));
     try {
-      await this.renewToken(isLatest);
+      await this.renewToken(isLatest, session);
       if (!isLatest()) return;
       const homes = await this.repository.loadHomeDatas(this.state.city);
       if (!isLatest()) return;
@@ -61,7 +74,8 @@ export class DataCubit extends Cubit<DataCubitState> {
 
   /** Renews the user token with the stored phone and this device's push token. */
   loginWithPhone(): Promise<void> {
-    return this.renewToken(() => true);
+    const session = this.local.session;
+    return this.renewToken(() => this.local.isSession(session), session);
   }
 
   /** Emits the current state with `city` replaced. */
@@ -69,32 +83,46 @@ export class DataCubit extends Cubit<DataCubitState> {
     this.emit(this.state.copyWith({ city }));
   }
 
-  /** Tells the backend the stored phone signs out; the homes and profile stay until the next load. */
+  /**
+   * Ends the session and tells the backend the stored phone signs out; the homes and profile
+   * stay until the next load. From here on no answer of a request begun before may sign the
+   * user back in or reach this state. A request that cannot reach the backend is not tried
+   * again: the device signs out all the same.
+   */
   async logoutWithPhone(): Promise<void> {
+    this.local.endSession();
     try {
       const phone = await this.local.get('phone');
       if (phone === undefined) return;
       await this.repository.logoutByPhone(phone);
     } catch (error) {
-      if (!(error instanceof Failure)) throw error;
-      this.reportFailure(error);
+      if (error instanceof Failure) {
+        this.reportFailure(error);
+        return;
+      }
+      printLog(`Sign-out request failed, signed out on this device only: ${errorText(error)}`);
     }
   }
 
   /**
-   * A refusal only shows a brief error: the load goes on with the stored token. A push token
+   * A refusal only shows a brief error, and an answer without a token is ignored: either way
+   * the load goes on with the stored token. A push token
    * that cannot be had, or a request that fails, fails the caller.
    */
-  private async renewToken(isLatest: () => boolean): Promise<void> {
+  private async renewToken(isLatest: () => boolean, session: number): Promise<void> {
     try {
       const token = await this.pushToken();
       registerSecret(token);
       const phone = await this.local.get('phone');
-      if (phone === undefined) return;
+      if (phone === undefined || !this.local.isSession(session)) return;
       const answer = await this.repository.getUserDataByPhone(token, phone);
-      if (answer.code === 200) {
-        await this.local.save('api_date', answer.data.apiDate);
-        await this.local.save('api_token', answer.data.apiToken);
+      if (answer.code === 200 && answer.data.apiToken !== '') {
+        // Written only while the session lasts: a sign-out meanwhile keeps the user signed out.
+        await this.local.saveInSession(session, 'api_date', answer.data.apiDate);
+        await this.local.saveInSession(session, 'api_token', answer.data.apiToken);
+      } else if (answer.code === 200) {
+        // An answer without a token renews nothing: the stored token stays and the load goes on.
+        printLog('Token renewal brought no token; the stored one stays');
       } else if (isLatest()) {
         this.emit(
           this.state.copyWith({

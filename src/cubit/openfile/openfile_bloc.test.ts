@@ -23,7 +23,7 @@ describe('OpenfileBloc', () => {
     return { openfile, asked, states };
   }
 
-  it('reports the start of every download and each outcome, also two equal outcomes in a row', async () => {
+  it('reports the start of every download and each outcome, each naming its request', async () => {
     const { openfile, asked, states } = bloc([
       { path: '/docs/Квитанция.pdf' },
       { path: '/docs/Квитанция.pdf' },
@@ -32,11 +32,12 @@ describe('OpenfileBloc', () => {
     const home = aHomeData({ homeAccount: '100001', apiToken: 'tok', sub: 1 });
     expect(openfile.state).toBeInstanceOf(OpenfileInitial);
 
-    await openfile.add(new DownloadReceipt(home, ''));
-    await openfile.add(new DownloadReceipt(home, '17'));
-    await openfile.add(
+    const requests = [
+      new DownloadReceipt(home, ''),
+      new DownloadReceipt(home, '17'),
       new DownloadReceipt(aHomeData({ homeAccount: '200002', apiToken: 'tok', sub: 3 }), ''),
-    );
+    ];
+    for (const request of requests) await openfile.add(request);
 
     expect(states.map((state) => state.constructor.name)).toEqual([
       'OpenfileInitial',
@@ -46,7 +47,10 @@ describe('OpenfileBloc', () => {
       'OpenfileInitial',
       'OpenfileError',
     ]);
-    expect(states[1]).toEqual(new OpenfileSuccess('/docs/Квитанция.pdf'));
+    expect(states[1]).toEqual(new OpenfileSuccess('/docs/Квитанция.pdf', requests[0] as DownloadReceipt));
+    expect(states.map((state) => state.request)).toEqual(requests.flatMap((request) => [request, request]));
+    expect(states[1]?.request).toBe(requests[0]);
+    expect(states[3]?.request).toBe(requests[1]);
     expect(asked).toEqual([
       'http://127.0.0.1:8787/hybrid/100001?api_token=tok&sub=0&pdf',
       'http://127.0.0.1:8787/hybrid/100001?api_token=tok&code=17&sub=0&pdf',
@@ -63,6 +67,6 @@ describe('OpenfileBloc', () => {
     const home = aHomeData();
     for (let i = 0; i < 3; i++) await openfile.add(new DownloadReceipt(home, ''));
     expect(states.filter((s) => s instanceof OpenfileError)).toHaveLength(2);
-    expect(openfile.state).toEqual(new OpenfileSuccess('/Квитанция.pdf'));
+    expect(openfile.state).toBeInstanceOf(OpenfileSuccess);
   });
 });

@@ -4,20 +4,23 @@ import { EventBloc } from '../../state/bloc';
 import { DownloadReceipt, type OpenfileEvent } from './openfile_event';
 import { OpenfileError, OpenfileInitial, type OpenfileState, OpenfileSuccess } from './openfile_state';
 
-/** Downloads receipt PDFs; one for the whole app. */
+/**
+ * Downloads receipt PDFs, one after another; one for the whole app. Each state names the
+ * request it answers, so a screen reacts to its own downloads only.
+ */
 export class OpenfileBloc extends EventBloc<OpenfileEvent, OpenfileState> {
   constructor(
     private readonly download: (url: string) => Promise<SavedFile> = (url) => HttpHelpers.downloadFile(url),
   ) {
     super(new OpenfileInitial());
     this.on(DownloadReceipt, async (event, emit) => {
-      emit(new OpenfileInitial());
+      emit(new OpenfileInitial(event));
       try {
         const file = await this.download(receiptAddress(event.home, event.code));
-        emit(new OpenfileSuccess(file.path));
+        emit(new OpenfileSuccess(file.path, event));
       } catch {
         // The failure is not reported further: its text may carry the address, and with it the home token.
-        emit(new OpenfileError());
+        emit(new OpenfileError(event));
       }
     });
   }

@@ -1,8 +1,13 @@
+import type { DownloadReceipt } from './openfile_event';
+
 /**
  * The start state, and the state each download starts from. Every download gets a state
  * of its own, so its start is always reported, even the first one after the app starts.
+ * `request` is the download it starts; the start state of the app has none.
  */
 export class OpenfileInitial {
+  constructor(readonly request?: DownloadReceipt) {}
+
   equals(other: unknown): boolean {
     return other === this;
   }
@@ -12,12 +17,15 @@ export class OpenfileInitial {
   }
 }
 
-/** The receipt was saved at `path`. */
+/** The receipt of `request` was saved at `path`. */
 export class OpenfileSuccess {
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    readonly request: DownloadReceipt,
+  ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof OpenfileSuccess && other.path === this.path;
+    return other instanceof OpenfileSuccess && other.path === this.path && other.request === this.request;
   }
 
   toString(): string {
@@ -25,9 +33,12 @@ export class OpenfileSuccess {
   }
 }
 
+/** The receipt of `request` could not be had. */
 export class OpenfileError {
+  constructor(readonly request: DownloadReceipt) {}
+
   equals(other: unknown): boolean {
-    return other instanceof OpenfileError;
+    return other instanceof OpenfileError && other.request === this.request;
   }
 
   toString(): string {

@@ -21,6 +21,16 @@ class FakeSmsRepository extends ISmsRepository {
   }
 }
 
+/** Holds each answer until the test gives it. */
+class HeldSmsRepository extends ISmsRepository {
+  readonly sent: SMSInfoDTO[] = [];
+  answer: () => void = () => undefined;
+  sendSms(request: SMSInfoDTO): Promise<Either<TolviFailure, Unit>> {
+    this.sent.push(request);
+    return new Promise((resolve) => (this.answer = () => resolve(right(unit))));
+  }
+}
+
 function statesOf(bloc: SmsServiceBloc): SmsServiceState[] {
   const states: SmsServiceState[] = [];
   bloc.listen((s) => states.push(s));
@@ -71,6 +81,26 @@ describe('SmsServiceBloc', () => {
     await bloc.add(new SmsServiceEventSendSms('+996 555 20 03 00'));
     await bloc.add(new SmsServiceEventSendSms('+996 555 20 03 00'));
     expect(repository.sent).toHaveLength(2);
+  });
+
+  it('sends one code for requests made while one is on its way, and a fresh one after it', async () => {
+    const repository = new HeldSmsRepository();
+    const bloc = new SmsServiceBloc(repository);
+    const states = statesOf(bloc);
+    const first = bloc.add(new SmsServiceEventSendSms('+996 555 20 03 00'));
+    const second = bloc.add(new SmsServiceEventSendSms('+996 555 20 03 00'));
+    await vi.waitFor(() => expect(repository.sent).toHaveLength(1));
+    expect(bloc.sending).toBe(true);
+    repository.answer();
+    await Promise.all([first, second]);
+    expect(repository.sent).toHaveLength(1);
+    expect(states.map(String)).toEqual(['SmsServiceLoading()', 'SmsServiceSuccess(code: ******)']);
+    expect(bloc.sending).toBe(false);
+
+    const third = bloc.add(new SmsServiceEventSendSms('+996 555 20 03 00'));
+    await vi.waitFor(() => expect(repository.sent).toHaveLength(2));
+    repository.answer();
+    await third;
   });
 
   it('never lets the code reach a log, through the observer or otherwise', async () => {

@@ -18,8 +18,14 @@ export function bareNumber(displayPhone: string): string {
   return displayPhone.replace('+996', '').replaceAll(' ', '');
 }
 
-/** Draws a one-time code, has the backend send it by SMS and reports the outcome. */
+/**
+ * Draws a one-time code, has the backend send it by SMS and reports the outcome. One code at
+ * a time: a request made while one is on its way is that same request, so a double tap
+ * sends one SMS and counts once.
+ */
 export class SmsServiceBloc extends EventBloc<SmsServiceEvent, SmsServiceState> {
+  private inFlight?: Promise<void>;
+
   constructor(private readonly smsRepository: ISmsRepository) {
     super(new SmsServiceInitial());
     this.on(SmsServiceEventSendSms, async (event, emit) => {
@@ -36,5 +42,20 @@ export class SmsServiceBloc extends EventBloc<SmsServiceEvent, SmsServiceState> 
         ),
       );
     });
+  }
+
+  /** Whether a code request is on its way. */
+  get sending(): boolean {
+    return this.inFlight !== undefined;
+  }
+
+  override add(event: SmsServiceEvent): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const run = super.add(event);
+    this.inFlight = run;
+    void run.then(() => {
+      if (this.inFlight === run) this.inFlight = undefined;
+    });
+    return run;
   }
 }

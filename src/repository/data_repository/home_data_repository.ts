@@ -73,11 +73,14 @@ export class HomeDataRepository
   /**
    * Every property of the four monthly snapshots, newest month first, each tagged with its
    * `sub` (1 for the newest). The snapshots are asked one after another; a snapshot the
-   * backend refuses adds nothing, a failed one fails the whole load.
+   * backend refuses adds nothing, a failed one fails the whole load. A sign-out meanwhile
+   * stops it: the snapshots not yet asked for are not asked for.
    */
   async loadHomeDatas(city: string): Promise<APIModel<HomeData[]>> {
     const homes: HomeData[] = [];
+    const session = this.local.session;
     for (let index = 0; index < SNAPSHOT_COUNT; index++) {
+      if (!this.local.isSession(session)) break;
       const snapshot = await this.loadSnapshot([
         ['sub', index],
         ['state', city],

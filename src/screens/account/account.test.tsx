@@ -284,6 +284,31 @@ describe('receipt PDF', () => {
     expect(screen.queryByTestId('receipt-download-indicator')).toBeNull();
   });
 
+  it("opens each home's own receipt, and nothing for a page already left", async () => {
+    const first = home(1, { homeAccount: 'A-1', apiToken: 'token-a' });
+    const second = home(1, { homeUuid: 'uuid-2', homeAccount: 'B-2', apiToken: 'token-b', homeName: 'Офис' });
+    let finishFirst: () => void = () => undefined;
+    const view = renderAccountsTab({
+      state: loadedState([first, second]),
+      download: (url) =>
+        url.includes('A-1')
+          ? new Promise((resolve) => (finishFirst = () => resolve({ path: '/A-1.pdf' })))
+          : Promise.resolve({ path: '/B-2.pdf' }),
+    });
+    fireEvent.click((await screen.findAllByTestId('house-info-card'))[0] as HTMLElement);
+    await screen.findAllByText('ИТОГО');
+    fireEvent.click(pdfButton());
+    fireEvent.click(topPage().querySelector('ion-back-button') as HTMLElement);
+    await waitFor(() => expect(topPage().querySelector('.tolvi-receipt')).toBeNull());
+    fireEvent.click(screen.getAllByTestId('house-info-card')[1] as HTMLElement);
+    await waitFor(() => expect(topPage().querySelector('.tolvi-receipt')).not.toBeNull());
+    fireEvent.click(pdfButton());
+
+    await act(async () => finishFirst());
+    await waitFor(() => expect(view.downloads).toHaveLength(2));
+    await waitFor(() => expect(view.opened).toEqual(['/B-2.pdf']));
+  });
+
   it('shows only the indicator when the download fails', async () => {
     const state = loadedState([home(1)]);
     const view = renderAccountsTab({ state, download: () => Promise.reject(new Error('HTTP 500')) });

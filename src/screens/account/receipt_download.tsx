@@ -15,35 +15,37 @@ export const DOWNLOAD_INDICATOR_MS = 1000;
 /**
  * The receipt PDF button's behaviour: asks for the download, shows the indicator for a
  * second, then opens the saved file in the user's viewer. A failure shows nothing more.
- * Only the screen that asked reacts: the pages below the top one stay mounted and hear the
- * same downloads.
+ * Each opening answers to this screen's own requests: another screen's downloads (a page
+ * below, or one already left whose download comes in late) open nothing here, and a
+ * download whose screen is gone opens nothing at all.
  */
 export function useReceiptDownload() {
   const bloc = useProvided(OpenfileBloc);
-  const waiting = useRef(0);
+  const mine = useRef(new Set<DownloadReceipt>());
   const [busy, setBusy] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   useCubitListener(bloc, (state) => {
-    if (waiting.current === 0) return;
+    if (state.request === undefined || !mine.current.has(state.request)) return;
     if (state instanceof OpenfileInitial) {
       setBusy(true);
       clearTimeout(timer.current);
       timer.current = setTimeout(() => setBusy(false), DOWNLOAD_INDICATOR_MS);
     } else if (state instanceof OpenfileSuccess) {
-      waiting.current -= 1;
+      mine.current.delete(state.request);
       openPdf(state.path).catch(() => devLog('The receipt could not be opened', { name: 'receipt' }));
     } else if (state instanceof OpenfileError) {
-      waiting.current -= 1;
+      mine.current.delete(state.request);
     }
   });
 
   const download = useCallback(
     (home: HomeData, code: string) => {
-      waiting.current += 1;
-      void bloc.add(new DownloadReceipt(home, code));
+      const request = new DownloadReceipt(home, code);
+      mine.current.add(request);
+      void bloc.add(request);
     },
     [bloc],
   );

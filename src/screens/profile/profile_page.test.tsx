@@ -1,6 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type * as Navigation from '../navigation';
 import { AuthStatus } from '../../cubit/auth/auth_state';
+import { settings } from '../../config/settings';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
+import { fakeBackend } from '../../test/factories/fake_backend';
 import { UserData } from '../../model/user_data';
 import {
   navigationSpy,
@@ -76,16 +80,17 @@ describe('ProfilePage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
-  it('stays signed in with the dialog open when the backend cannot be reached', async () => {
+  it('signs out on the device when the backend cannot be reached, sending the request once', async () => {
     const world = await signedIn();
-    world.data.logoutWithPhone.mockRejectedValue(new Error('Failed to load user logout data'));
+    const { requests } = fakeBackend(settings().baseUrl, () => ({ fail: new TypeError('fetch failed') }));
+    const cubit = new DataCubit(new HomeDataRepository(world.local), world.local, () => Promise.resolve('p'));
+    world.data.logoutWithPhone.mockImplementation(() => cubit.logoutWithPhone());
     await renderScreen(world, <ProfilePage user={user} />, '/navbar/profile');
     await openDialog();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Выйти' })));
-    await settle();
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Выйти' })).toBeEnabled();
-    expect(await world.local.get('api_token')).toBe('tok-abcdef');
-    expect(navigation.resetTo).not.toHaveBeenCalled();
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('loginSms'));
+    expect(await world.local.get('api_token')).toBeUndefined();
+    expect(requests.map((r) => r.path)).toEqual(['api/v4/user/logout']);
+    vi.unstubAllGlobals();
   });
 });

@@ -51,7 +51,7 @@ export function ProfilePage({ user }: { user?: UserData }) {
     try {
       await dataCubit.logoutWithPhone();
     } catch {
-      // The backend was not reached: the user stays signed in and the dialog stays open.
+      // Only an unexpected failure gets here (an unreachable backend still signs out): stay signed in.
       signingOut.current = false;
       return;
     }

@@ -52,6 +52,24 @@ describe('ContractScreen', () => {
     expect(add).toHaveBeenCalledWith(new SmsServiceEventSendSms(params.phone));
   });
 
+  it('a second tap while the code is on its way sends nothing more', async () => {
+    const world = signInWorld();
+    vi.spyOn(world.sms, 'sendSms').mockImplementation((request) => {
+      world.sms.sent.push(request);
+      return new Promise(() => undefined);
+    });
+    navigation.push.mockReset();
+    await renderScreen(world, <ContractScreen />, '/loginsms/contract');
+    const toggle = document.querySelector('ion-toggle') as HTMLIonToggleElement;
+    await settle(() => toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } })));
+    const proceed = screen.getByRole('button', { name: 'Продолжить' });
+    await settle(() => fireEvent.click(proceed));
+    await waitFor(() => expect(world.sms.sent).toHaveLength(1));
+    await settle(() => fireEvent.click(proceed));
+    expect(world.sms.sent).toHaveLength(1);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+
   it('starts the road again when opened without a number', async () => {
     opened.params = undefined;
     await renderScreen(signInWorld(), <ContractScreen />, '/loginsms/contract');

@@ -1,11 +1,12 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { LoginCubit } from '../../cubit/login/login_cubit';
 import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
 import { useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import type { SignInPageParams } from '../route_map';
+import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import './sign_in.css';
 
 /** The consent, paragraph by paragraph, in the order it is signed. */
@@ -46,6 +47,7 @@ export function ContracTextWidget({ text }: { text: string }) {
 export function ContractScreen() {
   const params = useRouteParams('contract');
   const navigation = useTolviNavigation();
+  const location = useLocation();
   const loginCubit = useProvided(LoginCubit);
   const smsServiceBloc = useProvided(SmsServiceBloc);
   const [agreed, setAgreed] = useState(false);
@@ -61,6 +63,8 @@ export function ContractScreen() {
 
   const proceed = async () => {
     if (!agreed || saving || phone === '') return;
+    // One tap, one code: not while a code is on its way, nor once this page has moved on.
+    if (smsServiceBloc.sending || location.pathname !== TOP_PAGES.contract.path) return;
     setSaving(true);
     try {
       await loginCubit.saveContract();

@@ -49,6 +49,30 @@ describe('LoginSmsScreen', () => {
     expect((await phoneInput()).value).toBe('+996');
   });
 
+  it.each<[string, (input: HTMLInputElement, text: string) => void]>([
+    ['pasted', (input, text) => fireEvent.paste(input, { clipboardData: { getData: () => text } })],
+    [
+      'autofilled',
+      (input, text) => {
+        input.value = text;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      },
+    ],
+  ])('takes a number %s into the focused field as that number', async (_name, fill) => {
+    const world = signInWorld();
+    await renderScreen(world, <LoginSmsScreen />);
+    const input = await phoneInput();
+    const host = input.closest('ion-input') as HTMLElement;
+    await settle(() => host.dispatchEvent(new CustomEvent('ionFocus')));
+    expect(input.value).toBe('+996');
+    await settle(() => fill(input, '+996 700 12 34 56'));
+    expect(input.value).toBe('+996 700 12 34 56');
+    expect(sendButton()).toHaveAttribute('aria-disabled', 'false');
+    await settle(() => fill(input, '+7 912 345 67 89'));
+    expect(input.value).toBe('+996');
+    expect(sendButton()).toHaveAttribute('aria-disabled', 'true');
+  });
+
   it('explains an incomplete number instead of checking it', async () => {
     const world = signInWorld();
     await renderScreen(world, <LoginSmsScreen />);
@@ -85,6 +109,23 @@ describe('LoginSmsScreen', () => {
       ),
     );
     expect(add).toHaveBeenCalledWith(new SmsServiceEventSendSms('+996 555 20 03 00'));
+  });
+
+  it('a second tap while the code is on its way sends nothing and counts nothing', async () => {
+    const world = signInWorld();
+    await world.local.save('contract', 'read');
+    vi.spyOn(world.sms, 'sendSms').mockImplementation((request) => {
+      world.sms.sent.push(request);
+      return new Promise(() => undefined);
+    });
+    await renderScreen(world, <LoginSmsScreen />);
+    await type('+996 555 20 03 00');
+    await press(sendButton());
+    await waitFor(() => expect(world.sms.sent).toHaveLength(1));
+    await press(sendButton());
+    expect(world.sms.sent).toHaveLength(1);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(await world.local.getInt()).toBe(1);
   });
 
   it('refuses the fourth request with the limit dialog', async () => {

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { type ComponentRef, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { TolviIcons, TolviPictures } from '../../config/icons';
 import { settings } from '../../config/settings';
 import { showSnackBar } from '../../config/snack_bar';
@@ -23,7 +24,8 @@ import {
   phoneFieldText,
   phoneValidationMessage,
 } from './phone_field_rules';
-import type { SignInPageParams } from '../route_map';
+import { useWholeNumberEntry } from './phone_paste';
+import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../home/support_entry';
 import './sign_in.css';
 
@@ -36,6 +38,7 @@ const maskElement = (host: HTMLElement) => (host as IonInputElement).getInputEle
 /** The first sign-in screen: the phone number, the send limit and the way to the code. */
 export function LoginSmsScreen() {
   const navigation = useTolviNavigation();
+  const location = useLocation();
   const contactBloc = useProvided(ContactBloc);
   const smsServiceBloc = useProvided(SmsServiceBloc);
   const loginCubit = useProvided(LoginCubit);
@@ -88,6 +91,8 @@ export function LoginSmsScreen() {
     });
   };
 
+  useWholeNumberEntry(field, onInput);
+
   // Digits are added and removed at the end only: a tap inside the number leaves the caret there.
   const caretToEnd = () => {
     void field.current?.getInputElement().then((input) => {
@@ -102,6 +107,8 @@ export function LoginSmsScreen() {
     const message = phoneValidationMessage(text);
     setError(message);
     if (message !== undefined || pending.current !== null) return;
+    // One tap, one code: not while a code is on its way, nor once this page has moved on.
+    if (smsServiceBloc.sending || location.pathname !== TOP_PAGES.loginSms.path) return;
     pending.current = text;
     setChecking(true);
     void contactBloc.add(new CheckContractAndLimit());

@@ -48,6 +48,37 @@ export function phoneFieldText(text: string): string {
   return maskitoTransform(applyPrefixRules(text), PHONE_MASK);
 }
 
+// Kyrgyz mobile numbers: nine national digits, the first naming the network (2, 5, 7, 8 or 9).
+const MOBILE = /^[25789]\d{8}$/;
+
+/** The nine national digits of a number written in a usual form, or undefined. */
+function nationalDigits(text: string): string | undefined {
+  const written = text.trim().replace(/^tel:/i, '');
+  // Separators people write numbers with: blanks, dashes, dots, brackets.
+  if (!/^\+?[\d\s\-().]+$/.test(written)) return undefined;
+  const digits = written.replace(/\D/g, '');
+  const international = written.startsWith('+')
+    ? /^996(0?)(\d{9})$/.exec(digits)
+    : /^(?:00996|996)(0?)(\d{9})$/.exec(digits);
+  if (international) return international[2];
+  if (written.startsWith('+')) return undefined;
+  return /^0?(\d{9})$/.exec(digits)?.[1];
+}
+
+/**
+ * The field's text for a number pasted or filled in as a whole: the display form of a
+ * Kyrgyz mobile number written in any usual way ("+996 700 12 34 56", "996700123456",
+ * "0700123456", "700123456", with brackets, dashes or blanks). Anything that cannot be such
+ * a number leaves only the country code, so the field stays incomplete: its digits are never
+ * put after "+996" to make some other number.
+ */
+export function pastedPhoneText(text: string): string {
+  const national = nationalDigits(text);
+  return national !== undefined && MOBILE.test(national)
+    ? maskitoTransform(`+996${national}`, PHONE_MASK)
+    : '+996';
+}
+
 /** Whether the number is complete, which enables the send button. */
 export function isPhoneComplete(text: string): boolean {
   return text.includes('+996') && text.length >= PHONE_LENGTH;

@@ -117,12 +117,14 @@ describe('SplashScreen', () => {
     expect(routes).not.toContain('/offline');
   });
 
+  const loadFailing = (message: string) => ({ token: true, outcome: () => failed(message) });
+
   it.each([
     ['the device is offline', { online: false }],
-    [
-      'the connection dropped during the load',
-      { token: true, outcome: () => failed('Exception: HttpException: Connection reset by peer') },
-    ],
+    ['the renewal lost the connection', loadFailing('Exception: HttpException: Connection reset by peer')],
+    ['a snapshot lost the connection', loadFailing('HttpException: Connection reset by peer')],
+    ['the connection was refused', loadFailing('HttpException: Connection refused')],
+    ['a request timed out', loadFailing('HttpException: Connection timed out')],
   ])('opens the offline screen when %s; its notice closes alone', async (_name, options) => {
     const { routes, stop } = await startApp(options);
     await until(dialogShown);

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { TolviIcons } from '../../config/icons';
 import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
-import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataCubit, isConnectionFailure } from '../../cubit/data_cubit/data_cubit';
 import { type DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useL10n } from '../../L10n/l10n_context';
 import type { Cubit } from '../../state/cubit';
@@ -13,9 +13,6 @@ import { PlatformActivityIndicator } from '../common_widgets/platform_activity_i
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useTolviNavigation } from '../navigation';
 import './tolvi_shell.css';
-
-/** The one load failure that means the connection dropped: it opens the offline screen, not a dialog. */
-export const CONNECTION_RESET_MESSAGE = 'Exception: HttpException: Connection reset by peer';
 
 /**
  * Calls `listener` for every state the holder reaches after this view first looked at it,
@@ -70,7 +67,8 @@ export function SplashScreen() {
   useStatesSinceFirstLook(data, (state: DataCubitState) => {
     if (state.status === DataStatus.initial) return;
     if (state.status === DataStatus.error) {
-      if (state.failure.message === CONNECTION_RESET_MESSAGE) navigation.push('offline');
+      // Any request of the load that lost the connection means the device is offline, not a fault to show.
+      if (isConnectionFailure(state.failure)) navigation.push('offline');
       else void showErrorDialog(state.failure.message);
       return;
     }
