@@ -16,6 +16,8 @@ function recordRequests(page: Page): Array<{ path: string; request: Request }> {
   const sent: Array<{ path: string; request: Request }> = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
+    // The news the home screen's pull reloads beside the homes carry no sign-in: left out.
+    if (/\/(?:article|message)\/list$/.test(url.pathname)) return;
     if (url.pathname.includes('/api/')) sent.push({ path: url.pathname.replace(/^\/+/, ''), request });
   });
   return sent;
