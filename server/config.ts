@@ -4,6 +4,8 @@ export interface DemoConfig {
   apiKeyV4: string;
   /** Delay before every app answer (not the development endpoints), in milliseconds. */
   latencyMs: number;
+  /** The one-time code every demo wallet's payment is confirmed with. */
+  walletCode: string;
 }
 
 // The development build of the app carries these same values, so app and backend match out of the box.
@@ -11,6 +13,15 @@ const DEFAULT_KEY_V3 = 'demo3c013062e58741a99429faec';
 const DEFAULT_KEY_V4 = 'demo4a9ebeb470e9e799f0a17588c5e75e';
 
 export const DEFAULT_PORT = 8787;
+
+// What the demo wallet's "SMS" would carry; four digits, as a real wallet code has.
+export const DEFAULT_WALLET_CODE = '4321';
+
+function walletCode(text: string | undefined): string {
+  if (text === undefined || text === '') return DEFAULT_WALLET_CODE;
+  if (!/^\d{4,8}$/.test(text)) throw new Error('DEMO_WALLET_CODE must be 4 to 8 digits');
+  return text;
+}
 
 function nonNegativeInt(text: string | undefined, name: string): number {
   if (text === undefined || text === '') return 0;
@@ -25,6 +36,7 @@ export function readConfig(env: NodeJS.ProcessEnv): DemoConfig {
     apiKeyV3: env.DEMO_API_KEY_V3 || DEFAULT_KEY_V3,
     apiKeyV4: env.DEMO_API_KEY_V4 || DEFAULT_KEY_V4,
     latencyMs: nonNegativeInt(env.DEMO_LATENCY_MS, 'DEMO_LATENCY_MS'),
+    walletCode: walletCode(env.DEMO_WALLET_CODE),
   };
 }
 

@@ -9,6 +9,13 @@ import {
   zoneInfo,
 } from './handlers/finance_handlers';
 import { attachAccount, checkAccount, comservices, deleteLink, serviceTypes } from './handlers/home_handlers';
+import {
+  balancekgAuth,
+  balancekgPayment,
+  balancekgRequestToken,
+  balancekgVerify,
+  createInvoice,
+} from './handlers/pay_handlers';
 import { receipt } from './handlers/receipt_handler';
 import { phoneList, supportSend, supportSendNewUser } from './handlers/support_handlers';
 import type { PatternRoute, Route } from './http/route';
@@ -41,6 +48,11 @@ export const ROUTES = new Map<string, Route>([
   ['//api/v3/message/list', messages],
   ['/api/v3/survey/list', surveys],
   ['//api/v3/survey/save', saveVote],
+  ['/api/v4/invoice/create', createInvoice],
+  ['/api/v4/balancekg/auth', balancekgAuth],
+  ['/api/v4/balancekg/request-token', balancekgRequestToken],
+  ['/api/v4/balancekg/payment', balancekgPayment],
+  ['/api/v4/balancekg/payment/verify', balancekgVerify],
 ]);
 
 export const PATTERN_ROUTES: PatternRoute[] = [

@@ -98,3 +98,19 @@ export const ATTACHABLE_ACCOUNT = {
   comserviceCode: 'gaz',
   account: '0777123',
 } as const;
+
+/** The demo's Balance.kg wallet (seed/wallets.json), confirmed with the server's wallet code. */
+export { DEFAULT_WALLET_CODE as DEMO_WALLET_CODE } from './config';
+export const DEMO_WALLET = {
+  payer: '996700123456',
+  typed: '700123456',
+  display: '+996 700 12 34 56',
+} as const;
+/** A well-formed number that is no wallet: refused when the code is asked for. */
+export const UNKNOWN_WALLET = { payer: '996700999888', typed: '700999888' } as const;
+/** The demo user's property whose payments Balance.kg does not take: refused at authorisation. */
+export const WALLET_CLOSED_HOME = {
+  homeAccount: '2045001407',
+  fullAddress: 'мкр. Джал-29 д. 14 кв. 7',
+  message: 'Оплата через Balance.kg для этого объекта пока не подключена',
+} as const;

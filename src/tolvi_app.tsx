@@ -3,6 +3,8 @@ import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { ArticleBloc } from './cubit/article/article_bloc';
 import { AuthBloc } from './cubit/auth/auth_bloc';
+import { BalancekgCubit } from './cubit/balancekg/balancekg_cubit';
+import { InvoiceCubit } from './cubit/invoice/invoice_cubit';
 import { ContactBloc } from './cubit/contact/contact_bloc';
 import { LoginCubit } from './cubit/login/login_cubit';
 import { OpenfileBloc } from './cubit/openfile/openfile_bloc';
@@ -35,6 +37,8 @@ import { NewObjectCubit } from './cubit/new_object/new_object_cubit';
 import { ServiceTypeCubit } from './cubit/service_type/service_type_cubit';
 import { getIt } from './ingection';
 import { AuthRepository } from './repository/auth_repository';
+import { BalancekgRepository } from './repository/balancekg_repository';
+import { InvoiceRepository } from './repository/invoice_repository';
 import { HomeDataRepository } from './repository/data_repository/home_data_repository';
 import { LocalRepository } from './repository/local_repository';
 import { OverlayHost } from './screens/common_widgets/overlay_host';
@@ -82,6 +86,8 @@ const appDependencies = (): RootDependencies => ({
  * Still to be provided as their classes land: DataRepository; ZoneInfoCubit, ArticleBloc,
  * HistoryCubit, FinanceCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
  * SurveySaveCubit, BalancekgCubit, InvoiceCubit.
+ * HistoryCubit, FinanceCubit, PhoneCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
+ * SurveySaveCubit, MessageCubit.
  */
 export function createRootScope(dependencies: RootDependencies = appDependencies()): ProviderScope {
   const { reachability, pushToken, repositories } = dependencies;
@@ -146,6 +152,10 @@ export function createRootScope(dependencies: RootDependencies = appDependencies
   scope.provide(CreditCubit, (s) => new CreditCubit(homeData(s)));
   scope.provide(ExpenseCubit, (s) => new ExpenseCubit(homeData(s)));
   scope.provide(HistoryCubit, (s) => new HistoryCubit(homeData(s)));
+  scope.provide(InvoiceRepository, () => new InvoiceRepository());
+  scope.provide(InvoiceCubit, (s) => new InvoiceCubit(s.read(InvoiceRepository)));
+  scope.provide(BalancekgRepository, () => new BalancekgRepository());
+  scope.provide(BalancekgCubit, (s) => new BalancekgCubit(s.read(BalancekgRepository)));
   scope.provide(LocaleCubit, () => {
     const cubit = new LocaleCubit();
     void cubit.get();

@@ -79,6 +79,24 @@ const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => voi
       open: (app) => app.navigation().push('support'),
       shows: () => screen.getByRole('heading', { name: 'Центр поддержки' }),
     },
+    paymentForm: {
+      open: (app) =>
+        app
+          .navigation()
+          .push('paymentForm', { token: 'home-token', sub: 1, amount: '1.00', requisite: 'TV1' }),
+      shows: () => screen.getByText('Введите номер кошелька Balance.kg'),
+    },
+    paymentVerify: {
+      open: (app) =>
+        app.navigation().push('paymentVerify', {
+          payer: '996700123456',
+          amount: '1.00',
+          token: 'home-token',
+          requisite: 'TV1',
+        }),
+      // Opened with no step of its own under way, it has only the (empty) failure to show.
+      shows: () => screen.getByRole('button', { name: 'Понятно' }),
+    },
   };
 
 const cases = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>

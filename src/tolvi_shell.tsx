@@ -11,6 +11,8 @@ import { QuizOpenDetailScreen } from './screens/object/quiz_open_detail_screen';
 import { QuizScreen } from './screens/object/quiz_screen';
 import { ServiceInfoScreen } from './screens/object/service_info_screen';
 import { ServiceScreen } from './screens/object/service_screen';
+import { PaymentFormScreen } from './screens/pay/payment_form_screen';
+import { PaymentVerifyScreen } from './screens/pay/payment_verify_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import { HistoryScreen } from './screens/account/history_screen';
 import { AccrualScreen } from './screens/object/accrual_screen';
@@ -48,6 +50,8 @@ const pageScreens: { readonly [N in TabPageName]: () => ReactElement } = {
   newsGeneral: () => <NewsGeneralDetailScreen />,
   quiz: () => <QuizScreen />,
   quizOpen: () => <QuizOpenDetailScreen />,
+  paymentForm: () => <PaymentFormScreen />,
+  paymentVerify: () => <PaymentVerifyScreen />,
 };
 
 const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>

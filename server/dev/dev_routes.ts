@@ -51,6 +51,8 @@ export async function handleDev(ctx: DevContext): Promise<Reply> {
       faults.add(parsed.data);
       return json(200, { faults: faults.list().length });
     }
+    case 'GET /__dev/pay/requests':
+      return json(200, { requests: store.payments.recorded() });
     case 'GET /__dev/faults':
       return json(200, { faults: faults.list() });
     case 'DELETE /__dev/faults':

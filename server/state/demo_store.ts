@@ -10,6 +10,7 @@ import {
   type UserSeed,
 } from '../seed_loader';
 import { SupportBook } from './support_book';
+import { PayBook } from './pay_book';
 
 export const TOKEN_LIFETIME_DAYS = 30;
 
@@ -51,6 +52,8 @@ export class DemoStore {
   private readonly homeTokenSecret = randomBytes(32);
   // What an area's handlers change (votes cast and the like), forgotten on every reset.
   private areaState = new Map<string, unknown>();
+  /** Invoices and wallet payments. */
+  readonly payments = new PayBook();
 
   constructor(
     seedName: SeedName,
@@ -84,6 +87,7 @@ export class DemoStore {
     this.sms = new Map();
     this.support.clear();
     this.areaState = new Map();
+    this.payments.reset();
   }
 
   /** The state an area keeps until the next reset, made by `create` on first use. */

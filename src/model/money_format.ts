@@ -36,3 +36,8 @@ export function shortDecimal(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
+
+/** Two decimals with a point and no currency (1520.5 gives "1520.50"): how amounts are sent. */
+export function fixedAmount(value: number): string {
+  return fixedTwo(value);
+}

@@ -63,3 +63,13 @@ export function decodeJsonObject(text: string): Record<string, unknown> {
   }
   return value as Record<string, unknown>;
 }
+
+/**
+ * A schema's failure as one short line that a message can carry: the member at fault, under
+ * `root`, and what was wrong with it ("data.requisite: Invalid input: expected string, ...").
+ */
+export function formatError(error: z.ZodError, root: string): FormatException {
+  const issue = error.issues[0];
+  const path = [root, ...(issue?.path ?? []).map(String)].join('.');
+  return new FormatException(`${path}: ${issue?.message ?? 'unreadable'}`, '');
+}

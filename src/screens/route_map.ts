@@ -39,6 +39,26 @@ export interface HomeTokenParams {
   readonly token: string;
 }
 
+/** What the wallet number page is opened with. */
+export interface PaymentFormParams {
+  /** The home token, which every step of the payment carries. */
+  readonly token: string;
+  readonly sub: number;
+  /** The amount in fixed form ("1520.50"). */
+  readonly amount: string;
+  /** The invoice's requisite. */
+  readonly requisite: string;
+}
+
+/** What the payment's confirmation page is opened with. */
+export interface PaymentVerifyParams {
+  /** The wallet number as twelve digits, "996700123456". */
+  readonly payer: string;
+  readonly amount: string;
+  readonly token: string;
+  readonly requisite: string;
+}
+
 /** The pages above the tab shell, with their parameters (`undefined`: opened with nothing). */
 export interface TopPageParams {
   splash: undefined;
@@ -75,6 +95,8 @@ export interface TabPageParams {
   zoneInfo: HomeTokenParams;
   /** The support centre. */
   support: undefined;
+  paymentForm: PaymentFormParams;
+  paymentVerify: PaymentVerifyParams;
 }
 
 export type PageParams = TopPageParams & TabPageParams;
@@ -139,6 +161,9 @@ export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   zoneInfo: { segment: 'zoneInfo', tabs: FINANCE_TABS },
   // The support centre opens from pages of every tab.
   support: { segment: 'support' },
+  // The wallet payment, from the pay buttons of the receipts.
+  paymentForm: { segment: 'pay/wallet', tabs: RECEIPT_TABS },
+  paymentVerify: { segment: 'pay/verify', tabs: RECEIPT_TABS },
 };
 
 /** The paths a tab page is registered under, one for each tab that opens it. */

@@ -4,6 +4,7 @@ import { AppTheme } from '../../config/app_theme';
 import { printLog } from '../../config/log';
 import type { ComserviceData } from '../../model/comservice_data';
 import { ShowButton } from '../common_widgets/show_button';
+import { ChoosePaymentMethodWidget } from '../pay/choose_payment_method_widget';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { AccountPaymentParams } from '../route_map';
 import { AccountPayAnotherSum } from './account_pay_another_sum';
@@ -61,8 +62,11 @@ function AccountPaymentContent({ account, home }: AccountPaymentParams) {
           />
         </div>
         <div className="tolvi-receipt__bottom-space" />
-        {/* The pay button (home, [account], pay.amount) comes with the payments. */}
-        {newest && <PayBar />}
+        {newest && (
+          <PayBar>
+            <ChoosePaymentMethodWidget home={home} accounts={[account]} amount={pay.amount} />
+          </PayBar>
+        )}
       </IonContent>
       {overlay}
     </>

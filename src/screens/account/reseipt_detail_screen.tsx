@@ -6,6 +6,7 @@ import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
 import { ShowButton } from '../common_widgets/show_button';
 import { useRouteParams, useTolviNavigation } from '../navigation';
+import { ChoosePaymentMethodWidget } from '../pay/choose_payment_method_widget';
 import { type AccountPaymentParams, tabRootOf } from '../route_map';
 import { AccountCheckCard } from './account_check_card';
 import { fixedForm } from './money_forms';
@@ -117,8 +118,11 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
           </div>
           <div className="tolvi-receipt__bottom-space" />
         </div>
-        {/* The pay button (home, accounts, selection.selectedTotal) comes with the payments. */}
-        {newest && <PayBar />}
+        {newest && (
+          <PayBar>
+            <ChoosePaymentMethodWidget home={home} accounts={accounts} amount={selection.selectedTotal} />
+          </PayBar>
+        )}
       </IonContent>
       {overlay}
     </>

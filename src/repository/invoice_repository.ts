@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import type { APIModel } from '../model/api_model';
+import type { InvoiceRequest } from '../model/invoice_request';
+import { formatError } from '../model/readers';
+import { accepted, sendPayStep } from './pay_answer';
+
+const invoiceData = z.object({ requisite: z.string() });
+
+/** Invoices: what the backend is asked to bill before any money moves. */
+export class InvoiceRepository {
+  /**
+   * Creates the invoice of `request` for the home whose token it carries; the answer's data is
+   * the invoice's requisite, which every later step of the payment sends. Never throws.
+   */
+  create(request: InvoiceRequest): Promise<APIModel<string>> {
+    const token = request[0][1];
+    return sendPayStep('api/v4/invoice/create', token, request, (data) => {
+      const read = invoiceData.safeParse(data);
+      if (!read.success) throw formatError(read.error, 'data');
+      return accepted(read.data.requisite);
+    });
+  }
+
+  toString(): string {
+    return 'InvoiceRepository';
+  }
+}
