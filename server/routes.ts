@@ -17,6 +17,7 @@ import {
   createInvoice,
 } from './handlers/pay_handlers';
 import { receipt } from './handlers/receipt_handler';
+import { phoneList, supportSend, supportSendNewUser } from './handlers/support_handlers';
 import type { PatternRoute, Route } from './http/route';
 
 /**
@@ -33,6 +34,9 @@ export const ROUTES = new Map<string, Route>([
   ['/api/v4/general/comservice_type/list', serviceTypes],
   ['/api/v4/home/comservice/check', checkAccount],
   ['/api/v4/home/comservice/user/delete', deleteLink],
+  ['/api/v4/general/phone/list', phoneList],
+  ['//api/v3/support/send', supportSend],
+  ['//api/v4/support/send/new_user', supportSendNewUser],
   // The association pages of one home.
   ['/api/v3/zone/balances', zoneBalances],
   ['//api/v3/zone/debitors', zoneDebitors],

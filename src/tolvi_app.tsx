@@ -22,6 +22,8 @@ import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { providePropertyHolders } from './property_holders';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
+import { MessageCubit } from './cubit/message/message_cubit';
+import { PhoneCubit } from './cubit/phone/phone_cubit';
 import { isSupportedLocale, L10n } from './L10n/l10n';
 import { L10nProvider } from './L10n/l10n_context';
 import { platform } from './platform';
@@ -82,6 +84,8 @@ const appDependencies = (): RootDependencies => ({
  * the same instance.
  *
  * Still to be provided as their classes land: DataRepository; ZoneInfoCubit, ArticleBloc,
+ * HistoryCubit, FinanceCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
+ * SurveySaveCubit, BalancekgCubit, InvoiceCubit.
  * HistoryCubit, FinanceCubit, PhoneCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
  * SurveySaveCubit, MessageCubit.
  */
@@ -136,6 +140,8 @@ export function createRootScope(dependencies: RootDependencies = appDependencies
     );
   }
   scope.provide(OpenfileBloc, () => new OpenfileBloc());
+  scope.provide(PhoneCubit, (s) => new PhoneCubit(homeData(s)));
+  scope.provide(MessageCubit, (s) => new MessageCubit(homeData(s)));
   scope.provide(ArticleBloc, (s) => new ArticleBloc(homeData(s)));
   scope.provide(SurveyCubit, (s) => new SurveyCubit(homeData(s)));
   scope.provide(SurveySaveCubit, (s) => new SurveySaveCubit(homeData(s)));

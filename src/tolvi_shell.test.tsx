@@ -75,6 +75,10 @@ const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => voi
     },
     history: { open: (app) => app.navigation().push('history', token), shows: heading('Оплата за ТСЖ') },
     zoneInfo: { open: (app) => app.navigation().push('zoneInfo', token), shows: heading('Информация о ТСЖ') },
+    support: {
+      open: (app) => app.navigation().push('support'),
+      shows: () => screen.getByRole('heading', { name: 'Центр поддержки' }),
+    },
     paymentForm: {
       open: (app) =>
         app

@@ -3,6 +3,7 @@ import { Account } from './screens/account/account';
 import { AccountPaymentScreen } from './screens/account/account_payment_screen';
 import { ReseiptDetailScreen } from './screens/account/reseipt_detail_screen';
 import { HomePage } from './screens/home/home_page';
+import { SupportScreen } from './screens/home/support_screen';
 import { NewObjectScreen } from './screens/object/new_object_screen';
 import { NewsGeneralDetailScreen, NewsTsjDetailScreen } from './screens/object/news_detail_screens';
 import { NewsScreen } from './screens/object/news_screen';
@@ -37,6 +38,7 @@ const pageScreens: { readonly [N in TabPageName]: () => ReactElement } = {
   receipt: () => <ReseiptDetailScreen />,
   accountPayment: () => <AccountPaymentScreen />,
   newObject: () => <NewObjectScreen />,
+  support: () => <SupportScreen />,
   balance: () => <BalanceScreen />,
   expenses: () => <ExpenseScreen />,
   accruals: () => <AccrualScreen />,

@@ -14,6 +14,8 @@ export interface Settings {
   readonly howItWorksUrl: string;
   readonly introVideoUrl: string;
   readonly telegramUrl: string;
+  /** Whether the browser build listens to the demo backend's development push channel. */
+  readonly devPushChannel: boolean;
 }
 
 export class SettingsError extends Error {
@@ -121,5 +123,6 @@ export function readSettings(env: Env, production: boolean): Settings {
     howItWorksUrl: url('VITE_HOW_IT_WORKS_URL'),
     introVideoUrl: url('VITE_INTRO_VIDEO_URL'),
     telegramUrl: url('VITE_TELEGRAM_URL'),
+    devPushChannel: ['1', 'true'].includes(text(env, 'VITE_DEV_PUSH').toLowerCase()),
   };
 }

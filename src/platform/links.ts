@@ -42,13 +42,15 @@ export class NativeLinkOpener implements LinkOpener {
 /**
  * Announced on the window, with the address, each time the browser build hands an address to
  * another app (the dialler, WhatsApp): the browser shows nothing of it, so a page that wants
- * to know (a browser test) listens for this.
+ * to know (a browser test) listens for this. A listener that cancels the event keeps the
+ * address from leaving: a headless browser launches the first one and then takes no more input.
  */
 export const APP_LINK_EVENT = 'tolvi:app-link';
 
 function navigateToApp(href: string): void {
-  window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: href }));
-  window.location.assign(href);
+  if (window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: href, cancelable: true }))) {
+    window.location.assign(href);
+  }
 }
 
 /** The browser: web (and ftp) addresses in a new tab, app schemes (tel:, whatsapp:) through the page's location. */

@@ -69,6 +69,8 @@ export interface TopPageParams {
   signup: undefined;
   newAccount: undefined;
   navbar: undefined;
+  /** The support centre above the sign-in screens, where there is no tab. */
+  signInSupport: undefined;
 }
 
 /** The pages that open inside a tab, with their parameters. */
@@ -91,6 +93,8 @@ export interface TabPageParams {
   accruals: HomeTokenParams;
   history: HomeTokenParams;
   zoneInfo: HomeTokenParams;
+  /** The support centre. */
+  support: undefined;
   paymentForm: PaymentFormParams;
   paymentVerify: PaymentVerifyParams;
 }
@@ -124,6 +128,7 @@ export const TOP_PAGES: { readonly [N in TopPageName]: TopPage } = {
   signup: { path: '/signup', instant: true, holdsBack: true },
   newAccount: { path: '/newAccountScreen', instant: true },
   navbar: { path: SHELL_PATH, instant: true },
+  signInSupport: { path: '/support', instant: false },
 };
 
 /** The tabs that open the association's pages: the home tab and the services tab. */
@@ -141,17 +146,21 @@ export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   newObject: { segment: 'newObject', tabs: [HOME_TAB, SERVICES_TAB, ACCOUNTS_TAB] },
   // The association pages: from the hub (home strip and services tiles) and the home feed.
   serviceInfo: { segment: 'serviceInfo', tabs: ASSOCIATION_TABS },
-  news: { segment: 'news', tabs: ASSOCIATION_TABS },
-  newsTsj: { segment: 'newsTsj', tabs: ASSOCIATION_TABS },
-  newsGeneral: { segment: 'newsGeneral', tabs: ASSOCIATION_TABS },
-  quiz: { segment: 'quiz', tabs: ASSOCIATION_TABS },
-  quizOpen: { segment: 'quizOpen', tabs: ASSOCIATION_TABS },
+  // A tapped push opens the news, the surveys, the accruals or the payment history over the tab
+  // shown, whichever it is: those pages and the pages they open are in every tab.
+  news: { segment: 'news' },
+  newsTsj: { segment: 'newsTsj' },
+  newsGeneral: { segment: 'newsGeneral' },
+  quiz: { segment: 'quiz' },
+  quizOpen: { segment: 'quizOpen' },
   // The finance and contact pages, from the hub and (the contacts) from the receipt's info icon.
   balance: { segment: 'balance', tabs: FINANCE_TABS },
   expenses: { segment: 'expenses', tabs: FINANCE_TABS },
-  accruals: { segment: 'accruals', tabs: FINANCE_TABS },
-  history: { segment: 'history', tabs: FINANCE_TABS },
+  accruals: { segment: 'accruals' },
+  history: { segment: 'history' },
   zoneInfo: { segment: 'zoneInfo', tabs: FINANCE_TABS },
+  // The support centre opens from pages of every tab.
+  support: { segment: 'support' },
   // The wallet payment, from the pay buttons of the receipts.
   paymentForm: { segment: 'pay/wallet', tabs: RECEIPT_TABS },
   paymentVerify: { segment: 'pay/verify', tabs: RECEIPT_TABS },

@@ -24,6 +24,7 @@ import { type ProviderScope, Providers } from '../state/react';
 import { createRootScope, TolviApp } from '../tolvi_app';
 import { tolviRouteResolver } from '../tolvi_router';
 import { quietAssociation } from './factories/association_factories';
+import { quietSupport } from './factories/support_factories';
 import { FAKED_FETCH, fakeOf } from './fake_repository';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class, whatever its constructor takes
@@ -90,7 +91,7 @@ export function createTestScope(options: TestScopeOptions = {}): TestScope {
     repositories: {
       auth: () => fakeOf(AuthRepository),
       // The home feed loads news on every home screen: by default there is none to tell.
-      homeData: () => fakeOf(HomeDataRepository, quietAssociation),
+      homeData: () => fakeOf(HomeDataRepository, { ...quietAssociation, ...quietSupport }),
       sms: () => fakeOf(ISmsRepository),
       resident: () => fakeOf(IResidentRepository),
     },

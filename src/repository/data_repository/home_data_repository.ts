@@ -2,6 +2,7 @@ import { devLog, registerSecret } from '../../config/log';
 import { settings } from '../../config/settings';
 import { APIModel, textData } from '../../model/api_model';
 import { fromMapDataListHomeData, type HomeData } from '../../model/home_data';
+import type { Phone } from '../../model/phone';
 import { decodeJson, decodeJsonObject } from '../../model/readers';
 import { fromMapDataListServiceTypes, type ServiceType } from '../../model/service_type';
 import { UserData, userDataReader } from '../../model/user_data';
@@ -10,6 +11,7 @@ import { GeneralException } from '../http_errors';
 import { errorText } from '../../config/error_text';
 import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
 import { LocalRepository } from '../local_repository';
+import * as support from './support_requests';
 import * as finance from './finance_requests';
 import type { Article } from '../../model/article';
 import type { News } from '../../model/news';
@@ -175,6 +177,16 @@ export class HomeDataRepository
     const response = await HttpHelpers.post(settings().apiKeyV4, body, path, token);
     if (response.statusCode !== 200) return refusal(response.statusCode);
     return APIModel.fromMap(decodeJsonObject(response.body), textData);
+  }
+
+  /** The operator's published numbers. Never throws. */
+  phoneNumbers(): Promise<APIModel<Phone[]>> {
+    return support.phoneNumbers();
+  }
+
+  /** Sends a message to the support centre. Never throws. */
+  sendMessage(text: string): Promise<APIModel<string>> {
+    return support.sendMessage(this.local, text);
   }
 
   // The association's finances of one home, asked with its home token.

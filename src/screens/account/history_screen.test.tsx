@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { HistoryCubit } from '../../cubit/history/history_cubit';
+import { PhoneCubit } from '../../cubit/phone/phone_cubit';
 import { APIModel } from '../../model/api_model';
 import { Payment } from '../../model/payment';
 import { aHomeData } from '../../test/factories/home_data_factories';
@@ -23,6 +24,11 @@ async function open(answer: () => Promise<APIModel<Payment[]>>) {
     [
       provision(HistoryCubit, new HistoryCubit({ loadHistoryPaymentsByToken: load })),
       provision(DataCubit, new FakeDataCubit({ homes: [home] })),
+      // The receipts shortcut below the list asks for the operator's numbers: none here.
+      provision(
+        PhoneCubit,
+        new PhoneCubit({ phoneNumbers: () => Promise.resolve(new APIModel('OK', 200, '', [])) }),
+      ),
     ],
   );
   return { load, ...view };

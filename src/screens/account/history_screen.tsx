@@ -10,6 +10,7 @@ import { useCubitState, useProvided } from '../../state/react';
 import { GradientAlignments, GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { useScreenHeight } from '../common_widgets/screen_height';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { SmileCard } from '../home/smile_card';
 import { useRouteParams } from '../navigation';
 import { usePageOpening } from './page_opening';
 import './history.css';
@@ -59,8 +60,14 @@ function HistoryBody({ token }: { token: string }) {
   if (state.status === HistoryStatus.error) {
     return <div className="tolvi-history__centred">{state.failure.message}</div>;
   }
-  if (state.sortedPayments.length === 0)
-    return <div className="tolvi-history__notice">{HISTORY_NOT_CONNECTED}</div>;
+  if (state.sortedPayments.length === 0) {
+    return (
+      <>
+        <div className="tolvi-history__notice">{HISTORY_NOT_CONNECTED}</div>
+        <SmileCard />
+      </>
+    );
+  }
   return (
     <div className="tolvi-history">
       {state.sortedPayments.map((group, index) => (
@@ -87,6 +94,7 @@ function HistoryBody({ token }: { token: string }) {
           </section>
         </Fragment>
       ))}
+      <SmileCard />
     </div>
   );
 }

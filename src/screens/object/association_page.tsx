@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageOpening } from '../account/page_opening';
 import { type GradientAlignment, GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { SupportButtons } from '../home/support_entry';
 import { useRouteParams } from '../navigation';
 import './finance.css';
 
@@ -14,6 +15,8 @@ export interface AssociationPageProps {
   readonly begin?: GradientAlignment;
   readonly end?: GradientAlignment;
   readonly className?: string;
+  /** Ends the body with the support centre's entry card, whatever the body shows. */
+  readonly support?: boolean;
   /** The page's body for the home token it was opened with; drawn anew at every opening. */
   readonly children: (token: string) => ReactNode;
 }
@@ -31,6 +34,7 @@ export function AssociationPage({
   begin,
   end,
   className,
+  support = false,
   children,
 }: AssociationPageProps) {
   const params = useRouteParams(page);
@@ -42,9 +46,19 @@ export function AssociationPage({
       <IonContent className="tolvi-association-page__content">
         <div key={`${token}:${opening}`} className="tolvi-association-page__body">
           {children(token)}
+          {support && <SupportRow />}
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The support centre's entry card at the foot of an association page. */
+export function SupportRow() {
+  return (
+    <div className="tolvi-association-page__support">
+      <SupportButtons />
+    </div>
   );
 }
 

@@ -2,7 +2,7 @@ import { Fragment, useEffect } from 'react';
 import { DebitorCubit } from '../../cubit/debitor/debitor_cubit';
 import { DebitorStatus } from '../../cubit/debitor/debitor_state';
 import { useCubitState, useProvided } from '../../state/react';
-import { CentredText, Loading } from './association_page';
+import { CentredText, Loading, SupportRow } from './association_page';
 
 export const DEBTORS_NOT_CONNECTED =
   '\nВ этом разделе будут отображены должники\nза оплату содержания вашего дома.\n\nВаш дом не подключён к онлайн системе Tolvi.';
@@ -42,6 +42,7 @@ export function BalanceDebitorScreen({ token }: { token: string }) {
       </div>
       <hr className="tolvi-divider tolvi-divider--grey" />
       {body}
+      <SupportRow />
     </div>
   );
 }

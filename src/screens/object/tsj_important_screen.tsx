@@ -4,6 +4,7 @@ import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import type { HomeData } from '../../model/home_data';
 import { useProvided } from '../../state/react';
 import { SoonWidget } from '../common_widgets/soon_widget';
+import { SupportButtons } from '../home/support_entry';
 import { useTolviNavigation } from '../navigation';
 import type { HomeTokenParams } from '../route_map';
 import { HouseCommitteeWidget } from './house_committee_widget';
@@ -43,6 +44,9 @@ export function TSJImportantScreen({ home }: { home: HomeData }) {
         onTap={() => void showFunctonalDialog(SOON_TEXT)}
         badge={<SoonWidget className="tolvi-committee-tile__soon" />}
       />
+      <div className="tolvi-association-page__support">
+        <SupportButtons />
+      </div>
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { ZoneInfoStatus } from '../../cubit/zone_info/zone_info_state';
 import type { ZoneInfo } from '../../model/zone_data';
 import { openLink } from '../../platform';
 import { useCubitState, useProvided } from '../../state/react';
-import { AssociationPage, CentredText, Loading } from './association_page';
+import { AssociationPage, CentredText, Loading, SupportRow } from './association_page';
 import { callAddress, whatsAppAddress } from './zone_links';
 
 export const NO_WHATSAPP = 'Возможно у пользователя отсутствует приложение WhatsUp';
@@ -42,6 +42,7 @@ function ZoneInfoBody({ token }: { token: string }) {
         <ZoneInfoWidget key={`${person.uuid}:${index}`} person={person} />
       ))}
       <div className="tolvi-zone-info__gap" />
+      <SupportRow />
     </div>
   );
 }

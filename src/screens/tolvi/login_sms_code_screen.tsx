@@ -18,7 +18,7 @@ import { useCubitListener, useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import { codeValidationMessage } from './phone_field_rules';
-import { SignInSupportTile } from './sign_in_support_tile';
+import { HouseSupporButton } from '../home/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
 import './sign_in.css';
 
@@ -174,7 +174,8 @@ export function LoginSmsCodeScreen() {
           >
             {signingIn ? <IonSpinner name="crescent" aria-label="Вход" /> : 'Войти'}
           </button>
-          <SignInSupportTile onClick={() => loginCubit.rememberPhone(phone)} />
+          {/* The number on its way to sign-in is the one support can answer. */}
+          <HouseSupporButton beforeOpen={() => loginCubit.rememberPhone(phone)} />
         </div>
       </IonContent>
     </IonPage>
