@@ -1,4 +1,4 @@
-// Draws the native projects' launcher icons, the Android notification icon and the splash
+// Draws the native projects' and the web app's launcher icons, the Android notification icon and the splash
 // screens from the logo's house mark. Run from the project root after changing the mark:
 // node assets/source/render_native_icons.mjs
 import { mkdirSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const res = join(root, 'android/app/src/main/res');
 const xcassets = join(root, 'ios/App/App/Assets.xcassets');
+const web = join(root, 'public/icons');
 
 const GREEN = '#0B9637';
 
@@ -89,6 +90,12 @@ outputs.push([join(xcassets, 'AppIcon.appiconset/AppIcon-512@2x.png'), square(10
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   outputs.push([join(xcassets, 'Splash.imageset', name), splash(2732, 2732), false]);
 }
+
+// The installable web app: regular icons, a maskable one (the mark inside the safe circle) and the iOS home-screen icon.
+outputs.push([join(web, 'icon-192.png'), square(192, 0.7, '#FFFFFF'), false]);
+outputs.push([join(web, 'icon-512.png'), square(512, 0.7, '#FFFFFF'), false]);
+outputs.push([join(web, 'maskable-512.png'), square(512, 0.5, '#FFFFFF'), false]);
+outputs.push([join(web, 'apple-touch-icon.png'), square(180, 0.7, '#FFFFFF'), false]);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
