@@ -42,7 +42,9 @@ export const SETTING_NAMES = [
 ] as const;
 
 /** The settings a release build cannot do without (a demo phone is optional). */
-const RELEASE_REQUIRED = SETTING_NAMES.filter((name) => name !== 'VITE_DEMO_PHONE' && name !== 'VITE_DEMO_CODE');
+const RELEASE_REQUIRED = SETTING_NAMES.filter(
+  (name) => name !== 'VITE_DEMO_PHONE' && name !== 'VITE_DEMO_CODE',
+);
 
 /**
  * The required settings a release build's environment leaves empty, all at once, so that a
