@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { remFontSizes } from './src/config/rem_font_sizes.ts';
 import { missingReleaseSettings, readSettings, type Settings } from './src/config/settings_reader.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -39,6 +40,8 @@ const config = {
   plugins: [react()],
   // Ionic's React output target must be transformed by Vite, or its input events never fire in jsdom.
   resolve: { conditions: ['browser'] },
+  // Text sizes follow the resident's chosen font size.
+  css: { postcss: { plugins: [remFontSizes()] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
   build: {

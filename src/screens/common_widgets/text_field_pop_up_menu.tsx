@@ -63,7 +63,7 @@ export const popUpMenuDuration = 200;
 const SCROLLING_FROM = 3;
 const SCROLLING_HEIGHT = 156;
 const RADIUS = 16;
-const GREEN = '#0B9637';
+const GREEN = '#0A8430';
 
 function bounceOut(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t;
@@ -355,7 +355,7 @@ export function TextFieldPopUpMenu<T>({ items, hint, controller, onSelected }: T
             outline: 'none',
             background: 'transparent',
             font: 'inherit',
-            fontSize: 16,
+            fontSize: '1rem',
             padding: '12px 0',
             cursor: 'pointer',
             color: '#000000',
@@ -369,8 +369,8 @@ export function TextFieldPopUpMenu<T>({ items, hint, controller, onSelected }: T
               left: 0,
               top: '50%',
               transform: 'translateY(-50%)',
-              color: 'rgba(0, 0, 0, 0.26)',
-              fontSize: 16,
+              color: 'rgba(0, 0, 0, 0.6)',
+              fontSize: '1rem',
               pointerEvents: 'none',
             }}
           >
@@ -381,7 +381,7 @@ export function TextFieldPopUpMenu<T>({ items, hint, controller, onSelected }: T
           icon={chevronDown}
           aria-hidden="true"
           data-testid="pop_up_menu_arrow"
-          style={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.54)', transform: `rotate(${turn}turn)` }}
+          style={{ fontSize: '1.25rem', color: 'rgba(0, 0, 0, 0.54)', transform: `rotate(${turn}turn)` }}
         />
       </div>
       {panel}

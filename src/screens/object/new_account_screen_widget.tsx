@@ -17,7 +17,7 @@ import { AccountField, EMPTY_ACCOUNT_TEXT, labelStyle, SaveButton } from './new_
 export const NEW_ACCOUNT_TITLE = 'Новый лицевой счёт';
 /** The check of a drop-down that shows no value. */
 export const NO_CHOICE_TEXT = 'Выберите вид услуги';
-const GREEN = '#0B9637';
+const GREEN = '#0A8430';
 const RED = '#F44336';
 
 /** How a property is named in the address chooser. */
@@ -67,7 +67,7 @@ const fieldStyle = (error: boolean) =>
     background: '#FFFFFF',
     color: '#000000',
     font: 'inherit',
-    fontSize: 16,
+    fontSize: '1rem',
   }) as const;
 
 /** A drop-down over labelled entries, showing the chosen one. */
@@ -115,14 +115,14 @@ function ChoiceDropdown({
             right: 12,
             top: '50%',
             transform: 'translateY(-50%)',
-            fontSize: 20,
+            fontSize: '1.25rem',
             color: 'rgba(0, 0, 0, 0.54)',
             pointerEvents: 'none',
           }}
         />
       </div>
       {error !== undefined && (
-        <p role="alert" style={{ margin: '4px 12px 0', fontSize: 12, color: RED }}>
+        <p role="alert" style={{ margin: '4px 12px 0', fontSize: '0.75rem', color: RED }}>
           {error}
         </p>
       )}
@@ -212,7 +212,7 @@ export function NewAccountScreenWidget({ serviceTypes }: { serviceTypes: readonl
 
   return (
     <div style={{ padding: '0 18px' }}>
-      <h1 style={{ margin: '12px 0 8px', fontSize: 22, fontWeight: 800 }}>{NEW_ACCOUNT_TITLE}</h1>
+      <h1 style={{ margin: '12px 0 8px', fontSize: '1.375rem', fontWeight: 800 }}>{NEW_ACCOUNT_TITLE}</h1>
       <p style={labelStyle}>Выберите вид услуги</p>
       <ChoiceDropdown
         label="Выберите вид услуги"

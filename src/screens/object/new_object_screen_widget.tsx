@@ -19,7 +19,7 @@ import { useTolviNavigation } from '../navigation';
 
 export const ACCOUNT_HINT = '10123121-2';
 export const EMPTY_ACCOUNT_TEXT = 'Не заполнен лицевой счет';
-const GREEN = '#0B9637';
+const GREEN = '#0A8430';
 const RED = '#F44336';
 const RESET_AFTER_ERROR_MS = 1000;
 const CLOSE_DELAY_WITHOUT_PHONE_MS = 1000;
@@ -28,7 +28,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export const labelStyle: CSSProperties = {
   margin: '20px 0 6px',
-  fontSize: 16,
+  fontSize: '1rem',
   fontWeight: 600,
   color: '#000000',
 };
@@ -76,12 +76,12 @@ export function AccountField({
           background: '#FFFFFF',
           color: '#000000',
           font: 'inherit',
-          fontSize: 16,
+          fontSize: '1rem',
           outline: 'none',
         }}
       />
       {error !== undefined && (
-        <p role="alert" style={{ margin: '4px 12px 0', fontSize: 12, color: RED }}>
+        <p role="alert" style={{ margin: '4px 12px 0', fontSize: '0.75rem', color: RED }}>
           {error}
         </p>
       )}
@@ -106,7 +106,7 @@ export function SaveButton({ enabled, onPress }: { enabled: boolean; onPress: ()
         background: enabled ? GREEN : '#C4C4C4',
         color: '#FFFFFF',
         font: 'inherit',
-        fontSize: 16,
+        fontSize: '1rem',
         fontWeight: 700,
         cursor: enabled ? 'pointer' : 'default',
       }}
