@@ -22,16 +22,16 @@ const textStyle = (fontSize: number, fontWeight: number, letterSpacing = 0): CSS
 /** The app's named colours and its one (light) theme. */
 export const AppTheme = {
   /** The app's green: primary buttons, links, enabled states. */
-  cardColor: '#0B9637',
+  cardColor: '#0A8430',
   /** Light card background. */
   cardColorWhait: '#F5F5F9',
   /** Yellow accents (the support tile). */
   accentYelow: '#FEE600',
   /** Orange: text and border of the error dialog's button. */
-  orengeLiner: '#DA4912',
+  orengeLiner: '#C4400F',
   textGrey: '#4B4C4E',
-  gray3: '#828282',
-  textWhaitBlack: '#99999F',
+  gray3: '#6E6E6E',
+  textWhaitBlack: '#6E6E73',
   /** Light grey button background. */
   buttonColor: '#E4E7EC',
   whaitRed: '#FDA888',
@@ -50,7 +50,7 @@ export const AppTheme = {
     background: '#FFFFFF',
     /** Cards are bevelled rectangles with a corner of 1. */
     cardRadius: 1,
-    selectedTabColor: '#0B9637',
+    selectedTabColor: '#0A8430',
     fontFamily: appFontFamily,
     textTheme: {
       titleLarge: textStyle(22, 800),

@@ -14,7 +14,7 @@ const strokeWidth = 4;
 /** The circular progress indicator (stroke 4), the same on every platform. */
 export function PlatformActivityIndicator({
   size = 36,
-  color = '#0B9637',
+  color = '#0A8430',
   centered = false,
   className,
 }: PlatformActivityIndicatorProps) {
