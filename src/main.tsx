@@ -13,6 +13,7 @@ import { initializeGetIt } from './ingection';
 import { platform, setPlatform, type TolviPlatform } from './platform';
 import { createBackgroundMessageHandler } from './platform/background_message_handler';
 import { createKeyValueStore } from './platform/key_value_store_factory';
+import { watchKeyboard } from './platform/keyboard';
 import { EarlyReachability } from './platform/reachability';
 import { setPushTokenSource } from './platform/push_token';
 import { setKeyValueStore } from './repository/local_repository';
@@ -38,6 +39,7 @@ export async function _initializeApp(
 ): Promise<void> {
   // The native shells deliver the platform back key already; the browser build turns it on.
   setupIonicReact(facilities.native ? {} : { hardwareBackButton: true });
+  watchKeyboard(window, facilities.native);
   const { apiKeyV3, apiKeyV4 } = settings();
   registerSecret(apiKeyV3);
   registerSecret(apiKeyV4);
