@@ -171,6 +171,8 @@ test.describe('accessibility', () => {
           nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
         }));
       expect(serious).toEqual([]);
+      // The document is marked with the language of its texts, also after a first start's Kyrgyz locale.
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
       // Every button, an icon-only one too, is named in Russian for screen readers.
       await expect(page.getByRole('button', { name: /^[^А-Яа-яЁё]*$/ })).toHaveCount(0);
     });
