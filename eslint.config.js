@@ -3,6 +3,100 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Layer rules. Imports point down the layers only; each folder lists what it may not import.
+// Folders are recognised by a path segment of a relative import ('../../repository/...').
+
+/** A relative import that passes through one of `folders`. */
+const through = (...folders) => `^\\.{1,2}/(?:.*/)?(?:${folders.join('|')})(?:/|$)`;
+
+const ROOT = {
+  regex: '^(?:\\.\\./)+(?:main|ingection|tolvi_app|tolvi_router|tolvi_shell|property_holders)(?:\\.tsx?)?$',
+  message: 'Only the root wires the app: nothing below it imports the registry or the root files.',
+};
+const DATA = {
+  regex: through('repository', 'infrastructure', 'domain'),
+  message: 'Screens reach data through state holders, never through repositories, infrastructure or domain.',
+};
+const PLATFORM_FACILITY = {
+  regex: `${through('platform')}.`,
+  message: "A screen calls the platform's stateless actions from 'platform' itself, never an adapter.",
+};
+const PLATFORM_CHOICE = {
+  regex: `${through('platform')}$`,
+  importNames: ['platform', 'setPlatform', 'resetPlatform'],
+  message: "A screen calls the platform's stateless actions, never the facilities themselves.",
+};
+const NO_UI = [
+  { regex: through('screens'), message: 'Below the screens nothing imports a screen.' },
+  { regex: '^@ionic/', message: 'Below the screens nothing imports the UI toolkit.' },
+  { regex: '^ionicons(?:/|$)', message: 'Below the screens nothing imports the UI toolkit.' },
+  {
+    regex: '^react(?:-dom|-router|-router-dom)?(?:/|$)',
+    message: 'Below the screens nothing imports React.',
+  },
+];
+const MODEL_DEPENDENCIES = {
+  regex: through('repository', 'infrastructure', 'cubit', 'blocs', 'app', 'state', 'platform'),
+  message: 'Records import no repository, state holder, state base or platform adapter.',
+};
+
+const LEAF_DEPENDENCIES = {
+  regex: through(
+    'screens',
+    'cubit',
+    'blocs',
+    'app',
+    'repository',
+    'infrastructure',
+    'domain',
+    'model',
+    'platform',
+    'state',
+  ),
+  message: 'config/ and L10n/ are leaves that every layer imports: they import no layer themselves.',
+};
+
+const BELOW_ROOT = ['src/*/**'];
+const LEAVES = ['src/config/**', 'src/L10n/**'];
+const SCREENS = ['src/screens/**'];
+const BELOW_SCREENS = [
+  ...['cubit', 'blocs', 'app'].map((folder) => `src/${folder}/**`), // state holders
+  'src/repository/**',
+  'src/infrastructure/**',
+  'src/domain/**',
+  'src/platform/**',
+];
+const MODELS = ['src/model/**'];
+
+// Tests and their kits reach across the layers to build fakes and whole apps; those of a layer
+// below the screens still may not pull the toolkit or React into it.
+const TESTS = [
+  'src/**/*.test.{ts,tsx}',
+  'src/test/**',
+  // Kits that still sit beside the screens they serve.
+  'src/screens/account/account_test_host.tsx',
+  'src/screens/home/home_test_host.tsx',
+  'src/screens/object/properties_test_kit.tsx',
+  'src/screens/tolvi/sign_in_test_kit.tsx',
+];
+const testsOf = (folders) => folders.map((glob) => glob.replace(/\*\*$/, '**/*.test.{ts,tsx}'));
+
+const restrict = (files, patterns, ignores = TESTS) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+// A file takes the last of these that matches it, so each lists all of its layer's rules.
+const layerRules = [
+  restrict(BELOW_ROOT, [ROOT]),
+  restrict(LEAVES, [ROOT, LEAF_DEPENDENCIES]),
+  restrict(SCREENS, [ROOT, DATA, PLATFORM_FACILITY, PLATFORM_CHOICE]),
+  restrict(BELOW_SCREENS, [ROOT, ...NO_UI]),
+  restrict(MODELS, [ROOT, ...NO_UI, MODEL_DEPENDENCIES]),
+  restrict(testsOf([...BELOW_SCREENS, ...MODELS]), NO_UI, []),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,6 +135,7 @@ export default tseslint.config(
     files: ['e2e/**', 'bench/**', 'server/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
+  ...layerRules,
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

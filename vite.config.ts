@@ -38,7 +38,8 @@ function securityPolicy(settings: Settings): Plugin {
 
 const config = {
   plugins: [react()],
-  // Ionic's React output target must be transformed by Vite, or its input events never fire in jsdom.
+  // Packages resolve by their "browser" condition alone: with Vite's default conditions, Ionic's
+  // inputs fire no events in the tests (jsdom). The build comes out the same either way.
   resolve: { conditions: ['browser'] },
   // Text sizes follow the resident's chosen font size.
   css: { postcss: { plugins: [remFontSizes()] } },
@@ -67,6 +68,7 @@ const config = {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    // Ionic's React output target must be transformed by Vite, or its input events never fire in jsdom.
     server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react', '@ionic/core'] } },
     restoreMocks: true,
     unstubGlobals: true,

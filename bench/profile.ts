@@ -16,7 +16,7 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { DemoBackend } from '../e2e/backend';
-import { storeKey } from '../e2e/fixtures';
+import { storeKey } from '../e2e/store_keys';
 import { serveStatic } from '../e2e/static_server';
 import { startServer } from '../server/app';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { storeKey } from '../e2e/fixtures';
+import { storeKey } from '../e2e/store_keys';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';
 import { homeDrawnAt, homeDrawnProbe } from './home_drawn_probe';
 

@@ -1,10 +1,8 @@
 import { expect, type Page, test as base } from '@playwright/test';
 import { DemoBackend } from './backend';
+import { storeItems, storeKey, type StoreValues } from './store_keys';
 
-export { expect };
-
-/** The key under which the browser build's preferences store keeps `key`. */
-export const storeKey = (key: string) => `CapacitorStorage.${key}`;
+export { expect, storeKey };
 
 export const DEMO_PHONE = '700123456';
 
@@ -38,15 +36,12 @@ export const test = base.extend<Fixtures>({
 });
 
 /** Writes values into the app's store before the app starts. */
-export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    Object.fromEntries(Object.entries(values).map(([key, value]) => [storeKey(key), value])),
-  );
+export async function seedStore(page: Page, values: StoreValues): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storeItems(values));
 }
 
 /** Opens the app as a user who signed in earlier: a valid stored token, expiry and phone. */

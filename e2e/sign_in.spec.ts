@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_PHONE, MANY_HOMES_PHONE } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
 import { expect, seedStore, storeKey, test } from './fixtures';
+import type { StoreKey } from './store_keys';
 
 const SEND = 'Получить  СМС-пароль';
 /** The development build's demo code (.env.test). */
@@ -11,7 +12,7 @@ const LIMIT_MESSAGE = 'Превышен лимит отправок смс-со�
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
 const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-const stored = (page: Page, key: string) =>
+const stored = (page: Page, key: StoreKey) =>
   page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 
 /** The code the backend was last asked to send to `phone`, once the request has arrived. */

@@ -10,13 +10,10 @@ import { createRoot } from 'react-dom/client';
 import { devLog, registerSecret } from './config/log';
 import { settings } from './config/settings';
 import { initializeGetIt } from './ingection';
-import { platform, setPlatform, type TolviPlatform } from './platform';
+import { platform, setPlatform } from './platform';
 import { createBackgroundMessageHandler } from './platform/background_message_handler';
-import { createKeyValueStore } from './platform/key_value_store_factory';
 import { watchKeyboard } from './platform/keyboard';
 import { EarlyReachability } from './platform/reachability';
-import { setPushTokenSource } from './platform/push_token';
-import { setKeyValueStore } from './repository/local_repository';
 import { Bloc } from './state/observer';
 import { SimpleBlocObserver } from './state/simple_bloc_observer';
 import { TolviApp } from './tolvi_app';
@@ -33,17 +30,14 @@ function errorMessage(error: unknown): string {
  * state-holder observer. Push is a convenience: a push service that fails to start is logged
  * and the app starts without it.
  */
-export async function _initializeApp(
-  rootElement: HTMLElement,
-  facilities: TolviPlatform = platform(),
-): Promise<void> {
+export async function _initializeApp(rootElement: HTMLElement): Promise<void> {
+  const facilities = platform();
   // The native shells deliver the platform back key already; the browser build turns it on.
   setupIonicReact(facilities.native ? {} : { hardwareBackButton: true });
   watchKeyboard(window, facilities.native);
   const { apiKeyV3, apiKeyV4 } = settings();
   registerSecret(apiKeyV3);
   registerSecret(apiKeyV4);
-  setKeyValueStore(createKeyValueStore);
 
   const push = facilities.push;
   try {
@@ -53,7 +47,6 @@ export async function _initializeApp(
     devLog(`Push service unavailable: ${errorMessage(error)}`, { name: 'push' });
   }
   push.setBackgroundHandler(createBackgroundMessageHandler(push));
-  setPushTokenSource(() => push.getToken().catch(() => ''));
 
   initializeGetIt();
 

@@ -8,7 +8,7 @@ import { OpenfileBloc } from './cubit/openfile/openfile_bloc';
 import { SmsServiceBloc } from './cubit/sms_service/sms_service_bloc';
 import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
-import { providePropertyHolders } from './cubit/deletehome/property_services';
+import { providePropertyHolders } from './property_holders';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
 import { isSupportedLocale, L10n } from './L10n/l10n';
 import { L10nProvider } from './L10n/l10n_context';

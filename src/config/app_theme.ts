@@ -11,46 +11,63 @@ export interface TolviTextTheme {
   readonly titleSmall: CSSProperties;
 }
 
+/** A theme colour as its variable; the value lives once, in theme/variables.css. */
+const themed = (name: string) => `var(--tolvi-${name})`;
+
+const textBlack = themed('text-black');
+
 const textStyle = (fontSize: number, fontWeight: number, letterSpacing = 0): CSSProperties => ({
   fontFamily: appFontFamily,
   fontSize,
   fontWeight,
   letterSpacing,
-  color: '#000000',
+  color: textBlack,
 });
 
-/** The app's named colours and its one (light) theme. */
+/**
+ * The app's named colours and its one (light) theme. Each colour is its theme variable, for
+ * styles and SVG paint alike, so a colour changes in one place.
+ */
 export const AppTheme = {
-  /** The app's green: primary buttons, links, enabled states. */
-  cardColor: '#0A8430',
-  /** Light card background. */
-  cardColorWhait: '#F5F5F9',
-  /** Yellow accents (the support tile). */
-  accentYelow: '#FEE600',
-  /** Orange: text and border of the error dialog's button. */
-  orengeLiner: '#C4400F',
-  textGrey: '#4B4C4E',
-  gray3: '#6E6E6E',
-  textWhaitBlack: '#6E6E73',
-  /** Light grey button background. */
-  buttonColor: '#E4E7EC',
-  whaitRed: '#FDA888',
-  whaitGrey: '#E2E7BF',
-  textWhait: '#FFFFFF',
-  textBlack: '#000000',
+  /** The app's green (#0A8430, a shade darker than the logo's for text contrast): primary buttons, links, enabled states. */
+  cardColor: themed('card-color'),
+  /** Light card background (#F5F5F9). */
+  cardColorWhait: themed('card-color-whait'),
+  /** Yellow accents (#FEE600, the support tile). */
+  accentYelow: themed('accent-yelow'),
+  /** Orange (#DA4912): fills and the border of the error dialog's button. */
+  orengeLiner: themed('orenge-liner'),
+  /** Orange of text (#C4400F): the error dialog's button, debts. */
+  orengeText: themed('orenge-text'),
+  /** Dark grey text (#4B4C4E). */
+  textGrey: themed('text-grey'),
+  /** Grey text (#6E6E6E). */
+  gray3: themed('gray3'),
+  /** Light grey text (#6E6E73). */
+  textWhaitBlack: themed('text-whait-black'),
+  /** Light grey button background (#E4E7EC). */
+  buttonColor: themed('button-color'),
+  /** Light red (#FDA888). */
+  whaitRed: themed('whait-red'),
+  /** Light olive grey (#E2E7BF). */
+  whaitGrey: themed('whait-grey'),
+  /** Text on coloured backgrounds (white). */
+  textWhait: themed('text-whait'),
+  /** Body text (black). */
+  textBlack,
 
-  /** Background of the snack bar (a very light green). */
-  snackBarColor: '#E8F5E9',
-  /** Background of the "soon" label (yellow, 600 shade). */
-  soonYellow: '#FDD835',
-  /** The error dialog's icon. */
-  errorRed: '#F44336',
+  /** Background of the snack bar (#E8F5E9, a very light green). */
+  snackBarColor: themed('snack-bar-color'),
+  /** Background of the "soon" label (#FDD835, yellow 600). */
+  soonYellow: themed('soon-yellow'),
+  /** The error dialog's icon and the fields' error texts (#F44336). */
+  errorRed: themed('error-red'),
 
   lightTheme: {
-    background: '#FFFFFF',
+    background: themed('text-whait'),
     /** Cards are bevelled rectangles with a corner of 1. */
     cardRadius: 1,
-    selectedTabColor: '#0A8430',
+    selectedTabColor: themed('card-color'),
     fontFamily: appFontFamily,
     textTheme: {
       titleLarge: textStyle(22, 800),

@@ -4,18 +4,42 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { settings } from '../config/settings';
 import { type AppExit, BrowserAppExit, NativeAppExit } from './app_exit';
+import type { Files } from './files';
+import { BrowserFiles } from './files_browser';
+import { NativeFiles } from './files_native';
+import type { KeyValueStoreFactory } from './key_value_store';
+import { browserKeyValueStore, nativeKeyValueStore } from './key_value_store_factory';
 import { BrowserLinkOpener, type LinkOpener, NativeLinkOpener } from './links';
 import { BrowserPushMessaging, type PushMessaging } from './push_messaging';
 import { NativePushMessaging } from './push_messaging_native';
+import { type QrScanner, qrScannerOnDemand, type QrScanRequest } from './qr_scanner';
 import { probe, probeUrl, ProbingReachability, type Reachability } from './reachability';
 
-/** The platform facilities the app uses, one implementation of each for the running platform. */
+export { CANCELLED_SCAN, type QrScanner, type QrScanRequest } from './qr_scanner';
+
+/**
+ * The platform facilities the app uses, one implementation of each for the running platform.
+ * This is the one place that chooses them: `platform()` builds the native set inside the
+ * native app and the browser set everywhere else, on first use. A test (or a development
+ * build) replaces any of them with `setPlatform({ ... })`; the test setup calls
+ * `resetPlatform()` and puts an in-memory store in before each test.
+ */
 export interface TolviPlatform {
   readonly native: boolean;
+  /** Push messages and this device's push token (`getPushToken` in push_token.ts). */
   readonly push: PushMessaging;
+  /** The sign-in check's network test. */
   readonly reachability: Reachability;
+  /** Addresses opened in other apps. */
   readonly links: LinkOpener;
+  /** Leaving the app from the home tab. */
   readonly appExit: AppExit;
+  /** The receipt file: writing it and showing it in the user's viewer. */
+  readonly files: Files;
+  /** The camera QR scanner. */
+  readonly qrScanner: QrScanner;
+  /** The persistent key-value store behind every `LocalRepository`, opened once on first use. */
+  readonly openKeyValueStore: KeyValueStoreFactory;
 }
 
 function probeHost(): Promise<boolean> {
@@ -33,6 +57,9 @@ function nativePlatform(): TolviPlatform {
     reachability: new ProbingReachability(async () => (await Network.getStatus()).connected, probeHost),
     links: new NativeLinkOpener(),
     appExit: new NativeAppExit(() => App.exitApp()),
+    files: new NativeFiles(),
+    qrScanner: qrScannerOnDemand(async () => new (await import('./qr_scanner_native')).NativeQrScanner()),
+    openKeyValueStore: nativeKeyValueStore,
   };
 }
 
@@ -43,6 +70,9 @@ function browserPlatform(): TolviPlatform {
     reachability: new ProbingReachability(() => Promise.resolve(navigator.onLine), probeHost),
     links: new BrowserLinkOpener(),
     appExit: new BrowserAppExit(),
+    files: new BrowserFiles(),
+    qrScanner: qrScannerOnDemand(async () => new (await import('./qr_scanner_browser')).BrowserQrScanner()),
+    openKeyValueStore: browserKeyValueStore,
   };
 }
 
@@ -54,7 +84,7 @@ export function platform(): TolviPlatform {
   return current;
 }
 
-/** Replaces some facilities (tests, and fakes in development). */
+/** Replaces some facilities and keeps the others (tests, and fakes in development). */
 export function setPlatform(patch: Partial<TolviPlatform>): void {
   current = { ...platform(), ...patch };
 }
@@ -64,6 +94,8 @@ export function resetPlatform(): void {
   current = undefined;
 }
 
+// The platform's stateless actions, the only part of it that screens call.
+
 /** Opens an address in the matching app (browser, WhatsApp, Telegram, dialler). */
 export function openLink(url: string): Promise<boolean> {
   return platform().links.openLink(url);
@@ -72,4 +104,14 @@ export function openLink(url: string): Promise<boolean> {
 /** Leaves the app where the platform allows it. */
 export function exitApp(): Promise<void> {
   return platform().appExit.exitApp();
+}
+
+/** Shows a saved PDF file in the user's viewer; fails when it cannot. */
+export function openPdf(path: string): Promise<void> {
+  return platform().files.openPdf(path);
+}
+
+/** Scans one QR code with the camera: its text, or `CANCELLED_SCAN`. */
+export function scanQr(request: QrScanRequest): Promise<string> {
+  return platform().qrScanner.scanQr(request);
 }

@@ -5,6 +5,9 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/** Opens the store; `LocalRepository` opens it once and shares it. */
+export type KeyValueStoreFactory = () => KeyValueStore | Promise<KeyValueStore>;
+
 /** A store in memory, for tests and as a last resort when no platform store opens. */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();

@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { LocalRepository, setKeyValueStore } from '../repository/local_repository';
-import { createKeyValueStore } from './key_value_store_factory';
+import type { LocalRepository } from '../repository/local_repository';
 
 // Fakes of the two plugins: each keeps what it was given, so the test can see where a value went.
 const plugins = vi.hoisted(() => ({
@@ -35,8 +33,15 @@ beforeEach(() => {
   Object.assign(plugins.keychain, { sync: true, access: 0 });
 });
 
-async function signIn(): Promise<LocalRepository> {
-  setKeyValueStore(createKeyValueStore);
+/**
+ * Signs in through the store the platform chooses for itself. The app's modules load afresh, as
+ * the test setup loaded them before the plugins were faked.
+ */
+async function signIn(native: boolean): Promise<LocalRepository> {
+  vi.resetModules();
+  const { Capacitor } = await import('@capacitor/core');
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+  const { LocalRepository } = await import('../repository/local_repository');
   const repository = new LocalRepository();
   await repository.initialize();
   await repository.save('api_token', 'user-token');
@@ -45,10 +50,9 @@ async function signIn(): Promise<LocalRepository> {
   return repository;
 }
 
-describe('createKeyValueStore', () => {
+describe('the platform store', () => {
   it('keeps the user token in secure storage on a device, everything else in the preferences', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const repository = await signIn();
+    const repository = await signIn(true);
 
     expect([...plugins.secure]).toEqual([['api_token', 'user-token']]);
     expect(plugins.preferences.get('api_date')).toBe('2030-01-01 00:00:00');
@@ -65,8 +69,7 @@ describe('createKeyValueStore', () => {
   });
 
   it('keeps everything in the preferences in the browser', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    const repository = await signIn();
+    const repository = await signIn(false);
 
     expect(plugins.secure.size).toBe(0);
     expect(plugins.preferences.get('api_token')).toBe('user-token');

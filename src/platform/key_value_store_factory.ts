@@ -1,5 +1,4 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Capacitor } from '@capacitor/core';
 import type { KeyValueStore } from './key_value_store';
 import { PreferencesStore } from './preferences_store';
 import { SecureSplitStore } from './secure_split_store';
@@ -16,13 +15,15 @@ async function configureKeychain(): Promise<void> {
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
 }
 
+/** A device's store: the user token in secure storage, everything else in the preferences. */
+export function nativeKeyValueStore(): KeyValueStore {
+  return new SecureSplitStore(new PreferencesStore(), SecureStorage, SECURE_KEYS, configureKeychain);
+}
+
 /**
- * The persistent store for this platform: on a device the user token lives in secure
- * storage and everything else in the preferences; in the browser the preferences
- * (localStorage) hold everything, as there is no safer place a web page can reach.
+ * The browser's store: the preferences (localStorage) hold everything, as there is no safer
+ * place a web page can reach.
  */
-export function createKeyValueStore(): KeyValueStore {
-  const preferences = new PreferencesStore();
-  if (!Capacitor.isNativePlatform()) return preferences;
-  return new SecureSplitStore(preferences, SecureStorage, SECURE_KEYS, configureKeychain);
+export function browserKeyValueStore(): KeyValueStore {
+  return new PreferencesStore();
 }

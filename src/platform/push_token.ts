@@ -1,18 +1,10 @@
-/**
- * This device's push-messaging token, as the sign-in and the token renewal send it. The app
- * shell points the source at the push adapter at start-up; until then the token is "".
- * A source that cannot give a token rejects.
- */
+import { platform } from './index';
+
+/** This device's push-messaging token, as the sign-in and the token renewal send it. */
 export type PushTokenSource = () => Promise<string>;
 
-const noToken: PushTokenSource = () => Promise.resolve('');
-
-let source: PushTokenSource = noToken;
-
-export function setPushTokenSource(fn: PushTokenSource): void {
-  source = fn;
-}
-
-export function getPushToken(): Promise<string> {
-  return source();
-}
+/** The platform push service's token; "" when the service has none or cannot give one. */
+export const getPushToken: PushTokenSource = () =>
+  platform()
+    .push.getToken()
+    .catch(() => '');

@@ -4,7 +4,7 @@ import type { BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserQrScanner, type BrowserCamera, type FrameDetector } from './qr_scanner_browser';
 import { NativeQrScanner } from './qr_scanner_native';
-import { CANCELLED_SCAN } from './qr_scanner_request';
+import { CANCELLED_SCAN, qrScannerOnDemand } from './qr_scanner';
 
 const request = { lineColor: '#ff6666', cancelText: 'Отмена', showTorch: true };
 
@@ -166,5 +166,23 @@ describe('NativeQrScanner', () => {
     expect(plugin.toggleTorch).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
     await expect(scan).resolves.toBe(CANCELLED_SCAN);
+  });
+});
+
+describe('qrScannerOnDemand', () => {
+  it('loads the scanner on the first scan only, and loads again after a load that failed', async () => {
+    const scanQr = vi.fn(() => Promise.resolve('0012341077000125034'));
+    const load = vi
+      .fn<() => Promise<{ scanQr: typeof scanQr }>>()
+      .mockRejectedValueOnce(new Error('chunk not loaded'))
+      .mockResolvedValue({ scanQr });
+    const scanner = qrScannerOnDemand(load);
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(scanner.scanQr(request)).rejects.toThrow('chunk not loaded');
+    expect(await scanner.scanQr(request)).toBe('0012341077000125034');
+    expect(await scanner.scanQr(request)).toBe('0012341077000125034');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(scanQr).toHaveBeenCalledWith(request);
   });
 });

@@ -1,4 +1,4 @@
-import { CANCELLED_SCAN, type QrScanner, type QrScanRequest } from './qr_scanner_request';
+import { CANCELLED_SCAN, type QrScanner, type QrScanRequest } from './qr_scanner';
 import { NO_CAMERA_TEXT, ScannerOverlay } from './qr_scanner_overlay';
 
 /** Reads codes from the video's current frame. */

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { CANCELLED_SCAN, type QrScanner, type QrScanRequest } from './qr_scanner_request';
+import { CANCELLED_SCAN, type QrScanner, type QrScanRequest } from './qr_scanner';
 import { NO_CAMERA_TEXT, ScannerOverlay } from './qr_scanner_overlay';
 
 /** Marks the page while the native camera picture shows through the web view. */

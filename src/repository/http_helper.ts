@@ -1,6 +1,7 @@
 import { printLog, registerSecret } from '../config/log';
 import { settings } from '../config/settings';
-import { type Files, platformFiles } from '../platform/files';
+import { platform } from '../platform';
+import type { Files } from '../platform/files';
 import { HttpException, SocketException, transportErrorText } from './http_errors';
 
 export interface HttpResponse {
@@ -173,7 +174,7 @@ export const HttpHelpers = {
    * the one before. Fails on any status but 200 and on any error on the way. The address is
    * never logged or put in an error: it may carry a token.
    */
-  async downloadFile(url: string, files: Files = platformFiles()): Promise<SavedFile> {
+  async downloadFile(url: string, files: Files = platform().files): Promise<SavedFile> {
     const directory = await files.documentsDirectory();
     const response = await HttpHelpers.downloadBytes(url);
     if (response.statusCode !== 200) {

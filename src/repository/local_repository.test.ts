@@ -1,6 +1,7 @@
 import { type LogEntry, onLog } from '../config/log';
 import { type KeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
-import { LocalRepository, setKeyValueStore } from './local_repository';
+import { setPlatform } from '../platform';
+import { LocalRepository } from './local_repository';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -27,7 +28,7 @@ describe('LocalRepository', () => {
   it('lets operations issued before the store is open wait for it', async () => {
     const store = new MemoryKeyValueStore();
     const opening = deferred<KeyValueStore>();
-    setKeyValueStore(() => opening.promise);
+    setPlatform({ openKeyValueStore: () => opening.promise });
     const repository = new LocalRepository();
     void repository.initialize();
 
@@ -60,22 +61,25 @@ describe('LocalRepository', () => {
   });
 
   it('reads the counter as an integer, absent on a fresh store', async () => {
+    const store = new MemoryKeyValueStore();
+    setPlatform({ openKeyValueStore: () => store });
     const repository = new LocalRepository();
     expect(await repository.getInt()).toBeUndefined();
     await repository.saveInt(3);
     expect(await repository.getInt()).toBe(3);
-    expect(await repository.get('limitCount')).toBe('3');
+    expect(store.values.get('limitCount')).toBe('3');
   });
 
   it.each(['', 'abc', '3abc', '1.5'])('reads a counter stored as %j as absent', async (text) => {
-    const repository = new LocalRepository();
-    await repository.save('limitCount', text);
-    expect(await repository.getInt()).toBeUndefined();
+    const store = new MemoryKeyValueStore();
+    store.values.set('limitCount', text);
+    setPlatform({ openKeyValueStore: () => store });
+    expect(await new LocalRepository().getInt()).toBeUndefined();
   });
 
   it('lands the writes of one key in the order issued, and reads after them', async () => {
     const store = new OutOfOrderStore();
-    setKeyValueStore(() => store);
+    setPlatform({ openKeyValueStore: () => store });
     const repository = new LocalRepository();
 
     const writes = ['1', '2', '3', '4'].map((value) => repository.save('limitTime', value));
@@ -101,7 +105,7 @@ describe('LocalRepository', () => {
         return store.set(key, value);
       },
     };
-    setKeyValueStore(() => flaky);
+    setPlatform({ openKeyValueStore: () => flaky });
     const repository = new LocalRepository();
 
     const failed = repository.save('phone', 'a');
@@ -112,7 +116,7 @@ describe('LocalRepository', () => {
   });
 
   it('keeps values in memory when the platform store does not open', async () => {
-    setKeyValueStore(() => Promise.reject(new Error('no plugin')));
+    setPlatform({ openKeyValueStore: () => Promise.reject(new Error('no plugin')) });
     const entries: LogEntry[] = [];
     const stop = onLog((entry) => entries.push(entry));
     const repository = new LocalRepository();
@@ -136,3 +140,11 @@ describe('LocalRepository', () => {
     expect(entries.map((entry) => entry.message)).toEqual(['token ***']);
   });
 });
+
+// Checked when the tests compile: the store takes only its own keys, and the counter only as an integer.
+export function refusedKeys(repository: LocalRepository): void {
+  // @ts-expect-error a key outside the store's set
+  void repository.get('apiToken');
+  // @ts-expect-error the counter is written with saveInt only
+  void repository.save('limitCount', '3');
+}

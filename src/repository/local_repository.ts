@@ -1,25 +1,20 @@
 import { printLog, registerSecret } from '../config/log';
-import { type KeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
+import { platform } from '../platform';
+import {
+  type KeyValueStore,
+  type KeyValueStoreFactory,
+  MemoryKeyValueStore,
+} from '../platform/key_value_store';
 import { errorText } from '../config/error_text';
+import type { IntegerStoreKey, StoreKey, TextStoreKey } from './store_keys';
 
-const LIMIT_COUNT = 'limitCount';
-const USER_TOKEN = 'api_token';
+const LIMIT_COUNT: IntegerStoreKey = 'limitCount';
+const USER_TOKEN: TextStoreKey = 'api_token';
 
-/** Opens the platform's store; chosen once at start-up. */
-export type KeyValueStoreFactory = () => KeyValueStore | Promise<KeyValueStore>;
-
-let platformStore: KeyValueStoreFactory = () => new MemoryKeyValueStore();
-let opened: Promise<KeyValueStore> | undefined;
+let opened: { readonly by: KeyValueStoreFactory; readonly store: Promise<KeyValueStore> } | undefined;
 // One chain of operations for the whole store, so the writes of one key land in the order
 // issued and a read sees every write issued before it.
 let chain: Promise<unknown> = Promise.resolve();
-
-/** Chooses the store every `LocalRepository` opens from now on (once at start-up; tests before each test). */
-export function setKeyValueStore(factory: KeyValueStoreFactory): void {
-  platformStore = factory;
-  opened = undefined;
-  chain = Promise.resolve();
-}
 
 async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
   try {
@@ -31,9 +26,14 @@ async function open(factory: KeyValueStoreFactory): Promise<KeyValueStore> {
   }
 }
 
+/** The platform's store, opened once; a platform given another store (tests) opens that one afresh. */
 function openStore(): Promise<KeyValueStore> {
-  opened ??= open(platformStore);
-  return opened;
+  const factory = platform().openKeyValueStore;
+  if (opened?.by !== factory) {
+    opened = { by: factory, store: open(factory) };
+    chain = Promise.resolve();
+  }
+  return opened.store;
 }
 
 /**
@@ -57,7 +57,7 @@ export class LocalRepository {
     return next;
   }
 
-  get(key: string): Promise<string | undefined> {
+  get(key: TextStoreKey): Promise<string | undefined> {
     return this.run(async (store) => {
       const value = (await store.get(key)) ?? undefined;
       if (key === USER_TOKEN) registerSecret(value);
@@ -65,16 +65,16 @@ export class LocalRepository {
     });
   }
 
-  save(key: string, value: string): Promise<void> {
+  save(key: TextStoreKey, value: string): Promise<void> {
     if (key === USER_TOKEN) registerSecret(value);
     return this.run((store) => store.set(key, value));
   }
 
-  hasValue(key: string): Promise<boolean> {
+  hasValue(key: StoreKey): Promise<boolean> {
     return this.run(async (store) => ((await store.get(key)) ?? null) !== null);
   }
 
-  delete(key: string): Promise<void> {
+  delete(key: StoreKey): Promise<void> {
     return this.run((store) => store.remove(key));
   }
 

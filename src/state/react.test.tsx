@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from './cubit';
-import { ProviderScope, Providers, useCubitListener, useCubitState, useProvided } from './react';
+import { ProviderScope, Providers, useCubitListener, useCubitState, useOwn, useProvided } from './react';
+import type { ScopeReader } from './scope_reader';
 
 class Counter extends Cubit<number> {
   constructor() {
@@ -49,5 +50,35 @@ describe('state bindings', () => {
     expect(child.read(Label)).toBe(root.read(Label));
     expect(built).toHaveBeenCalledTimes(1);
     expect(() => root.read(Counter)).toThrow('No provider for Counter');
+  });
+
+  it("gives a view a holder of its own, kept while it stays mounted, over the scope's repositories", () => {
+    const scope = new ProviderScope().provide(Label, () => new Label('shared repository'));
+    const made: Counter[] = [];
+    const own = (reader: ScopeReader) => {
+      expect(reader.read(Label).text).toBe('shared repository');
+      const counter = new Counter();
+      made.push(counter);
+      return counter;
+    };
+    function OwnCounter() {
+      const count = useCubitState(useOwn(own));
+      return <p>own {count}</p>;
+    }
+    const tree = (key: string) => (
+      <Providers scope={scope}>
+        <OwnCounter key={key} />
+      </Providers>
+    );
+    const view = render(tree('first'));
+    act(() => made[0]?.set(3));
+    view.rerender(tree('first'));
+    expect(screen.getByText('own 3')).toBeInTheDocument();
+    expect(made).toHaveLength(1);
+
+    // A new mount (a new opening of the page) starts from a fresh holder.
+    view.rerender(tree('second'));
+    expect(screen.getByText('own 0')).toBeInTheDocument();
+    expect(made).toHaveLength(2);
   });
 });

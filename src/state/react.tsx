@@ -5,15 +5,17 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { Cubit } from './cubit';
+import type { ScopeReader } from './scope_reader';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class; instances are typed at lookup
 type HolderClass<T> = abstract new (...args: any[]) => T;
 
 /** Lazily built state holders and repositories, one instance per key, for the whole tree. */
-export class ProviderScope {
+export class ProviderScope implements ScopeReader {
   private readonly factories = new Map<unknown, () => unknown>();
   private readonly instances = new Map<unknown, unknown>();
 
@@ -52,6 +54,16 @@ function useScope(): ProviderScope {
 /** The instance provided for a class (created on first lookup). */
 export function useProvided<T>(type: HolderClass<T>): T {
   return useScope().read(type);
+}
+
+/**
+ * A state holder of the calling view's own, made by `create` from the app's providers on the
+ * first render and kept while the view is mounted.
+ */
+export function useOwn<T>(create: (scope: ScopeReader) => T): T {
+  const scope = useScope();
+  const [own] = useState(() => create(scope));
+  return own;
 }
 
 /** The current state of a state holder; the view redraws on every emitted state. */

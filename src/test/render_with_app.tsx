@@ -23,7 +23,8 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import type { Reachability } from '../platform/reachability';
 import { AuthRepository } from '../repository/auth_repository';
 import { HomeDataRepository } from '../repository/data_repository/home_data_repository';
-import { LocalRepository, setKeyValueStore } from '../repository/local_repository';
+import { setPlatform } from '../platform';
+import { LocalRepository } from '../repository/local_repository';
 import { OverlayHost } from '../screens/common_widgets/overlay_host';
 import { NavigationProvider, type RouteResolver, ScreenHost } from '../screens/navigation';
 import { type ProviderScope, Providers } from '../state/react';
@@ -86,7 +87,7 @@ function guardNetwork(): void {
 export function createTestScope(options: TestScopeOptions = {}): TestScope {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(options.store ?? {})) store.values.set(key, value);
-  setKeyValueStore(() => store);
+  setPlatform({ openKeyValueStore: () => store });
   guardNetwork();
 
   const reachability = options.reachability ?? ONLINE;

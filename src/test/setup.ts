@@ -4,7 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { getIt } from '../ingection';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { setKeyValueStore } from '../repository/local_repository';
+import { resetPlatform, setPlatform } from '../platform';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -39,7 +39,8 @@ beforeEach(() => {
     const text = args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' ');
     if (!allowedErrors.some((pattern) => pattern.test(text))) consoleErrors.push(text);
   });
-  setKeyValueStore(() => new MemoryKeyValueStore());
+  resetPlatform();
+  setPlatform({ openKeyValueStore: () => new MemoryKeyValueStore() });
   getIt.reset();
 });
 

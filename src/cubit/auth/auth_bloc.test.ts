@@ -2,7 +2,8 @@ import { addMinutes, format } from 'date-fns';
 import { type LogEntry, onLog } from '../../config/log';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { ProbingReachability } from '../../platform/reachability';
-import { LocalRepository, setKeyValueStore } from '../../repository/local_repository';
+import { setPlatform } from '../../platform';
+import { LocalRepository } from '../../repository/local_repository';
 import { AuthBloc } from './auth_bloc';
 import { AuthAppStartEvent, AuthLogoutEvent } from './auth_event';
 import { AuthStatus } from './auth_state';
@@ -15,7 +16,7 @@ const localText = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");
 function setUp(values: Record<string, string>, online = { connected: true, probe: true }) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
-  setKeyValueStore(() => store);
+  setPlatform({ openKeyValueStore: () => store });
   const reachability = new ProbingReachability(
     () => Promise.resolve(online.connected),
     () => Promise.resolve(online.probe),

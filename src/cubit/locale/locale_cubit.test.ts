@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { setKeyValueStore } from '../../repository/local_repository';
+import { setPlatform } from '../../platform';
 import { LocaleCubit } from './locale_cubit';
 import { LocaleState } from './locale_state';
 
@@ -7,7 +7,7 @@ function startWith(values: Record<string, string>) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
   const writes = vi.spyOn(store, 'set');
-  setKeyValueStore(() => store);
+  setPlatform({ openKeyValueStore: () => store });
   const cubit = new LocaleCubit();
   const states: string[] = [];
   cubit.listen((state) => states.push(state.locale));
@@ -38,7 +38,7 @@ describe('LocaleCubit.get', () => {
   it('stays on "ru" when the store cannot be read', async () => {
     const store = new MemoryKeyValueStore();
     vi.spyOn(store, 'get').mockRejectedValue(new Error('store unavailable'));
-    setKeyValueStore(() => store);
+    setPlatform({ openKeyValueStore: () => store });
     const cubit = new LocaleCubit();
     await cubit.get();
     expect(cubit.state).toEqual(new LocaleState('ru'));

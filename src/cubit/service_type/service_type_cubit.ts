@@ -1,8 +1,12 @@
 import { printLog } from '../../config/log';
 import { Failure } from '../../model/failure';
-import type { ServiceTypeSource } from '../../repository/data_repository/home_data_repository';
+import {
+  HomeDataRepository,
+  type ServiceTypeSource,
+} from '../../repository/data_repository/home_data_repository';
 import { errorText } from '../../config/error_text';
 import { Cubit } from '../../state/cubit';
+import type { ScopeReader } from '../../state/scope_reader';
 import { ServiceTypeState, ServiceTypeStatus } from './service_type_state';
 
 /** The catalogue of service kinds and organisations that a property or an account is chosen from. */
@@ -28,4 +32,9 @@ export class ServiceTypeCubit extends Cubit<ServiceTypeState> {
       this.emit(new ServiceTypeState({ status: ServiceTypeStatus.error, failure: new Failure('', text) }));
     }
   }
+}
+
+/** A catalogue of a page's own over the app's home data repository, loaded afresh for each visit. */
+export function ownServiceTypeCubit(scope: ScopeReader): ServiceTypeCubit {
+  return new ServiceTypeCubit(scope.read(HomeDataRepository));
 }

@@ -1,6 +1,7 @@
 import { Failure } from '../../model/failure';
-import type { AuthRepository } from '../../repository/auth_repository';
+import { AuthRepository } from '../../repository/auth_repository';
 import { Cubit } from '../../state/cubit';
+import type { ScopeReader } from '../../state/scope_reader';
 import { SignupState, SignupStatus } from './signup_state';
 
 /** The registration form: keeps what was typed and sends it. */
@@ -38,4 +39,9 @@ export class SignupCubit extends Cubit<SignupState> {
       );
     }
   }
+}
+
+/** A registration form of a page's own over the app's auth repository, living as long as the page. */
+export function ownSignupCubit(scope: ScopeReader): SignupCubit {
+  return new SignupCubit(scope.read(AuthRepository));
 }

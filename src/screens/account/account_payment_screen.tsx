@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { AppTheme } from '../../config/app_theme';
 import { printLog } from '../../config/log';
 import type { ComserviceData } from '../../model/comservice_data';
 import { ShowButton } from '../common_widgets/show_button';
@@ -55,7 +56,7 @@ function AccountPaymentContent({ account, home }: AccountPaymentParams) {
         <div className="tolvi-receipt__pdf">
           <ShowButton
             text={PDF_BUTTON_TEXT}
-            textColor="#4B4C4E"
+            textColor={AppTheme.textGrey}
             onClick={() => download(home, account.code)}
           />
         </div>

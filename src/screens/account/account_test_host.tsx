@@ -9,7 +9,7 @@ import { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
 import { HomeDataSortedList } from '../../model/home_data_sorted_list';
 import type { Files } from '../../platform/files';
-import { choosePlatformFiles } from '../../platform/files';
+import { setPlatform } from '../../platform';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import type { SavedFile } from '../../repository/http_helper';
 import { ProviderScope, Providers } from '../../state/react';
@@ -56,7 +56,7 @@ export function renderAccountsTab({ state, download }: HostOptions) {
       return Promise.resolve();
     },
   };
-  choosePlatformFiles(() => files);
+  setPlatform({ files });
   const scope = new ProviderScope()
     .provide(DataCubit, () => new StaticDataCubit(state))
     .provide(

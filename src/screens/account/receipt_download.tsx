@@ -4,7 +4,7 @@ import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
 import { DownloadReceipt } from '../../cubit/openfile/openfile_event';
 import { OpenfileError, OpenfileInitial, OpenfileSuccess } from '../../cubit/openfile/openfile_state';
 import type { HomeData } from '../../model/home_data';
-import { platformFiles } from '../../platform/files';
+import { openPdf } from '../../platform';
 import { useCubitListener, useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import './account.css';
@@ -34,9 +34,7 @@ export function useReceiptDownload() {
       timer.current = setTimeout(() => setBusy(false), DOWNLOAD_INDICATOR_MS);
     } else if (state instanceof OpenfileSuccess) {
       waiting.current -= 1;
-      platformFiles()
-        .openPdf(state.path)
-        .catch(() => devLog('The receipt could not be opened', { name: 'receipt' }));
+      openPdf(state.path).catch(() => devLog('The receipt could not be opened', { name: 'receipt' }));
     } else if (state instanceof OpenfileError) {
       waiting.current -= 1;
     }

@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { AppTheme } from '../../config/app_theme';
 import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
 import { ShowButton } from '../common_widgets/show_button';
@@ -105,7 +106,11 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
           </div>
           <hr className="tolvi-divider" />
           <div className="tolvi-receipt__pdf">
-            <ShowButton text={PDF_BUTTON_TEXT} textColor="#4B4C4E" onClick={() => download(home, '')} />
+            <ShowButton
+              text={PDF_BUTTON_TEXT}
+              textColor={AppTheme.textGrey}
+              onClick={() => download(home, '')}
+            />
           </div>
           <div className="tolvi-receipt__bottom-space" />
         </div>

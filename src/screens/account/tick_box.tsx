@@ -1,4 +1,5 @@
 import { type ChangeEvent, type MouseEvent, useId } from 'react';
+import { AppTheme } from '../../config/app_theme';
 import './account.css';
 
 export interface TickBoxProps {
@@ -7,7 +8,7 @@ export interface TickBoxProps {
   /** The label read by screen readers, and shown when `showLabel` is set. */
   readonly label: string;
   readonly showLabel?: boolean;
-  /** The fill of an empty box (#F5F5F9 unless given). */
+  /** The fill of an empty box (the light card colour unless given). */
   readonly emptyColor?: string;
   /** Blue while pressed, hovered or focused, as on the partly paid card and the other-amount box. */
   readonly pressBlue?: boolean;
@@ -40,7 +41,7 @@ export function TickBox({
         id={id}
         type="checkbox"
         className={classes.join(' ')}
-        style={{ ['--tick-empty' as string]: emptyColor ?? '#F5F5F9' }}
+        style={{ ['--tick-empty' as string]: emptyColor ?? AppTheme.cardColorWhait }}
         checked={checked}
         disabled={disabled}
         aria-label={showLabel ? undefined : label}

@@ -1,3 +1,4 @@
+import { AppTheme } from '../../config/app_theme';
 import { showDialog } from '../../config/dialogs';
 import './common_widgets.css';
 
@@ -10,7 +11,7 @@ export function ErrorDialog({ message, onClose }: { message: string; onClose: ()
     <div className="tolvi-error-dialog">
       <div className="tolvi-error-dialog__box">
         <svg className="tolvi-error-dialog__icon" viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="12" cy="12" r="10" fill="#F44336" />
+          <circle cx="12" cy="12" r="10" style={{ fill: AppTheme.errorRed }} />
           <rect x="10.8" y="6" width="2.4" height="8" rx="1.2" fill="#FFFFFF" />
           <circle cx="12" cy="17.2" r="1.4" fill="#FFFFFF" />
         </svg>

@@ -1,3 +1,4 @@
+import { AppTheme } from '../../config/app_theme';
 import './common_widgets.css';
 
 export interface PlatformActivityIndicatorProps {
@@ -14,7 +15,7 @@ const strokeWidth = 4;
 /** The circular progress indicator (stroke 4), the same on every platform. */
 export function PlatformActivityIndicator({
   size = 36,
-  color = '#0A8430',
+  color = AppTheme.cardColor,
   centered = false,
   className,
 }: PlatformActivityIndicatorProps) {
@@ -26,7 +27,14 @@ export function PlatformActivityIndicator({
   return (
     <div className={classes.join(' ')} role="progressbar" aria-label="Загрузка">
       <svg width={size} height={size} viewBox="22 22 44 44" aria-hidden="true">
-        <circle cx="44" cy="44" r={(44 - stroke) / 2} fill="none" stroke={color} strokeWidth={stroke} />
+        <circle
+          cx="44"
+          cy="44"
+          r={(44 - stroke) / 2}
+          fill="none"
+          strokeWidth={stroke}
+          style={{ stroke: color }}
+        />
       </svg>
     </div>
   );

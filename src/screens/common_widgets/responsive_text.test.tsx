@@ -6,9 +6,10 @@ const initialHeight = window.innerHeight;
 
 function setWindowHeight(height: number) {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
 }
 
-afterEach(() => setWindowHeight(initialHeight));
+afterEach(() => act(() => setWindowHeight(initialHeight)));
 
 describe('ResponsiveText', () => {
   it.each([
@@ -29,10 +30,7 @@ describe('ResponsiveText', () => {
     const text = screen.getByText('Баланс');
     expect(text.style.fontSize).toBe('1em');
 
-    act(() => {
-      setWindowHeight(640);
-      window.dispatchEvent(new Event('resize'));
-    });
+    act(() => setWindowHeight(640));
     expect(text.style.fontSize).toBe('0.7em');
   });
 

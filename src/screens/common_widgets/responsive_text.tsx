@@ -1,20 +1,9 @@
-import { type CSSProperties, useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
+import { useScreenHeight } from './screen_height';
 
 /** Below this window height every `ResponsiveText` is drawn smaller. */
 export const compactScreenHeight = 700;
 export const compactTextScale = 0.7;
-
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-const windowHeight = () => window.innerHeight;
-
-/** The window's height in points; views using it redraw when it changes. */
-export function useScreenHeight(): number {
-  return useSyncExternalStore(subscribeResize, windowHeight, windowHeight);
-}
 
 /** 1.0 on screens at least 700 high, 0.7 below that. */
 export function textScaleFor(screenHeight: number): number {

@@ -4,7 +4,7 @@ import './common_widgets.css';
 export interface ShowButtonProps {
   readonly text: string;
   readonly onClick: () => void;
-  /** #E4E7EC unless given. */
+  /** The light grey button colour unless given. */
   readonly backgroundColor?: string;
   readonly textColor?: string;
 }

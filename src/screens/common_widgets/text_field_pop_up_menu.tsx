@@ -8,9 +8,13 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { AppTheme } from '../../config/app_theme';
+import { bounceIn, easeOut, MenuAnimation, type MenuMotion } from './menu_animation';
+import { type TextController, useControllerText } from './text_controller';
+
+export { TextController, useTextController } from './text_controller';
 
 /** One entry of the menu: the label shown and the value reported when it is chosen. */
 export class TextFieldPopUpMenuItem<T> {
@@ -20,156 +24,12 @@ export class TextFieldPopUpMenuItem<T> {
   ) {}
 }
 
-/** The text a field shows; the owner writes it, the field redraws on every change. */
-export class TextController {
-  private current = '';
-  private readonly listeners = new Set<() => void>();
-
-  get text(): string {
-    return this.current;
-  }
-
-  setText(value: string): void {
-    if (value === this.current) return;
-    this.current = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
-
-/** A text controller that lives as long as the component that made it. */
-export function useTextController(): TextController {
-  const [controller] = useState(() => new TextController());
-  return controller;
-}
-
-export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (notify) => controller.subscribe(notify),
-    () => controller.text,
-    () => controller.text,
-  );
-}
-
 /** How long the panel takes to unfold (and to fold back). */
 export const popUpMenuDuration = 200;
 /** From this many entries on, the panel has a fixed height and scrolls. */
 const SCROLLING_FROM = 3;
 const SCROLLING_HEIGHT = 156;
 const RADIUS = 16;
-const GREEN = '#0A8430';
-
-function bounceOut(t: number): number {
-  if (t < 1 / 2.75) return 7.5625 * t * t;
-  if (t < 2 / 2.75) {
-    const u = t - 1.5 / 2.75;
-    return 7.5625 * u * u + 0.75;
-  }
-  if (t < 2.5 / 2.75) {
-    const u = t - 2.25 / 2.75;
-    return 7.5625 * u * u + 0.9375;
-  }
-  const u = t - 2.625 / 2.75;
-  return 7.5625 * u * u + 0.984375;
-}
-
-/** The panel's height factor: a few small hops before it opens fully. */
-export const bounceIn = (t: number): number => 1 - bounceOut(1 - t);
-/** The arrow's turn: fast at first, settling at the end. */
-export const easeOut = (t: number): number => 1 - (1 - t) * (1 - t) * (1 - t);
-
-const nextFrame: (step: () => void) => () => void =
-  typeof requestAnimationFrame === 'function'
-    ? (step) => {
-        const id = requestAnimationFrame(step);
-        return () => cancelAnimationFrame(id);
-      }
-    : (step) => {
-        const id = setTimeout(step, 16);
-        return () => clearTimeout(id);
-      };
-
-export interface MenuMotion {
-  /** True from the opening until the folding has fully run back. */
-  readonly open: boolean;
-  readonly closing: boolean;
-  /** How far the opening has run, 0 to 1. */
-  readonly progress: number;
-}
-
-/**
- * The panel's opening and closing: runs its progress forwards or backwards over `duration`
- * from wherever it stands. The panel counts as open until a backward run has reached 0.
- */
-export class MenuAnimation {
-  private motion: MenuMotion = { open: false, closing: false, progress: 0 };
-  private cancel?: () => void;
-
-  constructor(
-    private readonly duration: number,
-    private readonly onChange: (motion: MenuMotion) => void,
-  ) {}
-
-  get isOpen(): boolean {
-    return this.motion.open;
-  }
-
-  /** Open and not folding: the only time its entries take taps. */
-  get isUnfolded(): boolean {
-    return this.motion.open && !this.motion.closing;
-  }
-
-  /** Starts unfolding; false when the panel is already open or still closing. */
-  open(): boolean {
-    if (this.motion.open) return false;
-    this.update({ open: true, closing: false });
-    this.run(1);
-    return true;
-  }
-
-  /** Starts folding an open panel. */
-  close(): void {
-    if (!this.motion.open || this.motion.closing) return;
-    this.update({ closing: true });
-    this.run(-1);
-  }
-
-  stop(): void {
-    this.cancel?.();
-    this.cancel = undefined;
-  }
-
-  private update(patch: Partial<MenuMotion>): void {
-    this.motion = { ...this.motion, ...patch };
-    this.onChange(this.motion);
-  }
-
-  private run(direction: 1 | -1): void {
-    this.stop();
-    let last = Date.now();
-    const step = () => {
-      const now = Date.now();
-      const delta = (now - last) / this.duration;
-      last = now;
-      const progress = Math.min(1, Math.max(0, this.motion.progress + direction * delta));
-      const done = direction === 1 ? progress >= 1 : progress <= 0;
-      if (!done) {
-        this.update({ progress });
-        this.cancel = nextFrame(step);
-        return;
-      }
-      this.cancel = undefined;
-      this.update(direction === 1 ? { progress } : { progress, open: false, closing: false });
-    };
-    this.cancel = nextFrame(step);
-  }
-}
 
 interface FieldBox {
   readonly left: number;
@@ -327,7 +187,7 @@ export function TextFieldPopUpMenu<T>({ items, hint, controller, onSelected }: T
           display: 'flex',
           alignItems: 'center',
           minHeight: 48,
-          borderBottom: focused ? '1px solid transparent' : `1px solid ${GREEN}`,
+          borderBottom: focused ? '1px solid transparent' : `1px solid ${AppTheme.cardColor}`,
           cursor: 'pointer',
         }}
         onClick={() => {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppTheme } from '../../config/app_theme';
 import type { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
 import { HouseInfoCard } from '../common_widgets/house_info_card';
@@ -52,8 +53,8 @@ export function ComserviceListView({ homes, colors, onOpen }: ComserviceListView
         <div className="tolvi-comservice-list__more">
           <ShowButton
             text={`Показать еще ${Math.min(list.left, PAGE_SIZE)}`}
-            backgroundColor="#E4E7EC"
-            textColor="#4B4C4E"
+            backgroundColor={AppTheme.buttonColor}
+            textColor={AppTheme.textGrey}
             onClick={() => setList(showMore)}
           />
         </div>

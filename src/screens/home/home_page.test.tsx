@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { Failure } from '../../model/failure';
 import { HomeData } from '../../model/home_data';
-import { setQrScannerFactory } from '../../platform/qr_scanner';
+import { setPlatform } from '../../platform';
 import { aHomeColor, aHomeData } from '../../test/factories/home_data_factories';
 import { RECEIPT_PAGE } from '../account/account_routes';
 import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
@@ -122,7 +122,7 @@ describe('HomePage', () => {
 
   it('starts the receipt scan from the scan button', async () => {
     const scanQr = vi.fn(() => Promise.resolve('-1'));
-    setQrScannerFactory(() => ({ scanQr }));
+    setPlatform({ qrScanner: { scanQr } });
     const { registered } = await openHome(loadedState([]));
     await act(async () => {
       fireEvent.click(scanButton());

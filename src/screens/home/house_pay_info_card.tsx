@@ -1,6 +1,6 @@
 import { TolviPictures } from '../../config/icons';
 import type { HomeData } from '../../model/home_data';
-import { useScreenHeight } from './screen_height';
+import { useScreenHeight } from '../common_widgets/screen_height';
 import { onActivate } from './activate';
 
 export interface HousePayInfoCardProps {

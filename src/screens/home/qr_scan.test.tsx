@@ -4,7 +4,7 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
 import { NewObjectStatus } from '../../cubit/new_object/new_object_state';
 import { APIModel } from '../../model/api_model';
-import type { QrScanner } from '../../platform/qr_scanner';
+import { setPlatform } from '../../platform';
 import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
 import { LocalRepository } from '../../repository/local_repository';
@@ -16,8 +16,8 @@ import {
   useQrScanRegistration,
 } from './qr_scan';
 
-function ScanButton({ scanner }: { scanner: QrScanner }) {
-  const { scan } = useQrScanRegistration(() => scanner);
+function ScanButton() {
+  const { scan } = useQrScanRegistration();
   return (
     <button type="button" onClick={() => void scan()}>
       scan
@@ -41,7 +41,8 @@ function setUp(
   });
   const data = new FakeDataCubit({ phone });
   const scanner = { scanQr: vi.fn(() => Promise.resolve(scanned)) };
-  renderWithHolders(<ScanButton scanner={scanner} />, (scope) => {
+  setPlatform({ qrScanner: scanner });
+  renderWithHolders(<ScanButton />, (scope) => {
     scope.provide(NewObjectCubit, () => newObject).provide(DataCubit, () => data);
   });
   return { bodies, newObject, data, scanner, press: () => fireEvent.click(screen.getByText('scan')) };

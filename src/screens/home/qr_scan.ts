@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
 import { NewObjectStatus } from '../../cubit/new_object/new_object_state';
-import { CANCELLED_SCAN, qrScanner, type QrScanner } from '../../platform/qr_scanner';
+import { CANCELLED_SCAN, scanQr } from '../../platform';
 import { errorText } from '../../config/error_text';
 import { useCubitListener, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
@@ -32,7 +32,7 @@ export function accountFromReceipt(text: string): string | undefined {
  * outcome of the shared add-property holder, reloading the properties after a success. Returns
  * `scan`, which the scan button calls.
  */
-export function useQrScanRegistration(scanner: () => QrScanner = qrScanner): { scan: () => Promise<void> } {
+export function useQrScanRegistration(): { scan: () => Promise<void> } {
   const newObject = useProvided(NewObjectCubit);
   const data = useProvided(DataCubit);
   // The add-property form reports its own refusals; this one reports those of its scans.
@@ -62,7 +62,7 @@ export function useQrScanRegistration(scanner: () => QrScanner = qrScanner): { s
   const scan = useCallback(async () => {
     let text: string;
     try {
-      text = await scanner().scanQr(RECEIPT_SCAN_REQUEST);
+      text = await scanQr(RECEIPT_SCAN_REQUEST);
     } catch {
       return;
     }
@@ -79,7 +79,7 @@ export function useQrScanRegistration(scanner: () => QrScanner = qrScanner): { s
       void showErrorDialog(errorText(error));
     });
     await delay(SCAN_SETTLE_MS);
-  }, [newObject, scanner]);
+  }, [newObject]);
 
   return { scan };
 }

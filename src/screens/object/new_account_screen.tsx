@@ -1,9 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { ServiceTypeCubit } from '../../cubit/service_type/service_type_cubit';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
-import { useCubitState, useProvided } from '../../state/react';
+import { useEffect } from 'react';
+import { ownServiceTypeCubit } from '../../cubit/service_type/service_type_cubit';
+import { useCubitState, useOwn } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
 import { NewAccountScreenWidget } from './new_account_screen_widget';
 import { CatalogueBody } from './new_object_screen';
@@ -12,8 +11,7 @@ export { NEW_ACCOUNT_PATH } from './object_routes';
 
 /** Attaching a utility account to a property, with a catalogue of its own loaded for each visit. */
 export function NewAccountScreen() {
-  const repository = useProvided(HomeDataRepository);
-  const [catalogue] = useState(() => new ServiceTypeCubit(repository));
+  const catalogue = useOwn(ownServiceTypeCubit);
   const state = useCubitState(catalogue);
   const navigation = useTolviNavigation();
 

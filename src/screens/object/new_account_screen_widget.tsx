@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { AppTheme } from '../../config/app_theme';
 import { printLog } from '../../config/log';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { NewAccountCubit } from '../../cubit/new_account/new_account_cubit';
@@ -17,8 +18,8 @@ import { AccountField, EMPTY_ACCOUNT_TEXT, labelStyle, SaveButton } from './new_
 export const NEW_ACCOUNT_TITLE = 'Новый лицевой счёт';
 /** The check of a drop-down that shows no value. */
 export const NO_CHOICE_TEXT = 'Выберите вид услуги';
-const GREEN = '#0A8430';
-const RED = '#F44336';
+const GREEN = AppTheme.cardColor;
+const RED = AppTheme.errorRed;
 
 /** How a property is named in the address chooser. */
 export const propertyLabel = (home: HomeData) => `${home.address} д. ${home.domNo} кв. ${home.kvNo}`;
@@ -138,7 +139,12 @@ function ShownText({ label, text }: { label: string; text: string }) {
       value={text}
       disabled
       readOnly
-      style={{ ...fieldStyle(false), border: '1px solid #BDBDBD', background: '#F5F5F9', color: '#4B4C4E' }}
+      style={{
+        ...fieldStyle(false),
+        border: '1px solid #BDBDBD',
+        background: AppTheme.cardColorWhait,
+        color: AppTheme.textGrey,
+      }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
+import { AppTheme } from '../../config/app_theme';
 import { ServiceTypeCubit } from '../../cubit/service_type/service_type_cubit';
 import { type ServiceTypeState, ServiceTypeStatus } from '../../cubit/service_type/service_type_state';
 import { useCubitState, useProvided } from '../../state/react';
@@ -87,7 +88,7 @@ export function NewObjectScreen() {
               textAlign: 'center',
               fontSize: '0.875rem',
               lineHeight: 1.4,
-              color: '#4B4C4E',
+              color: AppTheme.textGrey,
             }}
           >
             {NEW_OBJECT_INTRO}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type Ref, useEffect, useRef, useState } from 'react';
+import { AppTheme } from '../../config/app_theme';
 import { printLog } from '../../config/log';
 import { showDialog } from '../../config/dialogs';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
@@ -19,8 +20,8 @@ import { useTolviNavigation } from '../navigation';
 
 export const ACCOUNT_HINT = '10123121-2';
 export const EMPTY_ACCOUNT_TEXT = 'Не заполнен лицевой счет';
-const GREEN = '#0A8430';
-const RED = '#F44336';
+const GREEN = AppTheme.cardColor;
+const RED = AppTheme.errorRed;
 const RESET_AFTER_ERROR_MS = 1000;
 const CLOSE_DELAY_WITHOUT_PHONE_MS = 1000;
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { showDialog } from '../../config/dialogs';
 import { FormValidationMixin } from '../../config/form_validation';
-import { useOwnSignupCubit } from '../../cubit/signup/use_signup_cubit';
+import { ownSignupCubit } from '../../cubit/signup/signup_cubit';
 import { type SignupState, SignupStatus } from '../../cubit/signup/signup_state';
-import { useCubitListener, useCubitState } from '../../state/react';
+import { useCubitListener, useCubitState, useOwn } from '../../state/react';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import { SIGNUP_PATH } from './tolvi_routes';
@@ -73,7 +73,7 @@ function FormField({
 /** A new resident's registration: name, phone, address and a description. */
 export function SignupScreen() {
   // The form has a state holder of its own, living as long as this page.
-  const cubit = useOwnSignupCubit();
+  const cubit = useOwn(ownSignupCubit);
   const state = useCubitState(cubit);
   const navigation = useTolviNavigation();
   const location = useLocation();

@@ -1,11 +1,11 @@
-import type { ServiceRegistry } from '../../ingection';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
-import { LocalRepository } from '../../repository/local_repository';
-import type { ProviderScope } from '../../state/react';
-import { NewAccountCubit } from '../new_account/new_account_cubit';
-import { NewObjectCubit } from '../new_object/new_object_cubit';
-import { ServiceTypeCubit } from '../service_type/service_type_cubit';
-import { DeletehomeBloc } from './deletehome_bloc';
+import type { ServiceRegistry } from './ingection';
+import { HomeDataRepository } from './repository/data_repository/home_data_repository';
+import { LocalRepository } from './repository/local_repository';
+import type { ProviderScope } from './state/react';
+import { NewAccountCubit } from './cubit/new_account/new_account_cubit';
+import { NewObjectCubit } from './cubit/new_object/new_object_cubit';
+import { ServiceTypeCubit } from './cubit/service_type/service_type_cubit';
+import { DeletehomeBloc } from './cubit/deletehome/deletehome_bloc';
 
 /**
  * Provides the app-wide holders that change the user's properties, each over a home data
