@@ -12,25 +12,26 @@ import {
 } from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 import { devLog } from './config/log';
-import { NEW_ACCOUNT_PATH } from './screens/object/object_routes';
-import {
-  type ResolvedRoute,
-  type RouteResolver,
-  ScreenHost,
-  SHELL_PATH,
-  TAB_ROOTS,
-} from './screens/navigation';
+import { type ResolvedRoute, type RouteResolver, ScreenHost } from './screens/navigation';
 import { ErrorPage } from './screens/tolvi/error_page';
 import { OfflineScreen } from './screens/tolvi/offline_screen';
-import { TAB_PAGE_PATHS } from './screens/tolvi/shell_routes';
-import { CODE_PATH, CONTRACT_PATH } from './screens/tolvi/sign_in_routes';
-import { SPLASH_PATH, SplashScreen } from './screens/tolvi/splash_screen';
-import { LOGIN_SMS_PATH, OFFLINE_PATH, SIGNUP_PATH } from './screens/tolvi/tolvi_routes';
+import { SplashScreen } from './screens/tolvi/splash_screen';
+import {
+  SHELL_PATH,
+  TAB_PAGES,
+  TAB_ROOTS,
+  type TabPageName,
+  tabPagePaths,
+  TOP_PAGES,
+  type TopPageName,
+} from './screens/route_map';
 
 /** A named page of the top-level stack. "Instant" pages appear without a transition. */
 export interface RouteDefinition {
   readonly name: string;
   readonly instant: boolean;
+  /** The back key does nothing on this page (it has nothing behind it). */
+  readonly holdsBack?: boolean;
   readonly element: () => ReactElement;
 }
 
@@ -159,18 +160,28 @@ function ShellScreen() {
 }
 
 /** Every page that the tabs open. */
-const tabPagePaths: readonly string[] = Object.values(TAB_PAGE_PATHS).flat();
+const tabPagePathList: readonly string[] = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap(tabPagePaths);
+
+/** The screen of each page above the tab shell: the compiler asks for one for every name of the map. */
+const topScreens: { readonly [N in TopPageName]: () => ReactElement } = {
+  splash: () => <StartScreen />,
+  offline: () => <OfflineScreen />,
+  loginSms: () => <LoginSmsScreen />,
+  contract: () => <ContractScreen />,
+  code: () => <LoginSmsCodeScreen />,
+  signup: () => <SignupScreen />,
+  newAccount: () => <NewAccountScreen />,
+  navbar: () => <ShellScreen />,
+};
 
 const routeTable: readonly RouteDefinition[] = [
   { name: '/', instant: false, element: () => <EmptyPage /> },
-  { name: SPLASH_PATH, instant: false, element: () => <StartScreen /> },
-  { name: OFFLINE_PATH, instant: false, element: () => <OfflineScreen /> },
-  { name: LOGIN_SMS_PATH, instant: true, element: () => <LoginSmsScreen /> },
-  { name: CONTRACT_PATH, instant: false, element: () => <ContractScreen /> },
-  { name: CODE_PATH, instant: false, element: () => <LoginSmsCodeScreen /> },
-  { name: SIGNUP_PATH, instant: true, element: () => <SignupScreen /> },
-  { name: NEW_ACCOUNT_PATH, instant: true, element: () => <NewAccountScreen /> },
-  { name: SHELL_PATH, instant: true, element: () => <ShellScreen /> },
+  ...(Object.keys(TOP_PAGES) as TopPageName[]).map((page) => ({
+    name: TOP_PAGES[page].path,
+    instant: TOP_PAGES[page].instant,
+    holdsBack: TOP_PAGES[page].holdsBack,
+    element: topScreens[page],
+  })),
   { name: ERROR_PATH, instant: false, element: () => <ErrorPage /> },
 ];
 
@@ -184,7 +195,7 @@ function pathnameOf(name: string): string {
 
 function isShellPath(pathname: string): boolean {
   if (pathname === SHELL_PATH || (TAB_ROOTS as readonly string[]).includes(pathname)) return true;
-  return tabPagePaths.some((path) => matchPath({ path, end: true }, pathname) !== null);
+  return tabPagePathList.some((path) => matchPath({ path, end: true }, pathname) !== null);
 }
 
 function findRoute(name: string): RouteDefinition | undefined {
@@ -221,7 +232,12 @@ export const TolviRouter = {
    * always starts from the sign-in check); an address the app does not know shows the error page.
    */
   initialPath(pathname: string): string {
-    return TolviRouter.resolve(TolviRouter.knows(pathname) ? SPLASH_PATH : pathname).path;
+    return TolviRouter.resolve(TolviRouter.knows(pathname) ? TOP_PAGES.splash.path : pathname).path;
+  },
+
+  /** The pages on which the back key does nothing. */
+  pagesHoldingBack(): readonly string[] {
+    return routeTable.filter((route) => route.holdsBack === true).map((route) => route.name);
   },
 
   /** The top-level routes, for the app's outlet. */

@@ -7,7 +7,7 @@ import { NewObjectScreen } from './screens/object/new_object_screen';
 import { ServiceScreen } from './screens/object/service_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
-import { TAB_PAGE_PATHS, type TabPageName } from './screens/tolvi/shell_routes';
+import { TAB_PAGES, type TabPageName, tabPagePaths } from './screens/route_map';
 
 /**
  * The tab shell's part of the route table: the four tabs' root pages and the pages they open.
@@ -20,14 +20,15 @@ const tabRoots = [
   <ProfilePage key="profile" />,
 ] as const;
 
-const pageScreens: Readonly<Record<TabPageName, () => ReactElement>> = {
+/** The screen of each tab page: the compiler asks for one for every tab page of the map. */
+const pageScreens: { readonly [N in TabPageName]: () => ReactElement } = {
   receipt: () => <ReseiptDetailScreen />,
   accountPayment: () => <AccountPaymentScreen />,
   newObject: () => <NewObjectScreen />,
 };
 
-const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGE_PATHS) as TabPageName[]).flatMap((name) =>
-  TAB_PAGE_PATHS[name].map((path) => ({ path, element: pageScreens[name]() })),
+const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>
+  tabPagePaths(name).map((path) => ({ path, element: pageScreens[name]() })),
 );
 
 /** The tab shell, "/navbar". */

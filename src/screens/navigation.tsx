@@ -1,10 +1,24 @@
-import { useIonRouter } from '@ionic/react';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { type Location, useLocation, useNavigate } from 'react-router-dom';
-
-/** The tab shell's path and its four tabs' root paths, in tab order. */
-export const SHELL_PATH = '/navbar';
-export const TAB_ROOTS = ['/navbar/home', '/navbar/accounts', '/navbar/services', '/navbar/profile'] as const;
+import { RouteManagerContext, useIonRouter } from '@ionic/react';
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { ListenersActive } from '../state/react';
+import {
+  type PageName,
+  type PageParams,
+  type ParamsArgs,
+  pathOf,
+  type StackRoot,
+  tabRootOf,
+} from './route_map';
 
 /** How the route table answers for a path: the page to show (the error page for unknown names) and its transition. */
 export interface ResolvedRoute {
@@ -25,52 +39,46 @@ export function NavigationProvider({ resolver, children }: { resolver: RouteReso
 }
 
 export interface TolviNavigation {
-  /** Opens a page on top of the current stack (inside the current tab in the shell). */
-  push(path: string, params?: unknown): void;
+  /**
+   * Opens the page `name` on top of the current stack (a tab page inside the tab shown), with
+   * the parameters its entry in the route map gives it.
+   */
+  push<N extends PageName>(name: N, ...params: ParamsArgs<N>): void;
   /** Closes the page on top. */
   pop(): void;
   /** Replaces the whole stack with one page. */
-  resetTo(path: string): void;
+  resetTo(root: StackRoot): void;
 }
 
-// Pages receive their objects by reference: the history entry carries only a key into this map.
-const PARAMS_LIMIT = 200;
+// Every opening of a page is named by a key of its own, carried in its history entry; the
+// objects it was opened with travel by reference in this map under that key.
+const OPENINGS_LIMIT = 200;
 const paramsByKey = new Map<string, unknown>();
-let lastKey = 0;
+let lastOpening = 0;
 
 function keep(params: unknown): string {
-  const key = `p${++lastKey}`;
+  const key = `p${++lastOpening}`;
   paramsByKey.set(key, params);
-  if (paramsByKey.size > PARAMS_LIMIT) {
+  if (paramsByKey.size > OPENINGS_LIMIT) {
     const oldest = paramsByKey.keys().next().value;
     if (oldest !== undefined) paramsByKey.delete(oldest);
   }
   return key;
 }
 
+/** The order of an opening: a later opening has a larger number. */
+function sequenceOf(key: string): number {
+  return Number(key.slice(1));
+}
+
 interface TolviLocationState {
   direction?: 'forward' | 'none';
-  tolviParams?: string;
+  tolviOpening?: string;
 }
 
-function paramsKeyOf(location: Location): string | undefined {
+function openingKeyOf(location: Location): string | undefined {
   const state = location.state as TolviLocationState | null | undefined;
-  return typeof state?.tolviParams === 'string' ? state.tolviParams : undefined;
-}
-
-/** The tab root that `pathname` lies in, if it lies in the tab shell. */
-export function tabRootOf(pathname: string): string | undefined {
-  return TAB_ROOTS.find((root) => pathname === root || pathname.startsWith(`${root}/`));
-}
-
-/**
- * The absolute path of `path`: absolute paths stay; a relative one ("receipt") opens under the
- * tab shown (or under the root outside the shell).
- */
-export function absolutePath(path: string, currentPathname: string): string {
-  if (path.startsWith('/')) return path;
-  const base = tabRootOf(currentPathname) ?? '';
-  return `${base}/${path}`;
+  return typeof state?.tolviOpening === 'string' ? state.tolviOpening : undefined;
 }
 
 /**
@@ -93,18 +101,22 @@ export function useTolviNavigation(): TolviNavigation {
   const pathname = location.pathname;
   return useMemo(
     () => ({
-      push(path: string, params?: unknown) {
-        const route = resolver.resolve(absolutePath(path, pathname));
-        const state: TolviLocationState = { direction: route.instant ? 'none' : 'forward' };
-        if (params !== undefined) state.tolviParams = keep(params);
+      push<N extends PageName>(name: N, ...params: ParamsArgs<N>) {
+        const route = resolver.resolve(pathOf(name, pathname));
+        const state: TolviLocationState = {
+          direction: route.instant ? 'none' : 'forward',
+          tolviOpening: keep(params[0]),
+        };
         navigate(route.path, { state });
       },
       pop() {
         if (guard && !guard()) return;
+        allowNextPop();
         router.goBack();
       },
-      resetTo(path: string) {
-        router.navigateRoot(resolver.resolve(absolutePath(path, pathname)).path);
+      resetTo(root: StackRoot) {
+        rootChanging = true;
+        router.navigateRoot(resolver.resolve(pathOf(root, pathname)).path);
       },
     }),
     [resolver, guard, navigate, router, pathname],
@@ -113,28 +125,90 @@ export function useTolviNavigation(): TolviNavigation {
 
 const ParamsContext = createContext<{ key: string | undefined } | undefined>(undefined);
 
+/** The stack a page belongs to: the tab it lies in, or the pages above the tab shell. */
+function stackOf(pathname: string): string {
+  return tabRootOf(pathname) ?? '';
+}
+
 /**
- * Holds the parameters of one page for as long as it is mounted. Ionic keeps the pages below
- * the top one mounted while the location moves on, so a page reads the entry it was opened
- * with, not whatever entry is current; it follows a new entry only for its own path.
+ * Whether the page opened as `own` (at `ownPath`) has been left by going back below it: the
+ * entry now shown, in the same stack, is an earlier opening or the stack's root.
+ */
+function isLeft(ownPath: string, own: string | undefined, location: Location): boolean {
+  if (own === undefined || location.pathname === ownPath) return false;
+  const shown = openingKeyOf(location);
+  const stack = stackOf(ownPath);
+  if (stack === '') return shown === undefined || sequenceOf(shown) < sequenceOf(own);
+  if (stackOf(location.pathname) !== stack) return false;
+  return shown === undefined ? location.pathname === stack : sequenceOf(shown) < sequenceOf(own);
+}
+
+interface HostedOpening {
+  /** The opening shown (its key), undefined for a page reached by its address alone. */
+  readonly key: string | undefined;
+  /** Counts the instances of the page this host has made. */
+  readonly instance: number;
+  /** Left by going back: its state holders and listeners are done with. */
+  readonly closed: boolean;
+}
+
+/**
+ * Hosts one route's page, and makes every opening a page of its own. Ionic keeps a page that
+ * was left with back mounted and hands that same instance to the next opening of its route, so
+ * the host gives Ionic's record of a page left by going back away at once: the page stops
+ * listening to the state holders, and the next opening of its route is a new page, with its own
+ * state and its effects run again. The pages below the top one stay as they are, and a page
+ * reads the entry it was opened with, not whatever entry is current. Should Ionic still hand a
+ * kept instance a new opening, the host mounts the page anew under it.
  */
 export function ScreenHost({ children }: { children: ReactNode }) {
   const location = useLocation();
-  const [own] = useState(() => ({ pathname: location.pathname }));
-  const [key, setKey] = useState(() => paramsKeyOf(location));
-  const current = paramsKeyOf(location);
-  if (location.pathname === own.pathname && current !== undefined && current !== key) setKey(current);
-  const value = useMemo(() => ({ key }), [key]);
-  return <ParamsContext.Provider value={value}>{children}</ParamsContext.Provider>;
+  const routeManager = useContext(RouteManagerContext);
+  const [ownPath] = useState(() => location.pathname);
+  const [hosted, setHosted] = useState<HostedOpening>(() => ({
+    key: openingKeyOf(location),
+    instance: 0,
+    closed: false,
+  }));
+  const shown = openingKeyOf(location);
+  if (location.pathname === ownPath) {
+    if (shown !== undefined && (shown !== hosted.key || hosted.closed)) {
+      setHosted({ key: shown, instance: hosted.instance + 1, closed: false });
+    }
+  } else if (!hosted.closed && isLeft(ownPath, hosted.key, location)) {
+    setHosted({ ...hosted, closed: true });
+  }
+
+  useEffect(() => {
+    if (!hosted.closed) return;
+    const view = routeManager.findViewItemByPathname(ownPath);
+    // Only this page's own record (a pattern such as "/navbar/*" also matches its path).
+    const routePath: unknown = (view?.reactElement.props as { path?: unknown } | undefined)?.path;
+    if (view === undefined || routePath !== ownPath) return;
+    view.mount = false;
+    routeManager.unMountViewItem(view);
+  }, [hosted.closed, ownPath, routeManager]);
+
+  const value = useMemo(() => ({ key: hosted.key }), [hosted.key]);
+  return (
+    <ParamsContext.Provider value={value}>
+      <ListenersActive.Provider value={!hosted.closed}>
+        <Fragment key={hosted.instance}>{children}</Fragment>
+      </ListenersActive.Provider>
+    </ParamsContext.Provider>
+  );
 }
 
-/** The object the page was opened with (`push(path, params)`), or undefined. */
-export function useRouteParams<T>(): T | undefined {
+/**
+ * What the page `name` was opened with (`push(name, params)`); undefined when it was reached
+ * by its address alone (a reload), which the page handles.
+ */
+export function useRouteParams<N extends PageName>(_name: N): PageParams[N] | undefined {
   const host = useContext(ParamsContext);
   const location = useLocation();
-  const [fallbackKey] = useState(() => paramsKeyOf(location));
+  const [fallbackKey] = useState(() => openingKeyOf(location));
   const key = host ? host.key : fallbackKey;
-  return key === undefined ? undefined : (paramsByKey.get(key) as T | undefined);
+  return key === undefined ? undefined : (paramsByKey.get(key) as PageParams[N] | undefined);
 }
 
 interface BackButtonDetail {
@@ -168,4 +242,56 @@ export function useBackButton(
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
   }, [priority, enabled]);
+}
+
+// A pop that the app itself asks for (as opposed to the browser's own back button).
+let popAllowed = false;
+// Set by `resetTo`: the next entry starts a new stack, and every entry before it is history
+// that can no longer be walked back into.
+let rootChanging = false;
+
+function allowNextPop(): void {
+  popAllowed = true;
+}
+
+/**
+ * Holds the back key and the browser's history on the pages that have nothing behind them
+ * (`guarded`: the first screen and the sign-in road), from the first moment the address is
+ * theirs, whatever of the page is still loading; and keeps the user out of the history left
+ * behind a replaced stack (sign-in, sign-out, the first screen's moves). A step back there
+ * through the browser is undone at once.
+ */
+export function HistoryGuard({ guarded }: { guarded: readonly string[] }) {
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  const guardedHere = guarded.includes(location.pathname);
+  const previous = useRef<Location | undefined>(undefined);
+  const stackOfEntry = useRef(new Map<string, number>());
+  const stack = useRef(0);
+
+  useBackButton(BackPriority.page, () => undefined, guardedHere);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = location;
+    const allowed = popAllowed;
+    popAllowed = false;
+    if (before === undefined || navigationType !== 'POP') {
+      if (rootChanging) stack.current += 1;
+      rootChanging = false;
+      stackOfEntry.current.set(location.key, stack.current);
+      return;
+    }
+    const entryStack = stackOfEntry.current.get(location.key);
+    const behindReplacedStack = entryStack === undefined || entryStack < stack.current;
+    const leftGuarded =
+      !allowed && guarded.includes(before.pathname) && before.pathname !== location.pathname;
+    if (behindReplacedStack || leftGuarded) {
+      previous.current = before;
+      navigate(1);
+    }
+  }, [location, navigationType, navigate, guarded]);
+
+  return null;
 }

@@ -74,11 +74,21 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** Calls `listener` for each state emitted after the view subscribed (never the current one). */
+/**
+ * Whether the views below listen to their state holders: false inside a page that was left
+ * and is kept mounted only until it is opened again, so it reacts to nothing meanwhile.
+ */
+export const ListenersActive = createContext(true);
+
+/**
+ * Calls `listener` for each state emitted after the view subscribed (never the current one),
+ * while the view's page is open.
+ */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const active = useContext(ListenersActive);
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => cubit.listen((state) => latest.current(state)), [cubit]);
+  useEffect(() => (active ? cubit.listen((state) => latest.current(state)) : undefined), [cubit, active]);
 }

@@ -1,3 +1,4 @@
+import { aHomeData } from './factories/home_data_factories';
 import { IonContent, IonPage } from '@ionic/react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -41,10 +42,6 @@ describe('createTestScope', () => {
   });
 });
 
-interface House {
-  readonly address: string;
-}
-
 function PhonePage() {
   const local = useProvided(LocalRepository);
   const navigation = useTolviNavigation();
@@ -56,10 +53,7 @@ function PhonePage() {
     <IonPage>
       <IonContent>
         <p>phone {phone}</p>
-        <button
-          type="button"
-          onClick={() => navigation.push('house', { address: 'Чуй 155' } satisfies House)}
-        >
+        <button type="button" onClick={() => navigation.push('receipt', aHomeData({ homeName: 'Чуй 155' }))}>
           open
         </button>
       </IonContent>
@@ -68,11 +62,11 @@ function PhonePage() {
 }
 
 function HousePage() {
-  const house = useRouteParams<House>();
+  const house = useRouteParams('receipt');
   return (
     <IonPage>
       <IonContent>
-        <p>house at {house?.address ?? 'nowhere'}</p>
+        <p>house at {house?.homeName ?? 'nowhere'}</p>
       </IonContent>
     </IonPage>
   );
@@ -83,7 +77,7 @@ describe('renderWithApp', () => {
     await renderWithApp(<PhonePage />, {
       path: '/navbar/home',
       store: { phone: '0700123456' },
-      pages: { '/navbar/home/house': <HousePage /> },
+      pages: { '/navbar/home/receipt': <HousePage /> },
     });
     expect(await screen.findByText('phone 0700123456')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'open' }));

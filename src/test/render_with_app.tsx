@@ -3,19 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, type RenderResult, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { matchPath, Route } from 'react-router-dom';
-import { afterEach, vi } from 'vitest';
-import { closeAllDialogs } from '../config/dialogs';
-import { hideSnackBars } from '../config/snack_bar';
-import { AuthBloc } from '../cubit/auth/auth_bloc';
-import { AuthAppStartEvent } from '../cubit/auth/auth_event';
-import { ContactBloc } from '../cubit/contact/contact_bloc';
-import { DataCubit } from '../cubit/data_cubit/data_cubit';
-import { DeletehomeBloc } from '../cubit/deletehome/deletehome_bloc';
-import { LoginCubit } from '../cubit/login/login_cubit';
-import { NewAccountCubit } from '../cubit/new_account/new_account_cubit';
-import { NewObjectCubit } from '../cubit/new_object/new_object_cubit';
-import { ServiceTypeCubit } from '../cubit/service_type/service_type_cubit';
-import { SmsServiceBloc } from '../cubit/sms_service/sms_service_bloc';
+import { vi } from 'vitest';
 import { IResidentRepository } from '../domain/i_resident_repository';
 import { ISmsRepository } from '../domain/i_sms_repository';
 import { L10nProvider } from '../L10n/l10n_context';
@@ -24,9 +12,14 @@ import type { Reachability } from '../platform/reachability';
 import { AuthRepository } from '../repository/auth_repository';
 import { HomeDataRepository } from '../repository/data_repository/home_data_repository';
 import { setPlatform } from '../platform';
-import { LocalRepository } from '../repository/local_repository';
 import { OverlayHost } from '../screens/common_widgets/overlay_host';
-import { NavigationProvider, type RouteResolver, ScreenHost } from '../screens/navigation';
+import {
+  NavigationProvider,
+  type RouteResolver,
+  ScreenHost,
+  type TolviNavigation,
+  useTolviNavigation,
+} from '../screens/navigation';
 import { type ProviderScope, Providers } from '../state/react';
 import { createRootScope, TolviApp } from '../tolvi_app';
 import { tolviRouteResolver } from '../tolvi_router';
@@ -90,26 +83,16 @@ export function createTestScope(options: TestScopeOptions = {}): TestScope {
   setPlatform({ openKeyValueStore: () => store });
   guardNetwork();
 
-  const reachability = options.reachability ?? ONLINE;
-  const pushToken = () => Promise.resolve(options.pushToken ?? 'test-push-token');
-  const scope = createRootScope()
-    .provide(AuthRepository, () => fakeOf(AuthRepository))
-    .provide(HomeDataRepository, () => fakeOf(HomeDataRepository))
-    .provide(ISmsRepository, () => fakeOf(ISmsRepository))
-    .provide(IResidentRepository, () => fakeOf(IResidentRepository))
-    .provide(AuthBloc, (s) => {
-      const bloc = new AuthBloc(s.read(LocalRepository), reachability);
-      void bloc.add(new AuthAppStartEvent());
-      return bloc;
-    })
-    .provide(SmsServiceBloc, (s) => new SmsServiceBloc(s.read(ISmsRepository)))
-    .provide(ContactBloc, (s) => new ContactBloc(s.read(LocalRepository)))
-    .provide(LoginCubit, (s) => new LoginCubit(s.read(AuthRepository), s.read(LocalRepository), pushToken))
-    .provide(DeletehomeBloc, (s) => new DeletehomeBloc(s.read(IResidentRepository), s.read(LocalRepository)))
-    .provide(DataCubit, (s) => new DataCubit(s.read(HomeDataRepository), s.read(LocalRepository), pushToken))
-    .provide(ServiceTypeCubit, (s) => new ServiceTypeCubit(s.read(HomeDataRepository)))
-    .provide(NewObjectCubit, (s) => new NewObjectCubit(s.read(HomeDataRepository), s.read(LocalRepository)))
-    .provide(NewAccountCubit, (s) => new NewAccountCubit(s.read(HomeDataRepository)));
+  const scope = createRootScope({
+    reachability: options.reachability ?? ONLINE,
+    pushToken: () => Promise.resolve(options.pushToken ?? 'test-push-token'),
+    repositories: {
+      auth: () => fakeOf(AuthRepository),
+      homeData: () => fakeOf(HomeDataRepository),
+      sms: () => fakeOf(ISmsRepository),
+      resident: () => fakeOf(IResidentRepository),
+    },
+  });
   for (const [type, instance] of options.provide ?? []) scope.provide(type, () => instance);
   return { scope, store };
 }
@@ -197,18 +180,31 @@ export async function renderWithApp(
   return { ...view, ...test, read: (type) => test.scope.read(type) };
 }
 
-/** Renders the whole app (its route table from `path`, "/splash" unless given) over the test scope. */
-export async function renderApp(options: Omit<RenderWithAppOptions, 'pages'> = {}): Promise<AppRender> {
-  const test = createTestScope(options);
-  const view = render(<TolviApp scope={test.scope} initialPath={options.path ?? '/splash'} />);
-  await firstPageDrawn(view);
-  return { ...view, ...test, read: (type) => test.scope.read(type) };
+export interface WholeAppRender extends AppRender {
+  /** The app's navigation as of the page shown, as a page would use it. */
+  navigation(): TolviNavigation;
 }
 
-// Dialogs and snack bars live outside the rendered tree: none outlives its test.
-afterEach(() => {
-  act(() => {
-    closeAllDialogs();
-    hideSnackBars();
-  });
-});
+/** Hands the test the navigation of the page shown, kept current on every move. */
+function NavigationProbe({ onNavigation }: { onNavigation: (navigation: TolviNavigation) => void }) {
+  const navigation = useTolviNavigation();
+  onNavigation(navigation);
+  return null;
+}
+
+/** Renders the whole app (its route table from `path`, "/splash" unless given) over the test scope. */
+export async function renderApp(options: Omit<RenderWithAppOptions, 'pages'> = {}): Promise<WholeAppRender> {
+  const test = createTestScope(options);
+  let current: TolviNavigation | undefined;
+  const view = render(
+    <TolviApp scope={test.scope} initialPath={options.path ?? '/splash'}>
+      <NavigationProbe onNavigation={(navigation) => (current = navigation)} />
+    </TolviApp>,
+  );
+  await firstPageDrawn(view);
+  const navigation = () => {
+    if (!current) throw new Error('the app has not drawn its router yet');
+    return current;
+  };
+  return { ...view, ...test, read: (type) => test.scope.read(type), navigation };
+}

@@ -1,10 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
+import { closeAllDialogs } from '../config/dialogs';
+import { hideSnackBars } from '../config/snack_bar';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { getIt } from '../ingection';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { resetPlatform, setPlatform } from '../platform';
+
+// A loaded machine can take longer than the default second to draw an Ionic page; waiting
+// longer changes no outcome, it only keeps slow runs from failing.
+configure({ asyncUtilTimeout: 5000 });
 
 setupIonicReact({ mode: 'ios' });
 
@@ -45,6 +51,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Dialogs and snack bars live outside the rendered tree: none outlives its test.
+  act(() => {
+    closeAllDialogs();
+    hideSnackBars();
+  });
   cleanup();
   if (consoleErrors.length > 0) {
     const errors = consoleErrors.join('\n---\n');

@@ -1,7 +1,5 @@
 import { printLog, registerSecret } from '../../config/log';
 import { Failure } from '../../model/failure';
-import { HomeColor } from '../../model/home_color';
-import { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { UserData } from '../../model/user_data';
 import { getPushToken, type PushTokenSource } from '../../platform/push_token';
 import type { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
@@ -41,20 +39,7 @@ export class DataCubit extends Cubit<DataCubitState> {
       if (!isLatest()) return;
       const user = await this.repository.getUser();
       if (!isLatest()) return;
-      const homeData = homes.data;
-      const homeDataLastMonth = HomeDataSortedList.sortedHomeDataBySubShoun(homeData);
-      this.emit(
-        this.state.copyWith({
-          failure: Failure.empty,
-          homeData,
-          homeDataSortedList: HomeDataSortedList.sortedHomeDataListBySub(homeData),
-          homeDataSortedListByType: HomeDataSortedListByType.sortedHomeDataByType(homeData),
-          homeDataLastMonth,
-          homeColors: HomeColor.getHomeColorsByHomeData(homeDataLastMonth),
-          profile: user.status === 'OK' ? user.data : UserData.empty(),
-          status: DataStatus.success,
-        }),
-      );
+      this.emit(this.state.loaded(homes.data, user.status === 'OK' ? user.data : UserData.empty()));
     } catch (error) {
       if (!isLatest()) return;
       const text = errorText(error);

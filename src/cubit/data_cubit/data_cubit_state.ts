@@ -1,7 +1,7 @@
 import { Failure } from '../../model/failure';
-import type { HomeColor } from '../../model/home_color';
+import { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
-import type { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_data_sorted_list';
+import { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { UserData } from '../../model/user_data';
 import { deepEqual } from '../../config/equality';
 
@@ -55,6 +55,24 @@ export class DataCubitState implements DataCubitFields {
 
   copyWith(fields: Partial<DataCubitFields>): DataCubitState {
     return new DataCubitState({ ...this.fields(), ...fields });
+  }
+
+  /**
+   * This state after a successful load of `homes` (grouped, sorted and coloured as every screen
+   * shows them) and `profile`; the one builder of a loaded state, for the holder and for tests.
+   */
+  loaded(homes: readonly HomeData[], profile: UserData = this.profile): DataCubitState {
+    const homeDataLastMonth = HomeDataSortedList.sortedHomeDataBySubShoun(homes);
+    return this.copyWith({
+      failure: Failure.empty,
+      homeData: homes,
+      homeDataSortedList: HomeDataSortedList.sortedHomeDataListBySub(homes),
+      homeDataSortedListByType: HomeDataSortedListByType.sortedHomeDataByType(homes),
+      homeDataLastMonth,
+      homeColors: HomeColor.getHomeColorsByHomeData(homeDataLastMonth),
+      profile,
+      status: DataStatus.success,
+    });
   }
 
   /** Equal over every field but `failure`. */

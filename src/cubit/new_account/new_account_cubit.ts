@@ -13,15 +13,17 @@ export class NewAccountCubit extends Cubit<NewAccountState> {
   }
 
   /**
-   * Sends the state's account for the property `homeUuid` and emits the outcome. A transport
-   * failure emits nothing and rejects the returned promise, so the caller can report it.
+   * Sends the state's account for the property `homeUuid`, emits the outcome and answers with
+   * it, so that the sender reacts to its own send only. A transport failure emits nothing and
+   * rejects the returned promise.
    */
-  async addNewHome(homeUuid: string): Promise<void> {
+  async addNewHome(homeUuid: string): Promise<NewAccountState> {
     const result = await this.repository.addNewAccount(this.state.toMap(), homeUuid);
-    if (result.status === 'ERR') {
-      this.emit(NewAccountState.error(result.message));
-      return;
-    }
-    this.emit(this.state.copyWith({ status: NewAccountStatus.success }));
+    const outcome =
+      result.status === 'ERR'
+        ? NewAccountState.error(result.message)
+        : this.state.copyWith({ status: NewAccountStatus.success });
+    this.emit(outcome);
+    return outcome;
   }
 }

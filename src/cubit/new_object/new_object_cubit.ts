@@ -20,18 +20,20 @@ export class NewObjectCubit extends Cubit<NewObjectState> {
   }
 
   /**
-   * Sends the registration of the state's account and emits the outcome. A transport failure
-   * leaves the state as it was and rejects the returned promise, so the caller can report it.
+   * Sends the registration of the state's account, emits the outcome and answers with it, so
+   * that the sender reacts to its own send and not to states emitted on the way. A transport
+   * failure leaves the state as it was and rejects the returned promise.
    */
-  async addNewObject(): Promise<void> {
+  async addNewObject(): Promise<NewObjectState> {
     const phone = await this.local.get('phone');
     if (phone !== undefined) this.emit(this.state.copyWith({ phone }));
     const result = await this.repository.addNewObject(this.state.toMap());
-    if (result.status === 'ERR') {
-      this.emit(NewObjectState.error(result.message));
-      return;
-    }
-    this.emit(this.state.copyWith({ status: NewObjectStatus.success }));
+    const outcome =
+      result.status === 'ERR'
+        ? NewObjectState.error(result.message)
+        : this.state.copyWith({ status: NewObjectStatus.success });
+    this.emit(outcome);
+    return outcome;
   }
 
   resetState(): void {

@@ -32,7 +32,7 @@ export class SmsServiceBloc extends EventBloc<SmsServiceEvent, SmsServiceState> 
         fold<TolviFailure, Unit, SmsServiceState>(
           result,
           (failure) => new SmsServiceUnExpectedError(failure.message),
-          () => new SmsServiceSuccess(request.text),
+          () => new SmsServiceSuccess(request.text, phone),
         ),
       );
     });

@@ -20,9 +20,15 @@ export class SmsServiceLoading extends SmsServiceState {
   }
 }
 
-/** The code went out. `code` is the one the user must enter; the text form never shows it. */
+/**
+ * The code went out. `code` is the one the user must enter, and only for `phone` (the nine
+ * national digits it was sent to); the text form never shows it.
+ */
 export class SmsServiceSuccess extends SmsServiceState {
-  constructor(readonly code: string) {
+  constructor(
+    readonly code: string,
+    readonly phone: string,
+  ) {
     super();
   }
 

@@ -5,7 +5,7 @@ import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_st
 import { Failure } from '../../model/failure';
 import type { HomeData } from '../../model/home_data';
 import { aComserviceData, aComservicePayments, aHomeData } from '../../test/factories/home_data_factories';
-import { loadedState, renderAccountsTab } from './account_test_host';
+import { loadedState, renderAccountsTab } from '../../test/kits/accounts_kit';
 import { PDF_BUTTON_TEXT } from './reseipt_detail_screen';
 
 const BASE = 'http://127.0.0.1:8787/';

@@ -1,6 +1,5 @@
 import { TolviPictures } from '../../config/icons';
 import { useTolviNavigation } from '../navigation';
-import { NEW_OBJECT_PAGE } from './account_routes';
 import './account.css';
 
 /** The accounts tab of a user without homes: an invitation to add one. */
@@ -17,7 +16,7 @@ export function AccountEmptyScreen() {
         <button
           type="button"
           className="tolvi-account-empty__button"
-          onClick={() => navigation.push(NEW_OBJECT_PAGE)}
+          onClick={() => navigation.push('newObject')}
         >
           Добавить лицевой счёт
         </button>

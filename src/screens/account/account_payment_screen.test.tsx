@@ -9,7 +9,7 @@ import {
   aComservicePayments,
   aHomeData,
 } from '../../test/factories/home_data_factories';
-import { loadedState, renderAccountsTab } from './account_test_host';
+import { loadedState, renderAccountsTab } from '../../test/kits/accounts_kit';
 import { PDF_BUTTON_TEXT } from './reseipt_detail_screen';
 
 const BASE = 'http://127.0.0.1:8787/';

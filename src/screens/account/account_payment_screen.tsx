@@ -5,10 +5,10 @@ import { printLog } from '../../config/log';
 import type { ComserviceData } from '../../model/comservice_data';
 import { ShowButton } from '../common_widgets/show_button';
 import { useRouteParams, useTolviNavigation } from '../navigation';
+import type { AccountPaymentParams } from '../route_map';
 import { AccountPayAnotherSum } from './account_pay_another_sum';
 import { AccountPaymentAppBar } from './account_payment_app_bar';
 import { AccountPaymentBody } from './account_payment_body';
-import type { AccountPaymentParams } from './account_routes';
 import { objectKey } from './object_key';
 import { choosePayAmount, readTypedAmount, startPayAmount } from './pay_amount';
 import { useReceiptDownload } from './receipt_download';
@@ -72,7 +72,7 @@ function AccountPaymentContent({ account, home }: AccountPaymentParams) {
 /** One account's bill, opened from a receipt with the account and its home. */
 export function AccountPaymentScreen() {
   const navigation = useTolviNavigation();
-  const params = useRouteParams<AccountPaymentParams>();
+  const params = useRouteParams('accountPayment');
   return (
     <IonPage className="tolvi-account-payment-page">
       <AccountPaymentAppBar onClose={() => navigation.pop()} />

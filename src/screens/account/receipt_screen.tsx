@@ -4,7 +4,6 @@ import type { HomeDataSortedList } from '../../model/home_data_sorted_list';
 import { HouseInfoCard } from '../common_widgets/house_info_card';
 import { useTolviNavigation } from '../navigation';
 import { AccountEmptyScreen } from './account_empty_screen';
-import { RECEIPT_PAGE } from './account_routes';
 import './account.css';
 
 export interface ReceiptScreenProps {
@@ -16,7 +15,7 @@ export interface ReceiptScreenProps {
 export function ReceiptScreen({ homeDataSortedList, homeColors }: ReceiptScreenProps) {
   const navigation = useTolviNavigation();
   if (homeDataSortedList.length === 0) return <AccountEmptyScreen />;
-  const open = (home: HomeData) => navigation.push(RECEIPT_PAGE, home);
+  const open = (home: HomeData) => navigation.push('receipt', home);
   return (
     <div className="tolvi-receipt-list">
       {homeDataSortedList.map((group) => (

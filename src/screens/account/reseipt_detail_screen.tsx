@@ -5,9 +5,9 @@ import { AppTheme } from '../../config/app_theme';
 import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
 import { ShowButton } from '../common_widgets/show_button';
-import { tabRootOf, useRouteParams, useTolviNavigation } from '../navigation';
+import { useRouteParams, useTolviNavigation } from '../navigation';
+import { type AccountPaymentParams, tabRootOf } from '../route_map';
 import { AccountCheckCard } from './account_check_card';
-import { ACCOUNT_PAYMENT_PAGE, type AccountPaymentParams } from './account_routes';
 import { fixedForm } from './money_forms';
 import { objectKey } from './object_key';
 import { usePageOpening } from './page_opening';
@@ -61,7 +61,7 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
 
   const openAccount = (account: ComserviceData) => {
     const params: AccountPaymentParams = { account, home };
-    navigation.push(ACCOUNT_PAYMENT_PAGE, params);
+    navigation.push('accountPayment', params);
   };
 
   return (
@@ -128,7 +128,7 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
  * account keeps it as it was.
  */
 export function ReseiptDetailScreen() {
-  const home = useRouteParams<HomeData>();
+  const home = useRouteParams('receipt');
   const opening = usePageOpening();
   return (
     <IonPage className="tolvi-receipt-page">

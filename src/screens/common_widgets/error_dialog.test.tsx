@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { showErrorDialog } from './error_dialog';
-import { renderOverlayHost } from './overlay_test_fixture';
+import { renderOverlayHost } from '../../test/kits/overlay_fixture';
 
 const tenLines = Array.from({ length: 10 }, (_, i) => `Строка ${i + 1}`).join('\n');
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showDialog, showFunctonalDialog } from '../../config/dialogs';
 import { hideSnackBars, showSnackBar } from '../../config/snack_bar';
-import { renderOverlayHost } from './overlay_test_fixture';
+import { renderOverlayHost } from '../../test/kits/overlay_fixture';
 
 /** Sends the platform back key the way Ionic does, running the handler with the highest priority. */
 function pressBackKey() {

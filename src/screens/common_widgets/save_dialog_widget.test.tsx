@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
-import { renderOverlayHost } from './overlay_test_fixture';
+import { renderOverlayHost } from '../../test/kits/overlay_fixture';
 import { showSaveDialog } from './save_dialog_widget';
 
 it('SaveDialogWidget says the data is saved on two lines and "Ок" closes it', async () => {

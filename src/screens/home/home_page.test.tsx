@@ -5,11 +5,10 @@ import { Failure } from '../../model/failure';
 import { HomeData } from '../../model/home_data';
 import { setPlatform } from '../../platform';
 import { aHomeColor, aHomeData } from '../../test/factories/home_data_factories';
-import { RECEIPT_PAGE } from '../account/account_routes';
-import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
+import { TAB_PAGES } from '../route_map';
 import { ComserviceListView } from './comservice_list_view';
 import { BILLS_HEADING, HomePage } from './home_page';
-import { loadedState, renderTab } from './home_test_host';
+import { loadedState, renderTab } from '../../test/kits/home_kit';
 import { HousePayInfoCard } from './house_pay_info_card';
 import { sliderHeightFor } from './house_pay_info_slider_card';
 import { SCAN_BUTTON_TEXT } from './scan_card_button';
@@ -60,7 +59,7 @@ describe('HomePage', () => {
     expect(screen.queryAllByTestId('house-pay-info-card')).toHaveLength(0);
 
     fireEvent.click(screen.getByText('Добавьте свой адрес'));
-    expect(await screen.findByText(`${NEW_OBJECT_PAGE}:`)).toBeInTheDocument();
+    expect(await screen.findByText(`${TAB_PAGES.newObject.segment}:`)).toBeInTheDocument();
   });
 
   it('shows an association card and a property card per property of the newest month', async () => {
@@ -86,7 +85,7 @@ describe('HomePage', () => {
   it('opens the receipt of the property tapped', async () => {
     await openHome(loadedState(homes(3)));
     fireEvent.click(screen.getByText('Объект 2'));
-    expect(await screen.findByText(`${RECEIPT_PAGE}:uuid-2`)).toBeInTheDocument();
+    expect(await screen.findByText(`${TAB_PAGES.receipt.segment}:uuid-2`)).toBeInTheDocument();
   });
 
   it.each([

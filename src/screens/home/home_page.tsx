@@ -9,10 +9,8 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { HomeData } from '../../model/home_data';
 import { useCubitState, useProvided } from '../../state/react';
-import { RECEIPT_PAGE } from '../account/account_routes';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useTolviNavigation } from '../navigation';
-import { NEW_OBJECT_PAGE } from '../object/object_routes';
 import { ComserviceListView } from './comservice_list_view';
 import { HouseAddCard } from './house_add_card';
 import { HousePayInfoSliderCard } from './house_pay_info_slider_card';
@@ -47,8 +45,8 @@ export function HomePage() {
     void event.detail.complete();
   };
 
-  const openReceipt = (home: HomeData) => navigation.push(RECEIPT_PAGE, home);
-  const addProperty = () => navigation.push(NEW_OBJECT_PAGE);
+  const openReceipt = (home: HomeData) => navigation.push('receipt', home);
+  const addProperty = () => navigation.push('newObject');
 
   return (
     <IonPage className="tolvi-home-page">

@@ -8,7 +8,7 @@ import { setPlatform } from '../../platform';
 import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
 import { LocalRepository } from '../../repository/local_repository';
-import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../object/properties_test_kit';
+import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
 import {
   accountFromReceipt,
   RECEIPT_SCAN_REQUEST,

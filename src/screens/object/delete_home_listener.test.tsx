@@ -14,7 +14,7 @@ import { settings } from '../../config/settings';
 import { fakeBackend } from '../../test/factories/fake_backend';
 import { LocalRepository } from '../../repository/local_repository';
 import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT, useDeleteHomeListener } from './delete_home_listener';
-import { FakeDataCubit, renderWithHolders } from './properties_test_kit';
+import { FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
 
 const router = vi.hoisted(() => ({ routeInfo: { pathname: '/navbar/services' }, goBack: vi.fn() }));
 vi.mock('@ionic/react', async (importOriginal) => ({

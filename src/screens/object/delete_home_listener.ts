@@ -4,7 +4,7 @@ import { DeletehomeBloc } from '../../cubit/deletehome/deletehome_bloc';
 import { DeletehomeError, DeletehomeSuccess } from '../../cubit/deletehome/deletehome_state';
 import { showSnackBar } from '../../config/snack_bar';
 import { useCubitListener, useProvided } from '../../state/react';
-import { tabRootOf } from '../navigation';
+import { tabRootOf } from '../route_map';
 
 export const HOME_REMOVED_TEXT = 'Вы успешно удалили привязку квартиры';
 export const HOME_NOT_REMOVED_TEXT = 'Невозможно удалить привязку квартиры. Попробуйте позже';

@@ -11,7 +11,7 @@ import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
 import { aHomeData } from '../../test/factories/home_data_factories';
 import { NewAccountScreen } from './new_account_screen';
-import { closeAllDialogs, FakeDataCubit, renderWithHolders } from './properties_test_kit';
+import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), resetTo: vi.fn() }));
 vi.mock('../navigation', () => ({ useTolviNavigation: () => navigation }));
@@ -169,7 +169,7 @@ describe('NewAccountScreen', () => {
     expect(objects.sent).toEqual([]);
   });
 
-  it('on success shows the save dialog and closes after it, without reloading; an equal success is not shown again', async () => {
+  it('on success shows the save dialog and closes after it, without reloading; a second send answers for itself', async () => {
     const { data } = setUp();
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     await enterAccount('1705512340');
@@ -180,8 +180,7 @@ describe('NewAccountScreen', () => {
     expect(navigation.pop).toHaveBeenCalledTimes(1);
     expect(data.loads).toBe(0);
     fireEvent.click(saveButton());
-    await advance(200);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Данные успешно');
   });
 
   it('only logs a refusal', async () => {

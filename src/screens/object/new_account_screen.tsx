@@ -7,8 +7,6 @@ import { useTolviNavigation } from '../navigation';
 import { NewAccountScreenWidget } from './new_account_screen_widget';
 import { CatalogueBody } from './new_object_screen';
 
-export { NEW_ACCOUNT_PATH } from './object_routes';
-
 /** Attaching a utility account to a property, with a catalogue of its own loaded for each visit. */
 export function NewAccountScreen() {
   const catalogue = useOwn(ownServiceTypeCubit);

@@ -5,15 +5,15 @@ import { AppTheme } from '../../config/app_theme';
 import { printLog } from '../../config/log';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { NewAccountCubit } from '../../cubit/new_account/new_account_cubit';
-import { NewAccountStatus } from '../../cubit/new_account/new_account_state';
+import { type NewAccountState, NewAccountStatus } from '../../cubit/new_account/new_account_state';
 import { HomeData } from '../../model/home_data';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
 import { errorText } from '../../config/error_text';
-import { useCubitListener, useProvided } from '../../state/react';
+import { useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { showSaveDialog } from '../common_widgets/save_dialog_widget';
 import { useTolviNavigation } from '../navigation';
-import { AccountField, EMPTY_ACCOUNT_TEXT, labelStyle, SaveButton } from './new_object_screen_widget';
+import { AccountField, EMPTY_ACCOUNT_TEXT, labelStyle, SaveButton } from './property_form_parts';
 
 export const NEW_ACCOUNT_TITLE = 'Новый лицевой счёт';
 /** The check of a drop-down that shows no value. */
@@ -164,6 +164,7 @@ export function NewAccountScreenWidget({ serviceTypes }: { serviceTypes: readonl
   const [account, setAccount] = useState('');
   const [errors, setErrors] = useState<{ kind?: string; org?: string; home?: string; account?: string }>({});
   const [saveEnabled, setSaveEnabled] = useState(false);
+  const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -173,7 +174,8 @@ export function NewAccountScreenWidget({ serviceTypes }: { serviceTypes: readonl
     };
   }, []);
 
-  useCubitListener(newAccount, (state) => {
+  // The form answers only the outcome of the send it made itself.
+  const onOutcome = (state: NewAccountState) => {
     if (state.status === NewAccountStatus.error) {
       printLog(`new accoutn error ${state.failure.message}`);
     } else if (state.status === NewAccountStatus.success) {
@@ -183,7 +185,7 @@ export function NewAccountScreenWidget({ serviceTypes }: { serviceTypes: readonl
         if (mounted.current) navigation.pop();
       });
     }
-  });
+  };
 
   const chooseKind = (index: number) => {
     const chosen = serviceTypes[index];
@@ -210,10 +212,15 @@ export function NewAccountScreenWidget({ serviceTypes }: { serviceTypes: readonl
     };
     setErrors(found);
     if (Object.values(found).some((error) => error !== undefined)) return;
+    if (saving) return;
     newAccount.changeState(account, org.code);
-    newAccount.addNewHome(home.homeUuid).catch((error: unknown) => {
-      void showErrorDialog(errorText(error));
-    });
+    setSaving(true);
+    newAccount
+      .addNewHome(home.homeUuid)
+      .then(onOutcome, (error: unknown) => void showErrorDialog(errorText(error)))
+      .finally(() => {
+        if (mounted.current) setSaving(false);
+      });
   };
 
   return (
@@ -262,7 +269,7 @@ export function NewAccountScreenWidget({ serviceTypes }: { serviceTypes: readonl
       ) : (
         <ShownText label="Адрес:" text={start.addressText} />
       )}
-      <SaveButton enabled={saveEnabled} onPress={save} />
+      <SaveButton enabled={saveEnabled} busy={saving} onPress={save} />
     </div>
   );
 }

@@ -9,8 +9,10 @@ import { APIModel } from '../../model/api_model';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
 import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
+import { setPlatform } from '../../platform';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { NEW_OBJECT_INTRO, NEW_OBJECT_TITLE, NewObjectScreen } from './new_object_screen';
-import { closeAllDialogs, FakeDataCubit, renderWithHolders } from './properties_test_kit';
+import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), resetTo: vi.fn() }));
 vi.mock('../navigation', () => ({ useTolviNavigation: () => navigation }));
@@ -219,6 +221,46 @@ describe('NewObjectScreenWidget: the outcome', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(data.loads).toBe(0);
     expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('with "phone" stored, as the signed-in app has it, a second save shows its own answer, not the first refusal', async () => {
+    const store = new MemoryKeyValueStore();
+    store.values.set('phone', '0700123456');
+    setPlatform({ openKeyValueStore: () => store });
+    const answers: Answer[] = [
+      () => Promise.resolve(new APIModel('ERR', 404, 'Лицевой счет не найден', '')),
+      accepted,
+    ];
+    const { bodies } = setUp({ answer: () => (answers.shift() ?? accepted)() });
+    await fillAndSave();
+    const refusal = await screen.findByRole('dialog');
+    expect(within(refusal).getByText('Лицевой счет не найден')).toBeInTheDocument();
+    fireEvent.click(within(refusal).getByRole('button', { name: 'Понятно' }));
+    await advance(10);
+    fireEvent.click(saveButton());
+    const answer = await screen.findByRole('dialog');
+    expect(within(answer).getByText(/Данные успешно/)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Лицевой счет не найден')).toBeNull());
+    expect(bodies).toEqual([
+      { phone: '0700123456', com_account: '0125034-1', comservice_code: '12' },
+      { phone: '0700123456', com_account: '0125034-1', comservice_code: '12' },
+    ]);
+  });
+
+  it('is busy while its request runs, and a second tap then sends nothing more', async () => {
+    let answer: (model: APIModel<string>) => void = () => {};
+    const { bodies } = setUp({ answer: () => new Promise((resolve) => (answer = resolve)) });
+    await fillAndSave();
+    await advance(10);
+    const busy = document.querySelector('button[aria-busy="true"]');
+    if (!(busy instanceof HTMLElement)) throw new Error('Save shows no busy state');
+    expect(busy).not.toHaveTextContent('Сохранить');
+    fireEvent.click(busy);
+    await advance(10);
+    expect(bodies).toHaveLength(1);
+    await act(async () => answer(new APIModel('OK', 200, '', '')));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Данные успешно');
+    expect(saveButton()).toHaveAttribute('aria-busy', 'false');
   });
 
   it('shows a transport failure and leaves the state and the form as they were', async () => {

@@ -11,8 +11,6 @@ import { NewHomeAppBar } from '../home/new_home_app_bar';
 import { useTolviNavigation } from '../navigation';
 import { NewObjectScreenWidget } from './new_object_screen_widget';
 
-export { NEW_OBJECT_PAGE } from './object_routes';
-
 export const NEW_OBJECT_TITLE = 'Добавить недвижимость';
 export const NEW_OBJECT_INTRO =
   'Выберите любую ком. службу, введите её лицевой счет и получайте свежие новости ЖКХ и счета за коммунальные услуги в приложении Толви';

@@ -1,13 +1,12 @@
-import { type CSSProperties, type Ref, useEffect, useRef, useState } from 'react';
-import { AppTheme } from '../../config/app_theme';
+import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../config/log';
 import { showDialog } from '../../config/dialogs';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
-import { NewObjectStatus } from '../../cubit/new_object/new_object_state';
+import { type NewObjectState, NewObjectStatus } from '../../cubit/new_object/new_object_state';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
 import { errorText } from '../../config/error_text';
-import { useCubitListener, useProvided } from '../../state/react';
+import { useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { showSaveDialog } from '../common_widgets/save_dialog_widget';
@@ -17,105 +16,12 @@ import {
   useTextController,
 } from '../common_widgets/text_field_pop_up_menu';
 import { useTolviNavigation } from '../navigation';
+import { AccountField, EMPTY_ACCOUNT_TEXT, labelStyle, SaveButton } from './property_form_parts';
 
-export const ACCOUNT_HINT = '10123121-2';
-export const EMPTY_ACCOUNT_TEXT = 'Не заполнен лицевой счет';
-const GREEN = AppTheme.cardColor;
-const RED = AppTheme.errorRed;
 const RESET_AFTER_ERROR_MS = 1000;
 const CLOSE_DELAY_WITHOUT_PHONE_MS = 1000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export const labelStyle: CSSProperties = {
-  margin: '20px 0 6px',
-  fontSize: '1rem',
-  fontWeight: 600,
-  color: '#000000',
-};
-
-/** The account number with the organisation: a numeric keyboard, a green outline, red while it shows an error. */
-export function AccountField({
-  value,
-  error,
-  label,
-  onChange,
-  onFinish,
-  inputRef,
-}: {
-  value: string;
-  error: string | undefined;
-  label: string;
-  onChange: (text: string) => void;
-  onFinish: () => void;
-  inputRef?: Ref<HTMLInputElement>;
-}) {
-  return (
-    <div>
-      <input
-        ref={inputRef}
-        type="text"
-        inputMode="numeric"
-        autoComplete="off"
-        aria-label={label}
-        aria-invalid={error !== undefined}
-        placeholder={ACCOUNT_HINT}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          // The keyboard's action key ends the editing, as leaving the field does.
-          if (event.key === 'Enter') event.currentTarget.blur();
-        }}
-        onBlur={onFinish}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          height: 48,
-          padding: '0 12px',
-          borderRadius: 8,
-          border: `1px solid ${error === undefined ? GREEN : RED}`,
-          background: '#FFFFFF',
-          color: '#000000',
-          font: 'inherit',
-          fontSize: '1rem',
-          outline: 'none',
-        }}
-      />
-      {error !== undefined && (
-        <p role="alert" style={{ margin: '4px 12px 0', fontSize: '0.75rem', color: RED }}>
-          {error}
-        </p>
-      )}
-    </div>
-  );
-}
-
-/** The wide save button: green while the form may be sent, grey and inactive otherwise. */
-export function SaveButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      disabled={!enabled}
-      onClick={onPress}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 50,
-        margin: '32px 0 24px',
-        border: 0,
-        borderRadius: 10,
-        background: enabled ? GREEN : '#C4C4C4',
-        color: '#FFFFFF',
-        font: 'inherit',
-        fontSize: '1rem',
-        fontWeight: 700,
-        cursor: enabled ? 'pointer' : 'default',
-      }}
-    >
-      Сохранить
-    </button>
-  );
-}
 
 /** A modal activity indicator that closes itself when `work` has settled. */
 function IndicatorUntil({ work, onDone }: { work: Promise<unknown>; onDone: () => void }) {
@@ -147,9 +53,7 @@ export function NewObjectScreenWidget({ serviceTypes }: { serviceTypes: readonly
   // Once the form has been complete it stays sendable while the form lives.
   const [saveEnabled, setSaveEnabled] = useState(false);
   const mounted = useRef(true);
-  // The holder is shared with the home screen's receipt scan and with this form in the other
-  // tabs: a form answers only for what it sent itself.
-  const sending = useRef(false);
+  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -162,9 +66,9 @@ export function NewObjectScreenWidget({ serviceTypes }: { serviceTypes: readonly
     if (mounted.current) navigation.pop();
   };
 
-  useCubitListener(newObject, (state) => {
-    if (state.status === NewObjectStatus.initial || !sending.current) return;
-    sending.current = false;
+  // The holder is shared with the home screen's receipt scan and with this form in the other
+  // tabs: the form answers only the outcome of the send it made itself.
+  const onOutcome = (state: NewObjectState) => {
     if (state.status === NewObjectStatus.error) {
       printLog(`new accoutn error ${state.failure.message}`);
       void showErrorDialog(state.failure.message)
@@ -190,7 +94,7 @@ export function NewObjectScreenWidget({ serviceTypes }: { serviceTypes: readonly
       }
       newObject.resetState();
     }
-  });
+  };
 
   const kindItems = serviceTypes.map((type) => new TextFieldPopUpMenuItem(type.type, type));
   const orgItems = kind.orgs.map((item) => new TextFieldPopUpMenuItem(item.name, item));
@@ -216,13 +120,16 @@ export function NewObjectScreenWidget({ serviceTypes }: { serviceTypes: readonly
       setAccountError(EMPTY_ACCOUNT_TEXT);
       return;
     }
+    if (saving) return;
     accountInput.current?.blur();
     newObject.changeState(account, org.code);
-    sending.current = true;
-    newObject.addNewObject().catch((error: unknown) => {
-      sending.current = false;
-      void showErrorDialog(errorText(error));
-    });
+    setSaving(true);
+    newObject
+      .addNewObject()
+      .then(onOutcome, (error: unknown) => void showErrorDialog(errorText(error)))
+      .finally(() => {
+        if (mounted.current) setSaving(false);
+      });
   };
 
   return (
@@ -245,7 +152,7 @@ export function NewObjectScreenWidget({ serviceTypes }: { serviceTypes: readonly
         onChange={changeAccount}
         onFinish={finishAccount}
       />
-      <SaveButton enabled={saveEnabled} onPress={save} />
+      <SaveButton enabled={saveEnabled} busy={saving} onPress={save} />
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { DeletehomeEvent } from '../../cubit/deletehome/deletehome_event';
 import { Failure } from '../../model/failure';
 import { TolviPictures } from '../../config/icons';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import { loadedState, renderTab } from '../home/home_test_host';
+import { loadedState, renderTab } from '../../test/kits/home_kit';
 import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT } from './delete_home_listener';
-import { NEW_OBJECT_PAGE } from './new_object_screen';
+import { TAB_PAGES } from '../route_map';
 import { SERVICES_INTRO, SERVICES_TITLE, ServiceScreen } from './service_screen';
 
 const ROOT = '/navbar/services';
@@ -100,7 +100,7 @@ describe('ServiceScreen', () => {
     const addButtons = screen.getAllByRole('button', { name: 'Добавить адрес' });
     expect(addButtons).toHaveLength(2);
     fireEvent.click(within(panel).getByRole('button', { name: 'Добавить адрес' }));
-    expect(await screen.findByText(`${NEW_OBJECT_PAGE}:`)).toBeInTheDocument();
+    expect(await screen.findByText(`${TAB_PAGES.newObject.segment}:`)).toBeInTheDocument();
   });
 
   it('opens the add-property page from the orange button of a filled list', async () => {
@@ -108,7 +108,7 @@ describe('ServiceScreen', () => {
     const orange = container.querySelector<HTMLButtonElement>('.tolvi-button-add');
     if (!orange) throw new Error('no add button');
     fireEvent.click(orange);
-    expect(await screen.findByText(`${NEW_OBJECT_PAGE}:`)).toBeInTheDocument();
+    expect(await screen.findByText(`${TAB_PAGES.newObject.segment}:`)).toBeInTheDocument();
   });
 
   it.each([

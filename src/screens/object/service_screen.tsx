@@ -7,7 +7,6 @@ import { PlatformActivityIndicator } from '../common_widgets/platform_activity_i
 import { useTolviNavigation } from '../navigation';
 import { ButtonAdd } from './button_add';
 import { useDeleteHomeListener } from './delete_home_listener';
-import { NEW_OBJECT_PAGE } from './object_routes';
 import { ServiceEmptyScreen } from './service_empty_screen';
 import { ServiceFilledScreen } from './service_filled_screen';
 import './services.css';
@@ -26,7 +25,7 @@ export function ServiceScreen() {
   // Listens for as long as the tab is mounted, so an outcome that arrives while the
   // properties reload (the list is not drawn then) is still reported.
   useDeleteHomeListener();
-  const addProperty = () => navigation.push(NEW_OBJECT_PAGE);
+  const addProperty = () => navigation.push('newObject');
 
   const groups =
     state.status === DataStatus.success

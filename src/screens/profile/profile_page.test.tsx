@@ -8,7 +8,7 @@ import {
   settle,
   type SignInWorld,
   signInWorld,
-} from '../tolvi/sign_in_test_kit';
+} from '../../test/kits/sign_in_kit';
 import { ProfilePage } from './profile_page';
 
 const navigation = navigationSpy();
@@ -66,7 +66,7 @@ describe('ProfilePage', () => {
     await renderScreen(world, <ProfilePage user={user} />, '/navbar/profile');
     await openDialog();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Выйти' })));
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('/loginsms'));
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('loginSms'));
     expect(navigation.resetTo).toHaveBeenCalledTimes(1);
     expect(world.data.logoutWithPhone).toHaveBeenCalledTimes(1);
     expect(world.authBloc.state.status).toBe(AuthStatus.unauthenticated);

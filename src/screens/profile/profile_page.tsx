@@ -43,7 +43,7 @@ export function ProfilePage({ user }: { user?: UserData }) {
   const signingOut = useRef(false);
 
   useCubitListener(authBloc, (state: AuthState) => {
-    if (state.status === AuthStatus.unauthenticated && !signingOut.current) navigation.resetTo('/loginsms');
+    if (state.status === AuthStatus.unauthenticated && !signingOut.current) navigation.resetTo('loginSms');
   });
 
   const signOut = async (close: () => void) => {
@@ -58,7 +58,7 @@ export function ProfilePage({ user }: { user?: UserData }) {
     await authBloc.add(new AuthLogoutEvent());
     await delay(SIGN_OUT_PAUSE_MS);
     close();
-    navigation.resetTo('/loginsms');
+    navigation.resetTo('loginSms');
   };
 
   const openSignOut = () => {

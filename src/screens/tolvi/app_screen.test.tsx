@@ -1,3 +1,4 @@
+import { aHomeData } from '../../test/factories/home_data_factories';
 import { IonContent, IonPage } from '@ionic/react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -70,10 +71,6 @@ describe('the back key in the tab shell', () => {
   });
 });
 
-interface House {
-  readonly address: string;
-}
-
 function Root({ title }: { title: string }) {
   const navigation = useTolviNavigation();
   return (
@@ -85,7 +82,7 @@ function Root({ title }: { title: string }) {
         </button>
         <button
           type="button"
-          onClick={() => navigation.push('house', { address: `${title} street 1` } satisfies House)}
+          onClick={() => navigation.push('receipt', aHomeData({ homeName: `${title} street 1` }))}
         >
           open house from {title}
         </button>
@@ -95,11 +92,11 @@ function Root({ title }: { title: string }) {
 }
 
 function HousePage() {
-  const house = useRouteParams<House>();
+  const house = useRouteParams('receipt');
   return (
     <IonPage>
       <IonContent>
-        <p>house at {house?.address ?? 'nowhere'}</p>
+        <p>house at {house?.homeName ?? 'nowhere'}</p>
       </IonContent>
     </IonPage>
   );
@@ -119,8 +116,8 @@ async function renderShell() {
         <Root key="3" title="profile" />,
       ]}
       pages={[
-        { path: '/navbar/home/house', element: <HousePage /> },
-        { path: '/navbar/accounts/house', element: <HousePage /> },
+        { path: '/navbar/home/receipt', element: <HousePage /> },
+        { path: '/navbar/accounts/receipt', element: <HousePage /> },
       ]}
     />,
     // The shell's own pages stand in for the app's: every name opens as it is.

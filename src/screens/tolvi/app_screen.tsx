@@ -10,7 +10,8 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { hideSnackBars, showSnackBar } from '../../config/snack_bar';
 import { useL10n } from '../../L10n/l10n_context';
 import { exitApp } from '../../platform';
-import { BackPriority, ScreenHost, SHELL_PATH, TAB_ROOTS, tabRootOf, useBackButton } from '../navigation';
+import { BackPriority, ScreenHost, useBackButton } from '../navigation';
+import { SHELL_PATH, TAB_ROOTS, tabRootOf } from '../route_map';
 import { NavBarScreen, TAB_NAMES } from './nav_bar_screen';
 import { TabNavigatorHolder } from './tab_navigator_holder';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type * as Navigation from '../navigation';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
 import { CONTRACT_PARAGRAPHS, ContractScreen } from './contract_screen';
-import { CODE_PATH, type SignInPageParams } from './sign_in_routes';
-import { navigationSpy, renderScreen, settle, signInWorld } from './sign_in_test_kit';
+import type { SignInPageParams } from '../route_map';
+import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
 
 const navigation = navigationSpy();
 const params: SignInPageParams = { phone: '+996 555 20 03 00' };
@@ -46,10 +46,7 @@ describe('ContractScreen', () => {
     expect(proceed).toBeEnabled();
     await settle(() => fireEvent.click(proceed));
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith(
-        CODE_PATH,
-        expect.objectContaining({ phone: params.phone }),
-      ),
+      expect(navigation.push).toHaveBeenCalledWith('code', expect.objectContaining({ phone: params.phone })),
     );
     expect(await world.local.get('contract')).toBe('read');
     expect(add).toHaveBeenCalledWith(new SmsServiceEventSendSms(params.phone));
@@ -58,6 +55,6 @@ describe('ContractScreen', () => {
   it('starts the road again when opened without a number', async () => {
     opened.params = undefined;
     await renderScreen(signInWorld(), <ContractScreen />, '/loginsms/contract');
-    expect(navigation.resetTo).toHaveBeenCalledWith('/loginsms');
+    expect(navigation.resetTo).toHaveBeenCalledWith('loginSms');
   });
 });

@@ -5,7 +5,7 @@ import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
 import { useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import { CODE_PATH, type SignInPageParams } from './sign_in_routes';
+import type { SignInPageParams } from '../route_map';
 import './sign_in.css';
 
 /** The consent, paragraph by paragraph, in the order it is signed. */
@@ -44,7 +44,7 @@ export function ContracTextWidget({ text }: { text: string }) {
 
 /** The one-time consent before the first code is sent. */
 export function ContractScreen() {
-  const params = useRouteParams<SignInPageParams>();
+  const params = useRouteParams('contract');
   const navigation = useTolviNavigation();
   const loginCubit = useProvided(LoginCubit);
   const smsServiceBloc = useProvided(SmsServiceBloc);
@@ -54,7 +54,7 @@ export function ContractScreen() {
 
   useEffect(() => {
     // Reached from the browser's history without a number: nothing to agree to, start again.
-    if (phone === '') navigation.resetTo('/loginsms');
+    if (phone === '') navigation.resetTo('loginSms');
     // Once, for the number the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -66,7 +66,7 @@ export function ContractScreen() {
       await loginCubit.saveContract();
       const next: SignInPageParams = { phone, smsStateBefore: smsServiceBloc.state };
       void smsServiceBloc.add(new SmsServiceEventSendSms(phone));
-      navigation.push(CODE_PATH, next);
+      navigation.push('code', next);
     } finally {
       setSaving(false);
     }

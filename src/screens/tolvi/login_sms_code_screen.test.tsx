@@ -8,8 +8,14 @@ import { TolviFailure } from '../../domain/failures/tolvi_failure';
 import { APIModel } from '../../model/api_model';
 import { UserData } from '../../model/user_data';
 import { LoginSmsCodeScreen, WRONG_CODE_MESSAGE } from './login_sms_code_screen';
-import type { SignInPageParams } from './sign_in_routes';
-import { navigationSpy, renderScreen, settle, type SignInWorld, signInWorld } from './sign_in_test_kit';
+import type { SignInPageParams } from '../route_map';
+import {
+  navigationSpy,
+  renderScreen,
+  settle,
+  type SignInWorld,
+  signInWorld,
+} from '../../test/kits/sign_in_kit';
 
 const navigation = navigationSpy();
 let params: SignInPageParams | undefined;
@@ -52,7 +58,7 @@ describe('LoginSmsCodeScreen', () => {
     await openFor(world, OTHER);
     await enter(sentCode(world));
     await signIn();
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('/splash'));
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('splash'));
     expect(world.auth.logins).toEqual([['push-token', '0555200300']]);
     expect(world.data.loadHomeData).toHaveBeenCalledTimes(1);
     expect(await world.local.get('api_token')).toBe('user-token-xyz');
@@ -69,7 +75,7 @@ describe('LoginSmsCodeScreen', () => {
     await enter(code);
     await signIn();
     if (signedIn) {
-      await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('/splash'));
+      await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('splash'));
     } else {
       expect(shownSnackBar()?.message).toBe(WRONG_CODE_MESSAGE);
       expect(world.auth.logins).toHaveLength(0);
@@ -117,7 +123,7 @@ describe('LoginSmsCodeScreen', () => {
     await openFor(world, OTHER);
     await enter(sentCode(world));
     await signIn();
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('/navbar'));
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('navbar'));
     expect(world.data.loadHomeData).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Внимание')).toBeInTheDocument();
     expect(screen.getByText('Номер заблокирован')).toBeInTheDocument();
@@ -126,6 +132,6 @@ describe('LoginSmsCodeScreen', () => {
   it('goes back to sign in when opened without a number', async () => {
     params = undefined;
     await renderScreen(signInWorld(), <LoginSmsCodeScreen />, '/loginsms/code');
-    expect(navigation.resetTo).toHaveBeenCalledWith('/loginsms');
+    expect(navigation.resetTo).toHaveBeenCalledWith('loginSms');
   });
 });

@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonInput, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { showDialog } from '../../config/dialogs';
 import { TolviIcons, TolviPictures } from '../../config/icons';
 import { settings } from '../../config/settings';
@@ -10,15 +9,15 @@ import { LoginCubit } from '../../cubit/login/login_cubit';
 import { type LoginState, LoginStatus } from '../../cubit/login/login_state';
 import { bareNumber, SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
 import {
+  SmsServiceLoading,
   type SmsServiceState,
   SmsServiceSuccess,
   SmsServiceUnExpectedError,
 } from '../../cubit/sms_service/sms_service_state';
 import { useCubitListener, useProvided } from '../../state/react';
-import { BackPriority, useBackButton, useRouteParams, useTolviNavigation } from '../navigation';
+import { useRouteParams, useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import { codeValidationMessage } from './phone_field_rules';
-import { CODE_PATH, type SignInPageParams } from './sign_in_routes';
 import { SignInSupportTile } from './sign_in_support_tile';
 import { TimerTextWidget } from './timer_text_widget';
 import './sign_in.css';
@@ -48,10 +47,9 @@ function AttentionDialog({ message }: { message: string }) {
 
 /** The second sign-in screen: the code from the SMS, checked on the device, then the sign-in. */
 export function LoginSmsCodeScreen() {
-  const params = useRouteParams<SignInPageParams>();
+  const params = useRouteParams('code');
   const phone = params?.phone ?? '';
   const navigation = useTolviNavigation();
-  const location = useLocation();
   const smsServiceBloc = useProvided(SmsServiceBloc);
   const loginCubit = useProvided(LoginCubit);
   const dataCubit = useProvided(DataCubit);
@@ -64,10 +62,11 @@ export function LoginSmsCodeScreen() {
   const attempting = useRef(false);
   const field = useRef<IonInputElement | null>(null);
 
-  useBackButton(BackPriority.page, () => undefined, location.pathname === CODE_PATH);
-
   const onSmsState = (state: SmsServiceState) => {
-    if (state instanceof SmsServiceSuccess) received.current = state.code;
+    // A code counts only for the number this screen signs in, and a new request voids the last.
+    if (state instanceof SmsServiceSuccess)
+      received.current = state.phone === bareNumber(phone) ? state.code : '';
+    else if (state instanceof SmsServiceLoading) received.current = '';
     else if (state instanceof SmsServiceUnExpectedError) showSnackBar(state.message || SERVER_ERROR_MESSAGE);
   };
   useCubitListener(smsServiceBloc, onSmsState);
@@ -75,7 +74,7 @@ export function LoginSmsCodeScreen() {
   useEffect(() => {
     // Opened without a number (the address typed or reloaded): start the road again.
     if (phone === '') {
-      navigation.resetTo('/loginsms');
+      navigation.resetTo('loginSms');
       return;
     }
     // The request may have been answered before this page was shown.
@@ -90,11 +89,11 @@ export function LoginSmsCodeScreen() {
     if (state.status === LoginStatus.success) {
       attempting.current = false;
       void dataCubit.loadHomeData();
-      navigation.resetTo('/splash');
+      navigation.resetTo('splash');
     } else if (state.status === LoginStatus.error) {
       attempting.current = false;
       void dataCubit.loadHomeData();
-      navigation.resetTo('/navbar');
+      navigation.resetTo('navbar');
       void showDialog(() => <AttentionDialog message={state.failure.message} />, { label: 'Внимание' });
     }
   });

@@ -5,8 +5,7 @@ import { shownSnackBar, hideSnackBars } from '../../config/snack_bar';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
 import { setPlatform } from '../../platform';
 import { LIMIT_EXCEEDED_MESSAGE, LoginSmsScreen } from './login_sms_screen';
-import { CODE_PATH, CONTRACT_PATH } from './sign_in_routes';
-import { navigationSpy, renderScreen, settle, signInWorld } from './sign_in_test_kit';
+import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
 
 const navigation = navigationSpy();
 vi.mock('../navigation', async (importOriginal) => ({
@@ -67,7 +66,7 @@ describe('LoginSmsScreen', () => {
     await type('+996 555 20 03 00');
     await press(sendButton());
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith(CONTRACT_PATH, { phone: '+996 555 20 03 00' }),
+      expect(navigation.push).toHaveBeenCalledWith('contract', { phone: '+996 555 20 03 00' }),
     );
     expect(world.sms.sent).toHaveLength(0);
   });
@@ -81,7 +80,7 @@ describe('LoginSmsScreen', () => {
     await press(sendButton());
     await waitFor(() =>
       expect(navigation.push).toHaveBeenCalledWith(
-        CODE_PATH,
+        'code',
         expect.objectContaining({ phone: '+996 555 20 03 00' }),
       ),
     );

@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { type ComponentRef, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { TolviIcons, TolviPictures } from '../../config/icons';
 import { settings } from '../../config/settings';
 import { showSnackBar } from '../../config/snack_bar';
@@ -14,7 +13,7 @@ import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_even
 import { openLink } from '../../platform';
 import { useCubitListener, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
-import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
+import { useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import {
   isPhoneComplete,
@@ -24,9 +23,8 @@ import {
   phoneFieldText,
   phoneValidationMessage,
 } from './phone_field_rules';
-import { CODE_PATH, CONTRACT_PATH, type SignInPageParams } from './sign_in_routes';
+import type { SignInPageParams } from '../route_map';
 import { SignInSupportTile } from './sign_in_support_tile';
-import { LOGIN_SMS_PATH } from './tolvi_routes';
 import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -38,7 +36,6 @@ const maskElement = (host: HTMLElement) => (host as IonInputElement).getInputEle
 /** The first sign-in screen: the phone number, the send limit and the way to the code. */
 export function LoginSmsScreen() {
   const navigation = useTolviNavigation();
-  const location = useLocation();
   const contactBloc = useProvided(ContactBloc);
   const smsServiceBloc = useProvided(SmsServiceBloc);
   const loginCubit = useProvided(LoginCubit);
@@ -52,9 +49,6 @@ export function LoginSmsScreen() {
   const maskRef = useMaskito({ options: PHONE_MASK, elementPredicate: maskElement });
   const enabled = isPhoneComplete(text);
 
-  // Nothing lies behind this screen: the back key stays here.
-  useBackButton(BackPriority.page, () => undefined, location.pathname === LOGIN_SMS_PATH);
-
   useCubitListener(contactBloc, (state: ContactState) => {
     if (state.loading || pending.current === null) return;
     const phone = pending.current;
@@ -65,9 +59,9 @@ export function LoginSmsScreen() {
     } else if (state.contractAccepted) {
       const params: SignInPageParams = { phone, smsStateBefore: smsServiceBloc.state };
       void smsServiceBloc.add(new SmsServiceEventSendSms(phone));
-      navigation.push(CODE_PATH, params);
+      navigation.push('code', params);
     } else {
-      navigation.push(CONTRACT_PATH, { phone } satisfies SignInPageParams);
+      navigation.push('contract', { phone });
     }
   });
 

@@ -1,7 +1,7 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { business, home, list, person } from 'ionicons/icons';
 import { useL10n } from '../../L10n/l10n_context';
-import { TAB_ROOTS } from '../navigation';
+import { TAB_ROOTS } from '../route_map';
 import './tolvi_shell.css';
 
 /** The tabs' names for the tab bar, in tab order. */

@@ -5,8 +5,6 @@ import { TolviIcons } from '../../config/icons';
 import { useL10n } from '../../L10n/l10n_context';
 import './tolvi_shell.css';
 
-export { OFFLINE_PATH } from './tolvi_routes';
-
 /** The offline notice: "Сообщение", the missing connection and a green "ЗАКРЫТЬ" that closes it. */
 export function OfflineDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type * as Navigation from '../navigation';
 import { Failure } from '../../model/failure';
 import type { Registration } from '../../repository/auth_repository';
-import { navigationSpy, renderScreen, settle, signInWorld } from './sign_in_test_kit';
+import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
 import { SignupScreen } from './signup_screen';
 
 const navigation = navigationSpy();
@@ -52,7 +52,7 @@ describe('SignupScreen', () => {
     await fill('Адрес', 'Бишкек, Токтогула 1');
     await fill('Описание', 'кв. 5');
     await register();
-    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/navbar'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('navbar'));
     expect(sent[0]).toMatchObject({
       name: 'Айгуль',
       phone: '+90700123456',

@@ -1,14 +1,12 @@
 import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { showDialog } from '../../config/dialogs';
 import { FormValidationMixin } from '../../config/form_validation';
 import { ownSignupCubit } from '../../cubit/signup/signup_cubit';
 import { type SignupState, SignupStatus } from '../../cubit/signup/signup_state';
 import { useCubitListener, useCubitState, useOwn } from '../../state/react';
-import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
+import { useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
-import { SIGNUP_PATH } from './tolvi_routes';
 import './sign_in.css';
 
 interface FieldErrors {
@@ -76,10 +74,7 @@ export function SignupScreen() {
   const cubit = useOwn(ownSignupCubit);
   const state = useCubitState(cubit);
   const navigation = useTolviNavigation();
-  const location = useLocation();
   const [errors, setErrors] = useState<FieldErrors>({});
-
-  useBackButton(BackPriority.page, () => undefined, location.pathname === SIGNUP_PATH);
 
   useCubitListener(cubit, (next: SignupState) => {
     if (next.status === SignupStatus.error) {
@@ -87,7 +82,7 @@ export function SignupScreen() {
         label: 'Неизвестная ошибка',
       });
     } else if (next.status === SignupStatus.success) {
-      navigation.push('/navbar');
+      navigation.push('navbar');
     }
   });
 

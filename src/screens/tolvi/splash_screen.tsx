@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
 import { TolviIcons } from '../../config/icons';
 import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
@@ -12,14 +11,11 @@ import type { Cubit } from '../../state/cubit';
 import { useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { showErrorDialog } from '../common_widgets/error_dialog';
-import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
-import { OFFLINE_PATH } from './tolvi_routes';
+import { useTolviNavigation } from '../navigation';
 import './tolvi_shell.css';
 
 /** The one load failure that means the connection dropped: it opens the offline screen, not a dialog. */
 export const CONNECTION_RESET_MESSAGE = 'Exception: HttpException: Connection reset by peer';
-
-export const SPLASH_PATH = '/splash';
 
 /**
  * Calls `listener` for every state the holder reaches after this view first looked at it,
@@ -54,18 +50,17 @@ export function SplashScreen() {
   const navigation = useTolviNavigation();
   const auth = useProvided(AuthBloc);
   const data = useProvided(DataCubit);
-  const location = useLocation();
 
   useStatesSinceFirstLook(auth, (state: AuthState) => {
     switch (state.status) {
       case AuthStatus.unauthenticated:
-        navigation.push('/loginsms');
+        navigation.push('loginSms');
         break;
       case AuthStatus.authenticated:
         void data.loadHomeData();
         break;
       case AuthStatus.noConnection:
-        navigation.push(OFFLINE_PATH);
+        navigation.push('offline');
         break;
       case AuthStatus.unknown:
         break;
@@ -75,15 +70,12 @@ export function SplashScreen() {
   useStatesSinceFirstLook(data, (state: DataCubitState) => {
     if (state.status === DataStatus.initial) return;
     if (state.status === DataStatus.error) {
-      if (state.failure.message === CONNECTION_RESET_MESSAGE) navigation.push(OFFLINE_PATH);
+      if (state.failure.message === CONNECTION_RESET_MESSAGE) navigation.push('offline');
       else void showErrorDialog(state.failure.message);
       return;
     }
-    navigation.resetTo('/navbar');
+    navigation.resetTo('navbar');
   });
-
-  // The back key does nothing here: there is nothing behind the first screen.
-  useBackButton(BackPriority.page, () => undefined, location.pathname === SPLASH_PATH);
 
   return (
     <IonPage>

@@ -4,23 +4,20 @@ import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { DeletehomeBloc } from '../../cubit/deletehome/deletehome_bloc';
 import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
 import { left, unit, right } from '../../domain/either';
 import { TolviFailure } from '../../domain/failures/tolvi_failure';
 import { IResidentRepository } from '../../domain/i_resident_repository';
 import { APIModel } from '../../model/api_model';
-import { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
-import { HomeDataSortedList, HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { ProviderScope, Providers } from '../../state/react';
-import { OverlayHost } from '../common_widgets/overlay_host';
-import { RECEIPT_PAGE } from '../account/account_routes';
-import { ScreenHost, useRouteParams } from '../navigation';
-import { NEW_OBJECT_PAGE } from '../object/new_object_screen';
+import { OverlayHost } from '../../screens/common_widgets/overlay_host';
+import { ScreenHost, useRouteParams } from '../../screens/navigation';
+import { TAB_PAGES } from '../../screens/route_map';
 
 /** The central holder showing the states a test gives it; loads and cities chosen are only recorded. */
 export class ScriptedDataCubit extends DataCubit {
@@ -49,15 +46,7 @@ export class ScriptedDataCubit extends DataCubit {
 
 /** The state of a successful load of `homes` (all of the newest month unless their `sub` says otherwise). */
 export function loadedState(homes: readonly HomeData[]): DataCubitState {
-  const lastMonth = HomeDataSortedList.sortedHomeDataBySubShoun(homes);
-  return new DataCubitState({
-    status: DataStatus.success,
-    homeData: homes,
-    homeDataLastMonth: lastMonth,
-    homeDataSortedList: HomeDataSortedList.sortedHomeDataListBySub(homes),
-    homeDataSortedListByType: HomeDataSortedListByType.sortedHomeDataByType(homes),
-    homeColors: HomeColor.getHomeColorsByHomeData(lastMonth),
-  });
+  return new DataCubitState().loaded(homes);
 }
 
 /** Removals that succeed or fail in the order given. */
@@ -72,7 +61,7 @@ class ScriptedResidents extends IResidentRepository {
 
 /** A page a tab opens, standing in for the real one: it names itself and what it was opened with. */
 function ProbePage({ name }: { name: string }) {
-  const home = useRouteParams<HomeData>();
+  const home = useRouteParams('receipt');
   return (
     <IonPage>
       <IonContent>
@@ -112,7 +101,7 @@ export async function renderTab({ root, page, state, removals = [] }: TabHostOpt
         <IonReactMemoryRouter initialEntries={[root]}>
           <IonRouterOutlet>
             <Route path={root} element={<ScreenHost>{page}</ScreenHost>} />
-            {[RECEIPT_PAGE, NEW_OBJECT_PAGE].map((name) => (
+            {[TAB_PAGES.receipt.segment, TAB_PAGES.newObject.segment].map((name) => (
               <Route
                 key={name}
                 path={`${root}/${name}`}

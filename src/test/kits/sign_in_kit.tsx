@@ -16,7 +16,7 @@ import { UserData } from '../../model/user_data';
 import { AuthRepository } from '../../repository/auth_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { ProviderScope, Providers } from '../../state/react';
-import { OverlayHost } from '../common_widgets/overlay_host';
+import { OverlayHost } from '../../screens/common_widgets/overlay_host';
 
 /** Test doubles and providers for the sign-in screens (shared by their tests). */
 

@@ -7,7 +7,7 @@ import type { HomeData } from '../../model/home_data';
 import { UserData } from '../../model/user_data';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { ProviderScope, Providers } from '../../state/react';
-import { OverlayHost } from '../common_widgets/overlay_host';
+import { OverlayHost } from '../../screens/common_widgets/overlay_host';
 
 /** The central holder with a given profile phone and newest-month properties; loads are only counted. */
 export class FakeDataCubit extends DataCubit {

@@ -3,17 +3,14 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import type { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
-import { HomeColor } from '../../model/home_color';
-import type { HomeData } from '../../model/home_data';
-import { HomeDataSortedList } from '../../model/home_data_sorted_list';
 import type { Files } from '../../platform/files';
 import { setPlatform } from '../../platform';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import type { SavedFile } from '../../repository/http_helper';
 import { ProviderScope, Providers } from '../../state/react';
-import { ScreenHost } from '../navigation';
+import { ScreenHost } from '../../screens/navigation';
 import { accountPages, accountTabRoot } from './account_pages';
 
 /** The router's behaviour the app itself runs with. */
@@ -27,16 +24,7 @@ export class StaticDataCubit extends DataCubit {
   }
 }
 
-/** The state of a successful load of `homes`, grouped and coloured as the app does it. */
-export function loadedState(homes: readonly HomeData[]): DataCubitState {
-  return new DataCubitState({
-    status: DataStatus.success,
-    homeData: homes,
-    homeDataLastMonth: HomeDataSortedList.sortedHomeDataBySubShoun(homes),
-    homeDataSortedList: HomeDataSortedList.sortedHomeDataListBySub(homes),
-    homeColors: HomeColor.getHomeColorsByHomeData(HomeDataSortedList.sortedHomeDataBySubShoun(homes)),
-  });
-}
+export { loadedState } from './home_kit';
 
 export interface HostOptions {
   readonly state: DataCubitState;

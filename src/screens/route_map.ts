@@ -1,0 +1,125 @@
+import type { SmsServiceState } from '../cubit/sms_service/sms_service_state';
+import type { ComserviceData } from '../model/comservice_data';
+import type { HomeData } from '../model/home_data';
+
+/**
+ * Every page that opens by name, with what it is opened with. Names only (and types): naming a
+ * page loads no screen. The route table (`tolvi_router.tsx`) and the tab shell
+ * (`tolvi_shell.tsx`) register a screen for each name here, and the compiler holds them to it.
+ */
+
+/** The tab shell's path and its four tabs' root paths, in tab order. */
+export const SHELL_PATH = '/navbar';
+export const TAB_ROOTS = ['/navbar/home', '/navbar/accounts', '/navbar/services', '/navbar/profile'] as const;
+export type TabRoot = (typeof TAB_ROOTS)[number];
+const [HOME_TAB, ACCOUNTS_TAB, SERVICES_TAB] = TAB_ROOTS;
+
+/** What the consent and code screens are opened with. */
+export interface SignInPageParams {
+  /** The number in its display form, +996 XXX XX XX XX. */
+  readonly phone: string;
+  /**
+   * The code request's state just before this page's request was made: a later state belongs
+   * to this request, even one that arrived before the page was shown.
+   */
+  readonly smsStateBefore?: SmsServiceState;
+}
+
+/** What the account payment screen is opened with. */
+export interface AccountPaymentParams {
+  readonly account: ComserviceData;
+  readonly home: HomeData;
+}
+
+/** The pages above the tab shell, with their parameters (`undefined`: opened with nothing). */
+export interface TopPageParams {
+  splash: undefined;
+  offline: undefined;
+  loginSms: undefined;
+  contract: SignInPageParams;
+  code: SignInPageParams;
+  signup: undefined;
+  newAccount: undefined;
+  navbar: undefined;
+}
+
+/** The pages that open inside a tab, with their parameters. */
+export interface TabPageParams {
+  receipt: HomeData;
+  accountPayment: AccountPaymentParams;
+  newObject: undefined;
+}
+
+export type PageParams = TopPageParams & TabPageParams;
+export type PageName = keyof PageParams;
+export type TopPageName = keyof TopPageParams;
+export type TabPageName = keyof TabPageParams;
+
+export interface TopPage {
+  readonly path: string;
+  /** Appears without a transition. */
+  readonly instant: boolean;
+  /** The back key does nothing here (nothing lies behind the page). */
+  readonly holdsBack?: boolean;
+}
+
+export interface TabPage {
+  /** The page's path under the tab that opens it ("/navbar/home/receipt"). */
+  readonly segment: string;
+  /** The tabs that open it; every tab unless given. */
+  readonly tabs?: readonly TabRoot[];
+}
+
+export const TOP_PAGES: { readonly [N in TopPageName]: TopPage } = {
+  splash: { path: '/splash', instant: false, holdsBack: true },
+  offline: { path: '/offline', instant: false },
+  loginSms: { path: '/loginsms', instant: true, holdsBack: true },
+  contract: { path: '/loginsms/contract', instant: false },
+  code: { path: '/loginsms/code', instant: false, holdsBack: true },
+  signup: { path: '/signup', instant: true, holdsBack: true },
+  newAccount: { path: '/newAccountScreen', instant: true },
+  navbar: { path: SHELL_PATH, instant: true },
+};
+
+/** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
+const RECEIPT_TABS = [ACCOUNTS_TAB, HOME_TAB] as const;
+
+export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
+  receipt: { segment: 'receipt', tabs: RECEIPT_TABS },
+  accountPayment: { segment: 'receipt/account', tabs: RECEIPT_TABS },
+  // Adding a property, from the home and services tabs and from the empty accounts tab.
+  newObject: { segment: 'newObject', tabs: [HOME_TAB, SERVICES_TAB, ACCOUNTS_TAB] },
+};
+
+/** The paths a tab page is registered under, one for each tab that opens it. */
+export function tabPagePaths(name: TabPageName): string[] {
+  const page = TAB_PAGES[name];
+  return (page.tabs ?? TAB_ROOTS).map((tab) => `${tab}/${page.segment}`);
+}
+
+/** The arguments of `push(name, …)`: the page's parameters, or none. */
+export type ParamsArgs<N extends PageName> = PageParams[N] extends undefined ? [] : [params: PageParams[N]];
+
+/** The pages a whole stack may be replaced with: the top pages opened with nothing, and the tab roots. */
+export type StackRoot =
+  { [N in TopPageName]: TopPageParams[N] extends undefined ? N : never }[TopPageName] | TabRoot;
+
+function isTabPage(name: PageName): name is TabPageName {
+  return Object.prototype.hasOwnProperty.call(TAB_PAGES, name);
+}
+
+/** The tab root that `pathname` lies in, if it lies in the tab shell. */
+export function tabRootOf(pathname: string): TabRoot | undefined {
+  return TAB_ROOTS.find((root) => pathname === root || pathname.startsWith(`${root}/`));
+}
+
+/**
+ * Where the page `name` opens when the page shown is at `currentPathname`: a tab page inside
+ * the tab shown (the home tab when no tab is shown), a top page at its own path.
+ */
+export function pathOf(name: PageName | TabRoot, currentPathname: string): string {
+  if (name.startsWith('/')) return name;
+  const page = name as PageName;
+  if (!isTabPage(page)) return TOP_PAGES[page].path;
+  return `${tabRootOf(currentPathname) ?? HOME_TAB}/${TAB_PAGES[page].segment}`;
+}
