@@ -169,12 +169,13 @@ export function resolveLocale(locale: string): string {
   return isSupportedLocale(locale) ? locale : L10n.all[0];
 }
 
-/** Follows the locale: the text tables, the document's language and the toolkit's locale. */
+/**
+ * Follows the locale: the text tables and the toolkit's locale. The document's language stays
+ * Russian (index.html) whatever the locale, as every locale's text tables hold the Russian
+ * texts: a document marked Kyrgyz would be read out by screen readers with the wrong voice.
+ */
 function LocaleView({ children }: { children: ReactNode }) {
   const { locale } = useCubitState(useProvided(LocaleCubit));
-  useEffect(() => {
-    document.documentElement.lang = resolveLocale(locale);
-  }, [locale]);
   return <L10nProvider locale={locale}>{children}</L10nProvider>;
 }
 

@@ -30,6 +30,32 @@ export class SettingsError extends Error {
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
+/** Every setting the app reads: nothing else from the build environment reaches the bundle. */
+export const SETTING_NAMES = [
+  'VITE_API_BASE_URL',
+  'VITE_API_KEY_V3',
+  'VITE_API_KEY_V4',
+  'VITE_DEMO_PHONE',
+  'VITE_DEMO_CODE',
+  'VITE_REACHABILITY_HOST',
+  'VITE_HOW_IT_WORKS_URL',
+  'VITE_INTRO_VIDEO_URL',
+  'VITE_TELEGRAM_URL',
+] as const;
+
+/** The settings a release build cannot do without (a demo phone is optional). */
+const RELEASE_REQUIRED = SETTING_NAMES.filter(
+  (name) => name !== 'VITE_DEMO_PHONE' && name !== 'VITE_DEMO_CODE',
+);
+
+/**
+ * The required settings a release build's environment leaves empty, all at once, so that a
+ * build machine missing several learns them in one run. Release builds carry no defaults.
+ */
+export function missingReleaseSettings(env: Env): string[] {
+  return RELEASE_REQUIRED.filter((name) => text(env, name) === '');
+}
+
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
 
 function text(env: Env, name: string): string {

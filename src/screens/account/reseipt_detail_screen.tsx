@@ -45,7 +45,7 @@ export function BackOnlyHeader() {
     <IonHeader className="tolvi-receipt-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton text="" defaultHref={tabRootOf(pathname) ?? '/navbar/accounts'} />
+          <IonBackButton text="" aria-label="Назад" defaultHref={tabRootOf(pathname) ?? '/navbar/accounts'} />
         </IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -149,7 +149,11 @@ export function LoginSmsCodeScreen() {
               aria-label="Код из SMS"
               type="text"
               inputmode="numeric"
+              // Only the code that arrived by SMS is offered; the keyboard neither learns nor corrects it.
               autocomplete="one-time-code"
+              autocorrect={false}
+              autocapitalize="off"
+              spellcheck={false}
               maxlength={CODE_LENGTH}
               placeholder="******"
               value={code}
