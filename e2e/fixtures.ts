@@ -26,8 +26,12 @@ export const test = base.extend<Fixtures>({
     const refused: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     // The build's Content-Security-Policy must allow everything the app does.
+    // Chromium also reports an inline handler that the HTML sanitiser merely parses, in a document
+    // of its own where nothing runs; that the news' hostile bodies run nothing is tested by itself.
     page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      const text = message.text();
+      if (/Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text))
+        refused.push(text);
     });
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
