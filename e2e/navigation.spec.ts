@@ -142,8 +142,8 @@ async function untickAll(page: Page): Promise<void> {
 }
 
 async function expectFreshReceipt(page: Page): Promise<void> {
-  await expect(shown(page).getByTestId('receipt-total')).toBeVisible();
   await expect(shown(page).getByRole('checkbox', { name: 'Все службы' })).toBeChecked();
+  await untickAll(page);
 }
 
 async function openAccount(page: Page): Promise<void> {
@@ -193,9 +193,11 @@ interface ReopenJourney {
   readonly expectFresh: (page: Page) => Promise<void>;
 }
 
+// Each check also uses the page: a page drawn beneath the one left behind looks there but takes
+// no tap.
 const freshWallet = async (page: Page) => {
-  await expect(shown(page).getByLabel('Номер кошелька')).toBeVisible();
   await expect(shown(page).getByLabel('Номер кошелька')).toHaveValue('');
+  await typeWallet(page);
 };
 
 const journeys: readonly ReopenJourney[] = [
@@ -245,8 +247,9 @@ const journeys: readonly ReopenJourney[] = [
     backs: ['key', 'key', 'key'],
     expectFresh: async (page) => {
       const other = shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' });
-      await expect(other).toBeVisible();
       await expect(other).not.toBeChecked();
+      await other.click();
+      await expect(other).toBeChecked();
     },
   },
 ];
