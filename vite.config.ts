@@ -1,22 +1,48 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
-import { readSettings } from './src/config/settings_reader.ts';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { remFontSizes } from './src/config/rem_font_sizes.ts';
+import { missingReleaseSettings, readSettings, type Settings } from './src/config/settings_reader.ts';
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') {
-    // A setting that would stop the app at start stops the build instead, naming the setting.
-    // (loadEnv gives the environment's own VITE_ values precedence over the .env files.)
-    readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'), mode === 'production');
+  if (command !== 'build') return config;
+  // A setting that would stop the app at start stops the build instead, naming the setting.
+  // (loadEnv gives the environment's own VITE_ values precedence over the .env files.)
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  if (mode === 'production') {
+    const missing = missingReleaseSettings(env);
+    if (missing.length > 0) {
+      throw new Error(
+        `A release build needs these settings in its environment (or .env.production.local): ${missing.join(', ')}`,
+      );
+    }
   }
-  return config;
+  const settings = readSettings(env, mode === 'production');
+  return { ...config, plugins: [...config.plugins, securityPolicy(settings)] };
 });
+
+/** Puts the Content-Security-Policy for this build's backend into the page. */
+function securityPolicy(settings: Settings): Plugin {
+  return {
+    name: 'tolvi-content-security-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 const config = {
   plugins: [react()],
   // Packages resolve by their "browser" condition alone: with Vite's default conditions, Ionic's
   // inputs fire no events in the tests (jsdom). The build comes out the same either way.
   resolve: { conditions: ['browser'] },
+  // Text sizes follow the resident's chosen font size.
+  css: { postcss: { plugins: [remFontSizes()] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
   build: {

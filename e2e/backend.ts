@@ -61,4 +61,22 @@ export class DemoBackend {
     if (body.code !== 200 || !body.data) throw new Error(`Sign-in of ${phone} refused`);
     return { token: body.data.api_token, date: body.data.api_date };
   }
+
+  /** The messages the support centre received since the last reset. */
+  async supportMessages(): Promise<Array<{ channel: string; phone: string; text: string }>> {
+    const response = await this.dev('support/messages');
+    return ((await response.json()) as { messages: Array<{ channel: string; phone: string; text: string }> })
+      .messages;
+  }
+
+  /** Sends a push through the development channel; gives how many listening devices it reached. */
+  async push(body: {
+    to?: string;
+    phone?: string;
+    notification?: { title?: string; body?: string; android?: boolean };
+    data?: Record<string, string>;
+  }): Promise<number> {
+    const response = await this.dev('push', { method: 'POST', body: JSON.stringify(body) });
+    return ((await response.json()) as { delivered: number }).delivered;
+  }
 }

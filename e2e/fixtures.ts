@@ -23,9 +23,15 @@ export const test = base.extend<Fixtures>({
   },
   page: async ({ page, baseURL: _unused }, use) => {
     const errors: string[] = [];
+    const refused: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // The build's Content-Security-Policy must allow everything the app does.
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(refused, 'requests the Content-Security-Policy refused').toEqual([]);
   },
 });
 

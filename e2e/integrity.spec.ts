@@ -11,12 +11,16 @@ const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-h
 const stored = (page: Page, key: StoreKey) =>
   page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 
-/** Every backend request the app sends from now on, in order. */
+// The home feed's news load beside the homes; these tests follow the sign-in and the homes.
+const NEWS_PATHS = /api\/v3\/(article|message)\/list$/;
+
+/** Every backend request the app sends from now on, in order, but the news feed's. */
 function recordRequests(page: Page): Array<{ path: string; request: Request }> {
   const sent: Array<{ path: string; request: Request }> = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.includes('/api/')) sent.push({ path: url.pathname.replace(/^\/+/, ''), request });
+    if (url.pathname.includes('/api/') && !NEWS_PATHS.test(url.pathname))
+      sent.push({ path: url.pathname.replace(/^\/+/, ''), request });
   });
   return sent;
 }

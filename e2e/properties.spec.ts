@@ -169,9 +169,6 @@ test.describe('attaching an account', () => {
 });
 
 test.describe('removing a property', () => {
-  // Started from the association hub's delete question, which is not built yet.
-  test.fixme(true, 'needs the association hub with its "Удалить объект" row');
-
   async function askToRemove(page: Page, title: string): Promise<void> {
     await page.getByRole('tab', { name: 'Объекты' }).click();
     await shownPage(page).getByText(title).first().click();
@@ -181,10 +178,11 @@ test.describe('removing a property', () => {
 
   test('a success tells so, closes the hub and the property is gone', async ({ page, backend, appUrl }) => {
     await openSignedIn(page, backend, appUrl);
-    await askToRemove(page, 'Офис');
+    await askToRemove(page, 'ТСЖ «Чуй-155»');
     await expect(page.getByText('Вы успешно удалили привязку квартиры')).toBeVisible();
     await expect(shownPage(page).getByText('Удалить объект')).toHaveCount(0);
-    await expect(shownPage(page).getByText('Офис')).toHaveCount(0);
+    await expect(shownPage(page).getByTestId('service-tile')).toHaveCount(2);
+    await expect(shownPage(page).getByText('ТСЖ «Чуй-155»')).toHaveCount(0);
   });
 
   test('two failures in a row tell so once, and the hub stays open', async ({ page, backend, appUrl }) => {
@@ -192,7 +190,7 @@ test.describe('removing a property', () => {
       { path: '/api/v4/home/comservice/user/delete', mode: 'status', status: 500, times: 2 },
     ]);
     await openSignedIn(page, backend, appUrl);
-    await askToRemove(page, 'Офис');
+    await askToRemove(page, 'ТСЖ «Чуй-155»');
     const failure = page.getByText('Невозможно удалить привязку квартиры. Попробуйте позже');
     await expect(failure).toBeVisible();
     await expect(failure).toHaveCount(0, { timeout: 5000 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PHONE, expect, openSignedIn, pressBack, seedStore, test } from './fixtures';
+import { DEMO_PHONE, expect, openSignedIn, pressBack, seedStore, storeKey, test } from './fixtures';
 
 /** The page on top, where Ionic keeps the pages below it in the document too. */
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -19,7 +19,9 @@ test('a first start ends on the phone screen', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await expect(page).toHaveTitle('Tolvi');
   await expect(page).toHaveURL(/\/loginsms$/);
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ky');
+  // A first start stores the Kyrgyz locale; its texts are the Russian ones, and so is the document.
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey('locale'))).toBe('ky');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
 });
 
 test('a start with a valid stored token opens the home tab', async ({ page, appUrl, backend }) => {

@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { readConfig, type DemoConfig } from './config';
 import { devError, handleDev } from './dev/dev_routes';
 import { FaultBook, type Fault } from './dev/faults';
+import { PUSH_STREAM_PATH, PushChannel } from './dev/push_channel';
 import { keyMatches } from './http/api_keys';
 import { BodyError, readJsonObject } from './http/body';
 import { corsHeaders, preflightHeaders } from './http/cors';
@@ -114,6 +115,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const latencyMs = options.latencyMs ?? config.latencyMs;
   const store = new DemoStore(options.seed ?? 'small', options.clock ?? (() => new Date()));
   const faults = new FaultBook();
+  const push = new PushChannel();
   const log = options.log ?? (() => undefined);
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -129,9 +131,14 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       log(`${method} ${pathname} ${reply.status}`);
     };
 
+    if (pathname === PUSH_STREAM_PATH && method === 'GET') {
+      push.subscribe(req, res, cors, query);
+      log(`${method} ${pathname} stream`);
+      return;
+    }
     if (pathname.startsWith('/__dev/')) {
       try {
-        done(await handleDev({ req, store, faults, pathname, query }));
+        done(await handleDev({ req, store, faults, push, pathname, query }));
       } catch (error) {
         done(devError(error));
       }

@@ -1,4 +1,13 @@
+import { articles, messages, saveVote, surveys } from './handlers/association_handlers';
 import { login, logout, profile, register, sendSms } from './handlers/auth_handlers';
+import {
+  creditList,
+  paymentList,
+  zoneBalances,
+  zoneDebitors,
+  zoneExpenses,
+  zoneInfo,
+} from './handlers/finance_handlers';
 import { attachAccount, checkAccount, comservices, deleteLink, serviceTypes } from './handlers/home_handlers';
 import {
   balancekgAuth,
@@ -8,6 +17,7 @@ import {
   createInvoice,
 } from './handlers/pay_handlers';
 import { receipt } from './handlers/receipt_handler';
+import { phoneList, supportSend, supportSendNewUser } from './handlers/support_handlers';
 import type { PatternRoute, Route } from './http/route';
 
 /**
@@ -24,6 +34,20 @@ export const ROUTES = new Map<string, Route>([
   ['/api/v4/general/comservice_type/list', serviceTypes],
   ['/api/v4/home/comservice/check', checkAccount],
   ['/api/v4/home/comservice/user/delete', deleteLink],
+  ['/api/v4/general/phone/list', phoneList],
+  ['//api/v3/support/send', supportSend],
+  ['//api/v4/support/send/new_user', supportSendNewUser],
+  // The association pages of one home.
+  ['/api/v3/zone/balances', zoneBalances],
+  ['//api/v3/zone/debitors', zoneDebitors],
+  ['//api/v3/credit/list', creditList],
+  ['//api/v4/zone/expenses', zoneExpenses],
+  ['/api/v4/zone/info', zoneInfo],
+  ['/api/v3/payment/list', paymentList],
+  ['/api/v3/article/list', articles],
+  ['//api/v3/message/list', messages],
+  ['/api/v3/survey/list', surveys],
+  ['//api/v3/survey/save', saveVote],
   ['/api/v4/invoice/create', createInvoice],
   ['/api/v4/balancekg/auth', balancekgAuth],
   ['/api/v4/balancekg/request-token', balancekgRequestToken],

@@ -12,6 +12,7 @@ import { settings } from './config/settings';
 import { initializeGetIt } from './ingection';
 import { platform, setPlatform } from './platform';
 import { createBackgroundMessageHandler } from './platform/background_message_handler';
+import { watchKeyboard } from './platform/keyboard';
 import { EarlyReachability } from './platform/reachability';
 import { setRequestTimeout } from './repository/http_helper';
 import { Bloc } from './state/observer';
@@ -34,6 +35,7 @@ export async function _initializeApp(rootElement: HTMLElement): Promise<void> {
   const facilities = platform();
   // The native shells deliver the platform back key already; the browser build turns it on.
   setupIonicReact(facilities.native ? {} : { hardwareBackButton: true });
+  watchKeyboard(window, facilities.native);
   const { apiKeyV3, apiKeyV4 } = settings();
   registerSecret(apiKeyV3);
   registerSecret(apiKeyV4);

@@ -1,6 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { ArticleBloc } from './cubit/article/article_bloc';
 import { AuthBloc } from './cubit/auth/auth_bloc';
 import { BalancekgCubit } from './cubit/balancekg/balancekg_cubit';
 import { InvoiceCubit } from './cubit/invoice/invoice_cubit';
@@ -8,10 +9,21 @@ import { ContactBloc } from './cubit/contact/contact_bloc';
 import { LoginCubit } from './cubit/login/login_cubit';
 import { OpenfileBloc } from './cubit/openfile/openfile_bloc';
 import { SmsServiceBloc } from './cubit/sms_service/sms_service_bloc';
+import { SurveyCubit } from './cubit/survey/survey_cubit';
+import { CreditCubit } from './cubit/credit/credit_cubit';
+import { DebitorCubit } from './cubit/debitor/debitor_cubit';
+import { ExpenseCubit } from './cubit/expense/expense_cubit';
+import { FinanceCubit } from './cubit/finance/finance_cubit';
+import { HistoryCubit } from './cubit/history/history_cubit';
+import { ZoneInfoCubit } from './cubit/zone_info/zone_info_cubit';
+import { DataRepository } from './repository/data_repository/data_repository';
+import { SurveySaveCubit } from './cubit/survey_save/survey_save_cubit';
 import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { providePropertyHolders } from './property_holders';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
+import { MessageCubit } from './cubit/message/message_cubit';
+import { PhoneCubit } from './cubit/phone/phone_cubit';
 import { isSupportedLocale, L10n } from './L10n/l10n';
 import { L10nProvider } from './L10n/l10n_context';
 import { platform } from './platform';
@@ -72,6 +84,8 @@ const appDependencies = (): RootDependencies => ({
  * the same instance.
  *
  * Still to be provided as their classes land: DataRepository; ZoneInfoCubit, ArticleBloc,
+ * HistoryCubit, FinanceCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
+ * SurveySaveCubit, BalancekgCubit, InvoiceCubit.
  * HistoryCubit, FinanceCubit, PhoneCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
  * SurveySaveCubit, MessageCubit.
  */
@@ -126,6 +140,18 @@ export function createRootScope(dependencies: RootDependencies = appDependencies
     );
   }
   scope.provide(OpenfileBloc, () => new OpenfileBloc());
+  scope.provide(PhoneCubit, (s) => new PhoneCubit(homeData(s)));
+  scope.provide(MessageCubit, (s) => new MessageCubit(homeData(s)));
+  scope.provide(ArticleBloc, (s) => new ArticleBloc(homeData(s)));
+  scope.provide(SurveyCubit, (s) => new SurveyCubit(homeData(s)));
+  scope.provide(SurveySaveCubit, (s) => new SurveySaveCubit(homeData(s)));
+  scope.provide(DataRepository, () => new DataRepository());
+  scope.provide(ZoneInfoCubit, (s) => new ZoneInfoCubit(s.read(DataRepository)));
+  scope.provide(FinanceCubit, (s) => new FinanceCubit(homeData(s)));
+  scope.provide(DebitorCubit, (s) => new DebitorCubit(homeData(s)));
+  scope.provide(CreditCubit, (s) => new CreditCubit(homeData(s)));
+  scope.provide(ExpenseCubit, (s) => new ExpenseCubit(homeData(s)));
+  scope.provide(HistoryCubit, (s) => new HistoryCubit(homeData(s)));
   scope.provide(InvoiceRepository, () => new InvoiceRepository());
   scope.provide(InvoiceCubit, (s) => new InvoiceCubit(s.read(InvoiceRepository)));
   scope.provide(BalancekgRepository, () => new BalancekgRepository());
@@ -143,12 +169,13 @@ export function resolveLocale(locale: string): string {
   return isSupportedLocale(locale) ? locale : L10n.all[0];
 }
 
-/** Follows the locale: the text tables, the document's language and the toolkit's locale. */
+/**
+ * Follows the locale: the text tables and the toolkit's locale. The document's language stays
+ * Russian (index.html) whatever the locale, as every locale's text tables hold the Russian
+ * texts: a document marked Kyrgyz would be read out by screen readers with the wrong voice.
+ */
 function LocaleView({ children }: { children: ReactNode }) {
   const { locale } = useCubitState(useProvided(LocaleCubit));
-  useEffect(() => {
-    document.documentElement.lang = resolveLocale(locale);
-  }, [locale]);
   return <L10nProvider locale={locale}>{children}</L10nProvider>;
 }
 

@@ -112,6 +112,7 @@ const LoginSmsCodeScreen = lazyPage(() =>
   import('./screens/tolvi/login_sms_code_screen').then((m) => m.LoginSmsCodeScreen),
 );
 const SignupScreen = lazyPage(() => import('./screens/tolvi/signup_screen').then((m) => m.SignupScreen));
+const SupportScreen = lazyPage(() => import('./screens/home/support_screen').then((m) => m.SupportScreen));
 const NewAccountScreen = lazyPage(() =>
   import('./screens/object/new_account_screen').then((m) => m.NewAccountScreen),
 );
@@ -131,6 +132,7 @@ const otherPages: readonly LazyPage<object>[] = [
   LoginSmsCodeScreen,
   SignupScreen,
   NewAccountScreen,
+  SupportScreen,
 ];
 
 let othersPreloaded = false;
@@ -172,6 +174,7 @@ const topScreens: { readonly [N in TopPageName]: () => ReactElement } = {
   signup: () => <SignupScreen />,
   newAccount: () => <NewAccountScreen />,
   navbar: () => <ShellScreen />,
+  signInSupport: () => <SupportScreen />,
 };
 
 const routeTable: readonly RouteDefinition[] = [

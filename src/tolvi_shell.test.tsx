@@ -1,16 +1,33 @@
 import { act, screen } from '@testing-library/react';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { ServiceTypeCubit } from './cubit/service_type/service_type_cubit';
+import { CreditCubit } from './cubit/credit/credit_cubit';
+import { DebitorCubit } from './cubit/debitor/debitor_cubit';
+import { ExpenseCubit } from './cubit/expense/expense_cubit';
+import { FinanceCubit } from './cubit/finance/finance_cubit';
+import { HistoryCubit } from './cubit/history/history_cubit';
+import { SurveyCubit } from './cubit/survey/survey_cubit';
+import { ZoneInfoCubit } from './cubit/zone_info/zone_info_cubit';
 import { APIModel } from './model/api_model';
+import { ZoneData } from './model/zone_data';
+import { ZoneExpenseData } from './model/zone_expense';
 import { type StackRoot, type TabPageName, TAB_PAGES, TAB_ROOTS, tabPagePaths } from './screens/route_map';
 import { loadedState, StaticDataCubit } from './test/kits/accounts_kit';
 import { aComserviceData, aHomeData, aServiceType } from './test/factories/home_data_factories';
 import { provision, renderApp, type WholeAppRender } from './test/render_with_app';
+import { aNews, anArticle, aSurvey } from './test/factories/association_factories';
 
 /** Each tab page of the real shell, opened from every tab that opens it, shows its own screen. */
 
 const account = aComserviceData();
 const home = aHomeData({ homeUuid: 'uuid-1', comserviceData: [account] });
+
+const token = { token: 'home-token-1' };
+const none =
+  <T,>(data: T) =>
+  () =>
+    Promise.resolve(new APIModel('OK', 200, '', data));
+const heading = (name: string) => () => screen.getByRole('heading', { name });
 
 const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => void; shows: () => unknown } } =
   {
@@ -25,6 +42,42 @@ const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => voi
     newObject: {
       open: (app) => app.navigation().push('newObject'),
       shows: () => screen.getByText('Выберите вид услуги:'),
+    },
+    serviceInfo: {
+      open: (app) => app.navigation().push('serviceInfo', home),
+      shows: () => screen.getByText('Удалить объект'),
+    },
+    news: {
+      open: (app) => app.navigation().push('news', { token: 'home-token-1' }),
+      shows: () => screen.getByRole('heading', { level: 1, name: 'Новости' }),
+    },
+    newsTsj: {
+      open: (app) => app.navigation().push('newsTsj', aNews({ name: 'Сообщение домкома' })),
+      shows: () => screen.getByRole('heading', { name: 'Сообщение домкома' }),
+    },
+    newsGeneral: {
+      open: (app) => app.navigation().push('newsGeneral', anArticle({ name: 'Статья целиком' })),
+      shows: () => screen.getByText('Статья целиком'),
+    },
+    quiz: {
+      open: (app) => app.navigation().push('quiz', { token: 'home-token-1' }),
+      shows: () => screen.getByRole('heading', { level: 1, name: 'Опросы' }),
+    },
+    quizOpen: {
+      open: (app) => app.navigation().push('quizOpen', aSurvey()),
+      shows: () => screen.getByText('Выберите один из вариантов:'),
+    },
+    balance: { open: (app) => app.navigation().push('balance', token), shows: heading('Баланс ТСЖ') },
+    expenses: { open: (app) => app.navigation().push('expenses', token), shows: heading('Расходы ТСЖ') },
+    accruals: {
+      open: (app) => app.navigation().push('accruals', token),
+      shows: heading('Начисления за ТСЖ'),
+    },
+    history: { open: (app) => app.navigation().push('history', token), shows: heading('Оплата за ТСЖ') },
+    zoneInfo: { open: (app) => app.navigation().push('zoneInfo', token), shows: heading('Информация о ТСЖ') },
+    support: {
+      open: (app) => app.navigation().push('support'),
+      shows: () => screen.getByRole('heading', { name: 'Центр поддержки' }),
     },
     paymentForm: {
       open: (app) =>
@@ -80,6 +133,13 @@ describe('the tab shell registers every tab page under each tab that opens it', 
       path: tab,
       provide: [
         provision(DataCubit, new StaticDataCubit(loadedState([home]))),
+        provision(FinanceCubit, new FinanceCubit({ fetchBalances: none([]) })),
+        provision(DebitorCubit, new DebitorCubit({ fetchDebitors: none([]) })),
+        provision(CreditCubit, new CreditCubit({ fetchCredits: none([]) })),
+        provision(ExpenseCubit, new ExpenseCubit({ fetchExpenses: none(ZoneExpenseData.empty()) })),
+        provision(ZoneInfoCubit, new ZoneInfoCubit({ fetchZoneData: none(ZoneData.empty()) })),
+        provision(HistoryCubit, new HistoryCubit({ loadHistoryPaymentsByToken: none([]) })),
+        provision(SurveyCubit, new SurveyCubit({ fetchSurveys: none([]), saveSurvey: none('') })),
         provision(
           ServiceTypeCubit,
           new ServiceTypeCubit({

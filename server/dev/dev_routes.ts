@@ -7,11 +7,13 @@ import { err, json, type Reply } from '../http/reply';
 import { SeedNameSchema } from '../seed_loader';
 import type { DemoStore } from '../state/demo_store';
 import { FaultListSchema, type FaultBook } from './faults';
+import { type PushChannel, PushRequestSchema } from './push_channel';
 
 export interface DevContext {
   req: IncomingMessage;
   store: DemoStore;
   faults: FaultBook;
+  push: PushChannel;
   pathname: string;
   query: string;
 }
@@ -31,7 +33,7 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 
 /**
  * Development endpoints for tests, demos and benchmarks; the app never calls them.
- * "/__dev/push/" is kept free for the push channel.
+ * The push channel's stream, "/__dev/push/stream", is answered by app.ts (it stays open).
  */
 export async function handleDev(ctx: DevContext): Promise<Reply> {
   const { req, store, faults } = ctx;
@@ -67,6 +69,13 @@ export async function handleDev(ctx: DevContext): Promise<Reply> {
       faults.clear();
       return json(200, { seed: store.seed });
     }
+    case 'POST /__dev/push': {
+      const parsed = PushRequestSchema.safeParse(await readJson(req));
+      if (!parsed.success) return json(400, { error: z.prettifyError(parsed.error) });
+      return json(200, { delivered: ctx.push.send(parsed.data, store) });
+    }
+    case 'GET /__dev/support/messages':
+      return json(200, { messages: store.support.list() });
     default:
       return notFound();
   }

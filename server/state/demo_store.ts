@@ -9,6 +9,7 @@ import {
   type SeedName,
   type UserSeed,
 } from '../seed_loader';
+import { SupportBook } from './support_book';
 import { PayBook } from './pay_book';
 
 export const TOKEN_LIFETIME_DAYS = 30;
@@ -45,8 +46,12 @@ export class DemoStore {
   private sms = new Map<string, string>();
   private readonly sessions = new Map<string, Session>();
   private readonly devices = new Map<string, Device>();
+  /** Messages to the support centre since the last reset. */
+  readonly support = new SupportBook();
   // Home tokens are derived from a secret of this process, so none is written down anywhere.
   private readonly homeTokenSecret = randomBytes(32);
+  // What an area's handlers change (votes cast and the like), forgotten on every reset.
+  private areaState = new Map<string, unknown>();
   /** Invoices and wallet payments. */
   readonly payments = new PayBook();
 
@@ -81,6 +86,15 @@ export class DemoStore {
     );
     this.sms = new Map();
     this.payments.reset();
+    this.support.clear();
+    this.areaState = new Map();
+    this.payments.reset();
+  }
+
+  /** The state an area keeps until the next reset, made by `create` on first use. */
+  areaStateOf<T>(area: string, create: () => T): T {
+    if (!this.areaState.has(area)) this.areaState.set(area, create());
+    return this.areaState.get(area) as T;
   }
 
   useSeed(name: SeedName): void {

@@ -28,13 +28,14 @@ const sources = Object.fromEntries(
 
 describe('theme colours', () => {
   it.each([
-    ['cardColor', '#0b9637'],
+    ['cardColor', '#0a8430'],
     ['cardColorWhait', '#f5f5f9'],
     ['accentYelow', '#fee600'],
     ['orengeLiner', '#da4912'],
+    ['orengeText', '#c4400f'],
     ['textGrey', '#4b4c4e'],
-    ['gray3', '#828282'],
-    ['textWhaitBlack', '#99999f'],
+    ['gray3', '#6e6e6e'],
+    ['textWhaitBlack', '#6e6e73'],
     ['buttonColor', '#e4e7ec'],
     ['whaitRed', '#fda888'],
     ['whaitGrey', '#e2e7bf'],

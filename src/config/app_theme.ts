@@ -29,19 +29,21 @@ const textStyle = (fontSize: number, fontWeight: number, letterSpacing = 0): CSS
  * styles and SVG paint alike, so a colour changes in one place.
  */
 export const AppTheme = {
-  /** The app's green (#0B9637): primary buttons, links, enabled states. */
+  /** The app's green (#0A8430, a shade darker than the logo's for text contrast): primary buttons, links, enabled states. */
   cardColor: themed('card-color'),
   /** Light card background (#F5F5F9). */
   cardColorWhait: themed('card-color-whait'),
   /** Yellow accents (#FEE600, the support tile). */
   accentYelow: themed('accent-yelow'),
-  /** Orange (#DA4912): text and border of the error dialog's button. */
+  /** Orange (#DA4912): fills and the border of the error dialog's button. */
   orengeLiner: themed('orenge-liner'),
+  /** Orange of text (#C4400F): the error dialog's button, debts. */
+  orengeText: themed('orenge-text'),
   /** Dark grey text (#4B4C4E). */
   textGrey: themed('text-grey'),
-  /** Grey text (#828282). */
+  /** Grey text (#6E6E6E). */
   gray3: themed('gray3'),
-  /** Light grey text (#99999F). */
+  /** Light grey text (#6E6E73). */
   textWhaitBlack: themed('text-whait-black'),
   /** Light grey button background (#E4E7EC). */
   buttonColor: themed('button-color'),

@@ -38,16 +38,41 @@ export function redact(text: string): string {
   return result;
 }
 
+/** Severity of a developer-log entry that reports a fault (the usual "severe" level). */
+export const ERROR_LEVEL = 1000;
+
+/** Which build is running: tests keep the console clear, a release build keeps only faults. */
+export type LogMode = 'development' | 'release' | 'test';
+
+/** The console call an entry becomes in `mode`, or undefined when it is not written. */
+export function consoleLine(
+  entry: LogEntry,
+  mode: LogMode,
+): { readonly method: 'log' | 'debug' | 'error'; readonly text: string } | undefined {
+  if (mode === 'test') return undefined;
+  const label = entry.name ? `[${entry.name}] ` : '';
+  const isError = (entry.level ?? 0) >= ERROR_LEVEL;
+  // On a device the console is the system log, which other apps and bug reports can read:
+  // a release build writes only what reports a fault, never the routine trace.
+  if (mode === 'release') return isError ? { method: 'error', text: `${label}${entry.message}` } : undefined;
+  if (isError) return { method: 'error', text: `${label}${entry.message}` };
+  return entry.channel === 'console'
+    ? { method: 'log', text: entry.message }
+    : { method: 'debug', text: `${label}${entry.message}` };
+}
+
+const MODE: LogMode =
+  import.meta.env.MODE === 'test'
+    ? 'test'
+    : import.meta.env.MODE === 'production'
+      ? 'release'
+      : 'development';
+
 function write(raw: LogEntry): void {
   const entry = { ...raw, message: redact(raw.message) };
   for (const listener of listeners) listener(entry);
-  if (import.meta.env.MODE === 'test') return;
-  if (entry.channel === 'console') {
-    console.log(entry.message);
-  } else {
-    const label = entry.name ? `[${entry.name}] ` : '';
-    console.debug(`${label}${entry.message}`);
-  }
+  const line = consoleLine(entry, MODE);
+  if (line) console[line.method](line.text);
 }
 
 /** The console channel ("print"). */
@@ -55,7 +80,7 @@ export function printLog(message: string): void {
   write({ channel: 'console', message });
 }
 
-/** The developer log, with an optional level and name. */
+/** The developer log, with an optional level (`ERROR_LEVEL` marks a fault) and name. */
 export function devLog(message: string, options: { level?: number; name?: string } = {}): void {
   write({ channel: 'developer', message, ...options });
 }

@@ -37,7 +37,17 @@ describe('readSettings', () => {
       howItWorksUrl: 'https://tolvi.kg/how-it-works',
       introVideoUrl: 'https://tolvi.kg/intro',
       telegramUrl: 'https://t.me/tolvi_kg',
+      devPushChannel: false,
     });
+  });
+
+  it.each([
+    ['1', true],
+    ['true', true],
+    ['0', false],
+    ['', false],
+  ])('listens to the development push channel for VITE_DEV_PUSH = %j: %s', (value, listens) => {
+    expect(readSettings({ ...valid, VITE_DEV_PUSH: value }, false).devPushChannel).toBe(listens);
   });
 
   it.each<[Name, string]>([

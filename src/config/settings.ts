@@ -14,9 +14,28 @@ function adopt(next: Settings): Settings {
   return next;
 }
 
+/**
+ * The build environment's settings, each named on its own: Vite then puts only these values
+ * into the bundle, where handing it the whole `import.meta.env` object would inline every
+ * VITE_ variable of the build machine.
+ */
+function buildEnvironment(): Record<string, string | undefined> {
+  return {
+    VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+    VITE_API_KEY_V3: import.meta.env.VITE_API_KEY_V3,
+    VITE_API_KEY_V4: import.meta.env.VITE_API_KEY_V4,
+    VITE_DEMO_PHONE: import.meta.env.VITE_DEMO_PHONE,
+    VITE_DEMO_CODE: import.meta.env.VITE_DEMO_CODE,
+    VITE_REACHABILITY_HOST: import.meta.env.VITE_REACHABILITY_HOST,
+    VITE_HOW_IT_WORKS_URL: import.meta.env.VITE_HOW_IT_WORKS_URL,
+    VITE_INTRO_VIDEO_URL: import.meta.env.VITE_INTRO_VIDEO_URL,
+    VITE_TELEGRAM_URL: import.meta.env.VITE_TELEGRAM_URL,
+  };
+}
+
 /** The app's settings; read from the build environment on first use. */
 export function settings(): Settings {
-  return current ?? adopt(readSettings(import.meta.env, import.meta.env.PROD));
+  return current ?? adopt(readSettings(buildEnvironment(), import.meta.env.PROD));
 }
 
 /** Replaces the settings (tests). */

@@ -14,6 +14,8 @@ export interface Settings {
   readonly howItWorksUrl: string;
   readonly introVideoUrl: string;
   readonly telegramUrl: string;
+  /** Whether the browser build listens to the demo backend's development push channel. */
+  readonly devPushChannel: boolean;
 }
 
 export class SettingsError extends Error {
@@ -27,6 +29,32 @@ export class SettingsError extends Error {
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** Every setting the app reads: nothing else from the build environment reaches the bundle. */
+export const SETTING_NAMES = [
+  'VITE_API_BASE_URL',
+  'VITE_API_KEY_V3',
+  'VITE_API_KEY_V4',
+  'VITE_DEMO_PHONE',
+  'VITE_DEMO_CODE',
+  'VITE_REACHABILITY_HOST',
+  'VITE_HOW_IT_WORKS_URL',
+  'VITE_INTRO_VIDEO_URL',
+  'VITE_TELEGRAM_URL',
+] as const;
+
+/** The settings a release build cannot do without (a demo phone is optional). */
+const RELEASE_REQUIRED = SETTING_NAMES.filter(
+  (name) => name !== 'VITE_DEMO_PHONE' && name !== 'VITE_DEMO_CODE',
+);
+
+/**
+ * The required settings a release build's environment leaves empty, all at once, so that a
+ * build machine missing several learns them in one run. Release builds carry no defaults.
+ */
+export function missingReleaseSettings(env: Env): string[] {
+  return RELEASE_REQUIRED.filter((name) => text(env, name) === '');
+}
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
 
@@ -121,5 +149,6 @@ export function readSettings(env: Env, production: boolean): Settings {
     howItWorksUrl: url('VITE_HOW_IT_WORKS_URL'),
     introVideoUrl: url('VITE_INTRO_VIDEO_URL'),
     telegramUrl: url('VITE_TELEGRAM_URL'),
+    devPushChannel: ['1', 'true'].includes(text(env, 'VITE_DEV_PUSH').toLowerCase()),
   };
 }

@@ -2,7 +2,7 @@
  * Two decimals, rounded half away from zero on the decimal value as written (so 1.005 gives
  * 1.01, which binary rounding would turn into 1.00).
  */
-function fixedTwo(value: number): string {
+export function fixedTwo(value: number): string {
   if (!Number.isFinite(value)) return value.toFixed(2);
   const text = Math.abs(value).toString();
   if (text.includes('e')) return roundBinary(value);
@@ -26,6 +26,15 @@ function roundBinary(value: number): string {
  */
 export function moneyFormat(value: number): string {
   return `${fixedTwo(value).replace('.', ',')} c`;
+}
+
+/**
+ * The shortest decimal text that reads back to the same number, always with a fractional
+ * part (1500 gives "1500.0", 1234.56 gives "1234.56").
+ */
+export function shortDecimal(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /** Two decimals with a point and no currency (1520.5 gives "1520.50"): how amounts are sent. */

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { settings } from '../config/settings';
 import { type AppExit, BrowserAppExit, NativeAppExit } from './app_exit';
@@ -10,6 +11,10 @@ import { NativeFiles } from './files_native';
 import type { KeyValueStoreFactory } from './key_value_store';
 import { browserKeyValueStore, nativeKeyValueStore } from './key_value_store_factory';
 import { BrowserLinkOpener, type LinkOpener, NativeLinkOpener } from './links';
+import type { LocalNotifier } from './local_notifications';
+import { BrowserLocalNotifier } from './local_notifications_browser';
+import { NativeLocalNotifier } from './local_notifications_native';
+import { devPushStreamUrl } from './push_dev_channel';
 import { BrowserPushMessaging, type PushMessaging } from './push_messaging';
 import { NativePushMessaging } from './push_messaging_native';
 import { type QrScanner, qrScannerOnDemand, type QrScanRequest } from './qr_scanner';
@@ -28,6 +33,8 @@ export interface TolviPlatform {
   readonly native: boolean;
   /** Push messages and this device's push token (`getPushToken` in push_token.ts). */
   readonly push: PushMessaging;
+  /** The notifications the app shows itself (pushes that arrive while it is open). */
+  readonly notifications: LocalNotifier;
   /** The sign-in check's network test. */
   readonly reachability: Reachability;
   /** Addresses opened in other apps. */
@@ -51,9 +58,14 @@ function nativePlatform(): TolviPlatform {
   // The plugin is registered here, not imported: its package's web part needs the Firebase
   // JavaScript SDK, which the app does not ship. On a device the native side answers.
   const fcm = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  const android = Capacitor.getPlatform() === 'android';
   return {
     native: true,
-    push: new NativePushMessaging(fcm, Capacitor.getPlatform() === 'android'),
+    push: new NativePushMessaging(fcm, android),
+    notifications: new NativeLocalNotifier(
+      registerPlugin<LocalNotificationsPlugin>('LocalNotifications'),
+      android,
+    ),
     reachability: new ProbingReachability(async () => (await Network.getStatus()).connected, probeHost),
     links: new NativeLinkOpener(),
     appExit: new NativeAppExit(() => App.exitApp()),
@@ -63,10 +75,21 @@ function nativePlatform(): TolviPlatform {
   };
 }
 
+/** The demo backend's push channel, for builds that listen to it and browsers that can. */
+function devPushChannel() {
+  if (!settings().devPushChannel || typeof EventSource === 'undefined') return undefined;
+  const { baseUrl } = settings();
+  return {
+    url: (token: string) => devPushStreamUrl(baseUrl, token),
+    open: (url: string) => new EventSource(url),
+  };
+}
+
 function browserPlatform(): TolviPlatform {
   return {
     native: false,
-    push: new BrowserPushMessaging(),
+    push: new BrowserPushMessaging(undefined, devPushChannel()),
+    notifications: new BrowserLocalNotifier(),
     reachability: new ProbingReachability(() => Promise.resolve(navigator.onLine), probeHost),
     links: new BrowserLinkOpener(),
     appExit: new BrowserAppExit(),

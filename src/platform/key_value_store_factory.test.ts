@@ -4,10 +4,14 @@ import type { LocalRepository } from '../repository/local_repository';
 const plugins = vi.hoisted(() => ({
   secure: new Map<string, string>(),
   preferences: new Map<string, string>(),
+  keychain: { sync: true as boolean, access: 0 },
 }));
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
+    setSynchronize: (sync: boolean) => Promise.resolve(void (plugins.keychain.sync = sync)),
+    setDefaultKeychainAccess: (access: number) => Promise.resolve(void (plugins.keychain.access = access)),
     getItem: (key: string) => Promise.resolve(plugins.secure.get(key) ?? null),
     setItem: (key: string, value: string) => Promise.resolve(void plugins.secure.set(key, value)),
     removeItem: (key: string) => Promise.resolve(void plugins.secure.delete(key)),
@@ -26,6 +30,7 @@ vi.mock('@capacitor/preferences', () => ({
 beforeEach(() => {
   plugins.secure.clear();
   plugins.preferences.clear();
+  Object.assign(plugins.keychain, { sync: true, access: 0 });
 });
 
 /**
@@ -50,10 +55,11 @@ describe('the platform store', () => {
     const repository = await signIn(true);
 
     expect([...plugins.secure]).toEqual([['api_token', 'user-token']]);
-    expect([...plugins.preferences]).toEqual([
-      ['api_date', '2030-01-01 00:00:00'],
-      ['limitCount', '2'],
-    ]);
+    expect(plugins.preferences.get('api_date')).toBe('2030-01-01 00:00:00');
+    expect(plugins.preferences.get('limitCount')).toBe('2');
+    expect(plugins.preferences.has('api_token')).toBe(false);
+    // A this-device-only item that neither backups nor iCloud carry elsewhere.
+    expect(plugins.keychain).toEqual({ sync: false, access: 1 });
     expect(await repository.get('api_token')).toBe('user-token');
     expect(await repository.hasValue('api_token')).toBe(true);
 

@@ -7,7 +7,7 @@ export interface LinkOpener {
 }
 
 // Addresses come from the backend too (news links): only these schemes leave the app.
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'tg:', 'sms:']);
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'ftp:', 'tel:', 'mailto:', 'whatsapp:', 'tg:', 'sms:']);
 
 /** The address when it is one the app may open, else undefined. */
 export function allowedLink(url: string): URL | undefined {
@@ -39,18 +39,33 @@ export class NativeLinkOpener implements LinkOpener {
   }
 }
 
-/** The browser: web addresses in a new tab, app schemes (tel:, whatsapp:) through the page's location. */
+/**
+ * Announced on the window, with the address, each time the browser build hands an address to
+ * another app (the dialler, WhatsApp): the browser shows nothing of it, so a page that wants
+ * to know (a browser test) listens for this. A listener that cancels the event keeps the
+ * address from leaving: a headless browser launches the first one and then takes no more input.
+ */
+export const APP_LINK_EVENT = 'tolvi:app-link';
+
+function navigateToApp(href: string): void {
+  if (window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: href, cancelable: true }))) {
+    window.location.assign(href);
+  }
+}
+
+/** The browser: web (and ftp) addresses in a new tab, app schemes (tel:, whatsapp:) through the page's location. */
 export class BrowserLinkOpener implements LinkOpener {
   constructor(
     private readonly openWindow: (href: string) => unknown = (href) =>
       window.open(href, '_blank', 'noopener,noreferrer'),
-    private readonly navigate: (href: string) => void = (href) => window.location.assign(href),
+    private readonly navigate: (href: string) => void = navigateToApp,
   ) {}
 
   openLink(url: string): Promise<boolean> {
     const link = allowedLink(url);
     if (!link) return refuse(url);
-    if (link.protocol === 'http:' || link.protocol === 'https:') this.openWindow(link.href);
+    if (link.protocol === 'http:' || link.protocol === 'https:' || link.protocol === 'ftp:')
+      this.openWindow(link.href);
     else this.navigate(link.href);
     return Promise.resolve(true);
   }

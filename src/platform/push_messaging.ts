@@ -1,3 +1,5 @@
+import { listenToDevChannel, type PushStreamFactory } from './push_dev_channel';
+
 /**
  * The push-messaging facility as the app sees it: one interface, a native implementation over
  * Firebase Cloud Messaging (push_messaging_native.ts) and a development implementation for the
@@ -99,10 +101,17 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Where the browser build hears its pushes: the demo backend's development channel. */
+export interface DevPushChannel {
+  /** The stream's address for a device token. */
+  readonly url: (token: string) => string;
+  readonly open: PushStreamFactory;
+}
+
 /**
  * The browser build's push service: no push network, a device token made once per start, and
- * messages handed in by the app itself (the demo backend's development channel feeds `deliver`
- * and `open`). Nothing asks the user: a development build has nothing to show them.
+ * messages handed in by the demo backend's development channel (when the build listens to
+ * one) through `deliver`. Nothing asks the user: a development build has nothing to show them.
  */
 export class BrowserPushMessaging implements PushMessaging {
   readonly token: string;
@@ -112,11 +121,23 @@ export class BrowserPushMessaging implements PushMessaging {
   private presentation: ForegroundPresentation = { alert: true, badge: true, sound: true };
   readonly channels = new Map<string, NotificationChannel>();
 
-  constructor(token: string = randomId()) {
+  private stopChannel?: () => void;
+
+  constructor(
+    token: string = randomId(),
+    private readonly channel?: DevPushChannel,
+  ) {
     this.token = token;
   }
 
   initialize(): Promise<void> {
+    if (this.channel && !this.stopChannel) {
+      this.stopChannel = listenToDevChannel(
+        this.channel.url(this.token),
+        (message) => void this.deliver(message),
+        this.channel.open,
+      );
+    }
     return Promise.resolve();
   }
 

@@ -1,6 +1,9 @@
 import type { SmsServiceState } from '../cubit/sms_service/sms_service_state';
 import type { ComserviceData } from '../model/comservice_data';
+import type { Article } from '../model/article';
 import type { HomeData } from '../model/home_data';
+import type { News } from '../model/news';
+import type { Survey } from '../model/survey';
 
 /**
  * Every page that opens by name, with what it is opened with. Names only (and types): naming a
@@ -29,6 +32,11 @@ export interface SignInPageParams {
 export interface AccountPaymentParams {
   readonly account: ComserviceData;
   readonly home: HomeData;
+}
+
+/** What a page about one home's association is opened with: the home token. */
+export interface HomeTokenParams {
+  readonly token: string;
 }
 
 /** What the wallet number page is opened with. */
@@ -61,6 +69,8 @@ export interface TopPageParams {
   signup: undefined;
   newAccount: undefined;
   navbar: undefined;
+  /** The support centre above the sign-in screens, where there is no tab. */
+  signInSupport: undefined;
 }
 
 /** The pages that open inside a tab, with their parameters. */
@@ -68,6 +78,23 @@ export interface TabPageParams {
   receipt: HomeData;
   accountPayment: AccountPaymentParams;
   newObject: undefined;
+  /** The association hub of one property. */
+  serviceInfo: HomeData;
+  news: HomeTokenParams;
+  /** One association message, whole. */
+  newsTsj: News;
+  /** One general article, whole. */
+  newsGeneral: Article;
+  quiz: HomeTokenParams;
+  /** The vote page of one open survey. */
+  quizOpen: Survey;
+  balance: HomeTokenParams;
+  expenses: HomeTokenParams;
+  accruals: HomeTokenParams;
+  history: HomeTokenParams;
+  zoneInfo: HomeTokenParams;
+  /** The support centre. */
+  support: undefined;
   paymentForm: PaymentFormParams;
   paymentVerify: PaymentVerifyParams;
 }
@@ -101,16 +128,39 @@ export const TOP_PAGES: { readonly [N in TopPageName]: TopPage } = {
   signup: { path: '/signup', instant: true, holdsBack: true },
   newAccount: { path: '/newAccountScreen', instant: true },
   navbar: { path: SHELL_PATH, instant: true },
+  signInSupport: { path: '/support', instant: false },
 };
+
+/** The tabs that open the association's pages: the home tab and the services tab. */
+const ASSOCIATION_TABS = [HOME_TAB, SERVICES_TAB] as const;
 
 /** The tabs that open receipts: the accounts tab, and the home tab's list of accounts. */
 const RECEIPT_TABS = [ACCOUNTS_TAB, HOME_TAB] as const;
+/** The tabs that open the association's finance and contact pages: the hub's, and the receipts' for the contacts. */
+const FINANCE_TABS = [HOME_TAB, ACCOUNTS_TAB, SERVICES_TAB] as const;
 
 export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   receipt: { segment: 'receipt', tabs: RECEIPT_TABS },
   accountPayment: { segment: 'receipt/account', tabs: RECEIPT_TABS },
   // Adding a property, from the home and services tabs and from the empty accounts tab.
   newObject: { segment: 'newObject', tabs: [HOME_TAB, SERVICES_TAB, ACCOUNTS_TAB] },
+  // The association pages: from the hub (home strip and services tiles) and the home feed.
+  serviceInfo: { segment: 'serviceInfo', tabs: ASSOCIATION_TABS },
+  // A tapped push opens the news, the surveys, the accruals or the payment history over the tab
+  // shown, whichever it is: those pages and the pages they open are in every tab.
+  news: { segment: 'news' },
+  newsTsj: { segment: 'newsTsj' },
+  newsGeneral: { segment: 'newsGeneral' },
+  quiz: { segment: 'quiz' },
+  quizOpen: { segment: 'quizOpen' },
+  // The finance and contact pages, from the hub and (the contacts) from the receipt's info icon.
+  balance: { segment: 'balance', tabs: FINANCE_TABS },
+  expenses: { segment: 'expenses', tabs: FINANCE_TABS },
+  accruals: { segment: 'accruals' },
+  history: { segment: 'history' },
+  zoneInfo: { segment: 'zoneInfo', tabs: FINANCE_TABS },
+  // The support centre opens from pages of every tab.
+  support: { segment: 'support' },
   // The wallet payment, from the pay buttons of the receipts.
   paymentForm: { segment: 'pay/wallet', tabs: RECEIPT_TABS },
   paymentVerify: { segment: 'pay/verify', tabs: RECEIPT_TABS },

@@ -45,7 +45,8 @@ export function Providers({ scope, children }: { scope: ProviderScope; children:
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-function useScope(): ProviderScope {
+/** The providers above this view, for lookups made later than the render (event handlers). */
+export function useScope(): ProviderScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('Providers are missing above this view');
   return scope;

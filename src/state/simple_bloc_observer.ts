@@ -1,4 +1,4 @@
-import { devLog } from '../config/log';
+import { devLog, ERROR_LEVEL } from '../config/log';
 import type { BlocObserver, Transition } from './observer';
 
 /**
@@ -19,6 +19,6 @@ export class SimpleBlocObserver implements BlocObserver {
   }
 
   onError(_holder: object, error: unknown): void {
-    devLog(error instanceof Error ? error.toString() : String(error));
+    devLog(error instanceof Error ? error.toString() : String(error), { level: ERROR_LEVEL });
   }
 }

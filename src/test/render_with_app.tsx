@@ -23,6 +23,8 @@ import {
 import { type ProviderScope, Providers } from '../state/react';
 import { createRootScope, TolviApp } from '../tolvi_app';
 import { tolviRouteResolver } from '../tolvi_router';
+import { quietAssociation } from './factories/association_factories';
+import { quietSupport } from './factories/support_factories';
 import { FAKED_FETCH, fakeOf } from './fake_repository';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class, whatever its constructor takes
@@ -88,7 +90,8 @@ export function createTestScope(options: TestScopeOptions = {}): TestScope {
     pushToken: () => Promise.resolve(options.pushToken ?? 'test-push-token'),
     repositories: {
       auth: () => fakeOf(AuthRepository),
-      homeData: () => fakeOf(HomeDataRepository),
+      // The home feed loads news on every home screen: by default there is none to tell.
+      homeData: () => fakeOf(HomeDataRepository, { ...quietAssociation, ...quietSupport }),
       sms: () => fakeOf(ISmsRepository),
       resident: () => fakeOf(IResidentRepository),
     },

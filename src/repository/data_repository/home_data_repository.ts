@@ -2,6 +2,7 @@ import { devLog, registerSecret } from '../../config/log';
 import { settings } from '../../config/settings';
 import { APIModel, textData } from '../../model/api_model';
 import { fromMapDataListHomeData, type HomeData } from '../../model/home_data';
+import type { Phone } from '../../model/phone';
 import { decodeJson, decodeJsonObject } from '../../model/readers';
 import { fromMapDataListServiceTypes, type ServiceType } from '../../model/service_type';
 import { UserData, userDataReader } from '../../model/user_data';
@@ -10,6 +11,15 @@ import { GeneralException } from '../http_errors';
 import { errorText } from '../../config/error_text';
 import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
 import { LocalRepository } from '../local_repository';
+import * as support from './support_requests';
+import * as finance from './finance_requests';
+import type { Article } from '../../model/article';
+import type { News } from '../../model/news';
+import type { Survey } from '../../model/survey';
+import * as news from './news_requests';
+import type { NewsSource } from './news_requests';
+import * as surveys from './survey_requests';
+import type { SurveySource } from './survey_requests';
 
 /** The backend keeps the bills of this month and the three before it. */
 export const SNAPSHOT_COUNT = 4;
@@ -42,7 +52,19 @@ const refusal = (statusCode: number) => new APIModel('ERR', 99, `Ошибка ${
  * which properties and accounts the user has: the catalogue they are chosen from, linking a
  * property by an account, and attaching an account to a property.
  */
-export class HomeDataRepository implements ServiceTypeSource, NewObjectSource, NewAccountSource {
+export class HomeDataRepository
+  implements
+    ServiceTypeSource,
+    NewObjectSource,
+    NewAccountSource,
+    finance.BalanceSource,
+    finance.DebitorSource,
+    finance.CreditSource,
+    finance.ExpenseSource,
+    finance.HistorySource,
+    NewsSource,
+    SurveySource
+{
   constructor(
     readonly local: LocalRepository = new LocalRepository(),
     private readonly auth: AuthRepository = new AuthRepository(),
@@ -155,6 +177,58 @@ export class HomeDataRepository implements ServiceTypeSource, NewObjectSource, N
     const response = await HttpHelpers.post(settings().apiKeyV4, body, path, token);
     if (response.statusCode !== 200) return refusal(response.statusCode);
     return APIModel.fromMap(decodeJsonObject(response.body), textData);
+  }
+
+  /** The operator's published numbers. Never throws. */
+  phoneNumbers(): Promise<APIModel<Phone[]>> {
+    return support.phoneNumbers();
+  }
+
+  /** Sends a message to the support centre. Never throws. */
+  sendMessage(text: string): Promise<APIModel<string>> {
+    return support.sendMessage(this.local, text);
+  }
+
+  // The association's finances of one home, asked with its home token.
+
+  fetchBalances(token: string): ReturnType<typeof finance.fetchBalances> {
+    return finance.fetchBalances(token);
+  }
+
+  fetchDebitors(token: string): ReturnType<typeof finance.fetchDebitors> {
+    return finance.fetchDebitors(token);
+  }
+
+  fetchCredits(token: string): ReturnType<typeof finance.fetchCredits> {
+    return finance.fetchCredits(this.local, token);
+  }
+
+  fetchExpenses(token: string, month: number, year: number): ReturnType<typeof finance.fetchExpenses> {
+    return finance.fetchExpenses(token, month, year);
+  }
+
+  loadHistoryPaymentsByToken(token: string): ReturnType<typeof finance.loadHistoryPaymentsByToken> {
+    return finance.loadHistoryPaymentsByToken(token);
+  }
+
+  /** The general articles, with the stored user token. */
+  loadArticles(): Promise<APIModel<Article[]>> {
+    return news.loadArticles(this.local);
+  }
+
+  /** One home's association messages, with its home token. */
+  loadListOfTSJNews(homeApi: string): Promise<APIModel<News[]>> {
+    return news.loadListOfTSJNews(homeApi);
+  }
+
+  /** One home's surveys, with its home token. */
+  fetchSurveys(homeApi: string): Promise<APIModel<Survey[]>> {
+    return surveys.fetchSurveys(homeApi);
+  }
+
+  /** A vote for one option of one of the home's surveys. */
+  saveSurvey(homeApi: string, variantUuid: string): Promise<APIModel<string>> {
+    return surveys.saveSurvey(homeApi, variantUuid);
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from '../../state/react';
@@ -13,7 +13,8 @@ export function Account() {
     <IonPage className="tolvi-account-page">
       <IonHeader className="tolvi-account-app-bar">
         <IonToolbar>
-          <IonTitle className="tolvi-account-app-bar__title">Счета за коммунальные услуги</IonTitle>
+          {/* A heading of its own rather than a toolbar title, which would cut the long title short on small phones. */}
+          <h1 className="tolvi-account-app-bar__title">Счета за коммунальные услуги</h1>
         </IonToolbar>
       </IonHeader>
       <IonContent>

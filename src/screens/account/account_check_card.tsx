@@ -21,12 +21,9 @@ function UnpaidCard({ account, onSelect, onOpen, newest }: AccountCheckCardProps
   return (
     <div
       className="tolvi-account-card tolvi-account-card--unpaid"
-      role="button"
-      tabIndex={0}
       data-testid="account-card"
       data-look="unpaid"
       onClick={onOpen}
-      onKeyDown={openOnKey(onOpen)}
     >
       <div className="tolvi-account-card__leading">
         {newest ? (
@@ -41,7 +38,7 @@ function UnpaidCard({ account, onSelect, onOpen, newest }: AccountCheckCardProps
           <AccountLogo account={account} />
         )}
       </div>
-      <div className="tolvi-account-card__body">
+      <div className="tolvi-account-card__body" role="button" tabIndex={0} onKeyDown={openOnKey(onOpen)}>
         <div className="tolvi-account-card__title">
           {newest && <AccountLogo account={account} />}
           <span className="tolvi-account-card__name">{account.name}</span>

@@ -21,12 +21,9 @@ export function PartiallyPaidWidget({ account, onSelect, onOpen, newest }: Parti
   return (
     <div
       className="tolvi-account-card tolvi-account-card--partial"
-      role="button"
-      tabIndex={0}
       data-testid="account-card"
       data-look="partiallyPaid"
       onClick={onOpen}
-      onKeyDown={openOnKey(onOpen)}
     >
       <div className="tolvi-account-card__leading">
         {newest ? (
@@ -35,7 +32,7 @@ export function PartiallyPaidWidget({ account, onSelect, onOpen, newest }: Parti
           <span className="tolvi-account-card__spacer" />
         )}
       </div>
-      <div className="tolvi-account-card__body">
+      <div className="tolvi-account-card__body" role="button" tabIndex={0} onKeyDown={openOnKey(onOpen)}>
         <div className="tolvi-account-card__title">
           <AccountLogo account={account} />
           <span className="tolvi-account-card__name">{account.name}</span>

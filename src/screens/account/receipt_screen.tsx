@@ -2,6 +2,7 @@ import type { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
 import type { HomeDataSortedList } from '../../model/home_data_sorted_list';
 import { HouseInfoCard } from '../common_widgets/house_info_card';
+import { SmileCard } from '../home/smile_card';
 import { useTolviNavigation } from '../navigation';
 import { AccountEmptyScreen } from './account_empty_screen';
 import './account.css';
@@ -32,7 +33,7 @@ export function ReceiptScreen({ homeDataSortedList, homeColors }: ReceiptScreenP
           ))}
         </section>
       ))}
-      {/* The support shortcut about receipts that did not arrive stands here. */}
+      <SmileCard />
     </div>
   );
 }

@@ -45,7 +45,7 @@ export function BackOnlyHeader() {
     <IonHeader className="tolvi-receipt-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton text="" defaultHref={tabRootOf(pathname) ?? '/navbar/accounts'} />
+          <IonBackButton text="" aria-label="Назад" defaultHref={tabRootOf(pathname) ?? '/navbar/accounts'} />
         </IonButtons>
       </IonToolbar>
     </IonHeader>
@@ -69,7 +69,10 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
     <>
       <IonContent className="tolvi-receipt-content">
         <div className="tolvi-receipt">
-          <ReseiptDetailHeaderWidget home={home} />
+          <ReseiptDetailHeaderWidget
+            home={home}
+            onInfo={() => navigation.push('zoneInfo', { token: home.apiToken })}
+          />
           {newest && (
             <>
               <div className="tolvi-receipt__all-row">

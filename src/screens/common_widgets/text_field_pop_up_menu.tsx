@@ -215,7 +215,7 @@ export function TextFieldPopUpMenu<T>({ items, hint, controller, onSelected }: T
             outline: 'none',
             background: 'transparent',
             font: 'inherit',
-            fontSize: 16,
+            fontSize: '1rem',
             padding: '12px 0',
             cursor: 'pointer',
             color: '#000000',
@@ -229,8 +229,8 @@ export function TextFieldPopUpMenu<T>({ items, hint, controller, onSelected }: T
               left: 0,
               top: '50%',
               transform: 'translateY(-50%)',
-              color: 'rgba(0, 0, 0, 0.26)',
-              fontSize: 16,
+              color: 'rgba(0, 0, 0, 0.6)',
+              fontSize: '1rem',
               pointerEvents: 'none',
             }}
           >
@@ -241,7 +241,7 @@ export function TextFieldPopUpMenu<T>({ items, hint, controller, onSelected }: T
           icon={chevronDown}
           aria-hidden="true"
           data-testid="pop_up_menu_arrow"
-          style={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.54)', transform: `rotate(${turn}turn)` }}
+          style={{ fontSize: '1.25rem', color: 'rgba(0, 0, 0, 0.54)', transform: `rotate(${turn}turn)` }}
         />
       </div>
       {panel}

@@ -138,6 +138,8 @@ describe('HomePage', () => {
     show(loadedState(homes(7)));
     expect(cardTitles()).toHaveLength(4);
     expect(screen.getByText('Показать еще 3')).toBeInTheDocument();
+    // The feed loads the news of the new set of homes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
   it('turns the page mark with the strip, and draws only the cards next to the one shown', async () => {

@@ -7,6 +7,8 @@ import {
 } from '@ionic/react';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { ArticleBloc } from '../../cubit/article/article_bloc';
+import { ArticleFetchDataEvent } from '../../cubit/article/article_event';
 import { HomeData } from '../../model/home_data';
 import { useCubitState, useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
@@ -14,6 +16,8 @@ import { useTolviNavigation } from '../navigation';
 import { ComserviceListView } from './comservice_list_view';
 import { HouseAddCard } from './house_add_card';
 import { HousePayInfoSliderCard } from './house_pay_info_slider_card';
+import { HouseSupporButton } from './support_entry';
+import { NewsListView } from './news_list_view';
 import { useQrScanRegistration } from './qr_scan';
 import { ScanCardButton } from './scan_card_button';
 import { useScreenHeight } from '../common_widgets/screen_height';
@@ -34,6 +38,7 @@ function ScanRow() {
  */
 export function HomePage() {
   const data = useProvided(DataCubit);
+  const articles = useProvided(ArticleBloc);
   const state = useCubitState(data);
   const navigation = useTolviNavigation();
   const screenHeight = useScreenHeight();
@@ -42,6 +47,7 @@ export function HomePage() {
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     // The states of the load redraw the page; the spinner need not wait for them.
     void data.loadHomeData();
+    void articles.add(new ArticleFetchDataEvent(HomeData.getListHomeApis(state.homeData)));
     void event.detail.complete();
   };
 
@@ -65,8 +71,11 @@ export function HomePage() {
             {homes.length === 0 ? (
               <HouseAddCard onTap={addProperty} />
             ) : (
-              // The association hub opens from these cards once it is part of the app.
-              <HousePayInfoSliderCard screenHeight={screenHeight} homes={homes} />
+              <HousePayInfoSliderCard
+                screenHeight={screenHeight}
+                homes={homes}
+                onOpen={(home) => navigation.push('serviceInfo', home)}
+              />
             )}
             <ScanRow />
             <h2 className="tolvi-home-heading">{BILLS_HEADING}</h2>
@@ -79,6 +88,11 @@ export function HomePage() {
                 onOpen={openReceipt}
               />
             )}
+            <h2 className="tolvi-home-heading tolvi-home-heading--news">Новости</h2>
+            <NewsListView />
+            <div className="tolvi-home-support">
+              <HouseSupporButton />
+            </div>
           </div>
         )}
       </IonContent>

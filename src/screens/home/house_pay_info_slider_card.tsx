@@ -44,6 +44,9 @@ export function HousePayInfoSliderCard({ screenHeight, homes, onOpen }: HousePay
         className="tolvi-pay-info-slider__strip"
         style={{ height: sliderHeightFor(screenHeight) }}
         onScroll={onScroll}
+        // Reachable by keyboard, so the arrow keys can turn the cards.
+        tabIndex={0}
+        aria-label="Карточки объектов"
         data-testid="pay-info-strip"
       >
         {homes.map((home, index) => (

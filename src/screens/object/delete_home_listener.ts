@@ -1,7 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DeletehomeBloc } from '../../cubit/deletehome/deletehome_bloc';
-import { DeletehomeError, DeletehomeSuccess } from '../../cubit/deletehome/deletehome_state';
+import {
+  DeletehomeError,
+  type DeletehomeState,
+  DeletehomeSuccess,
+} from '../../cubit/deletehome/deletehome_state';
 import { showSnackBar } from '../../config/snack_bar';
 import { useCubitListener, useProvided } from '../../state/react';
 import { tabRootOf } from '../route_map';
@@ -20,6 +24,10 @@ export interface DeleteHomeListenerOptions {
   readonly closesPage?: (pathname: string) => boolean;
 }
 
+// Several screens may listen (the services tab and the hub the removal was started from):
+// each outcome is told by the first of them only.
+const told = new WeakSet<DeletehomeState>();
+
 /**
  * Shows the outcome of a property removal. A success reloads the properties and closes the
  * page it was started from (the association hub), in whichever tab that page is open; a
@@ -31,6 +39,8 @@ export function useDeleteHomeListener({ closesPage = isTabPage }: DeleteHomeList
   const router = useIonRouter();
 
   useCubitListener(bloc, (state) => {
+    if (told.has(state)) return;
+    told.add(state);
     if (state instanceof DeletehomeSuccess) {
       showSnackBar(HOME_REMOVED_TEXT);
       bloc.resetState();

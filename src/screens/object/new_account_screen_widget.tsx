@@ -68,7 +68,7 @@ const fieldStyle = (error: boolean) =>
     background: '#FFFFFF',
     color: '#000000',
     font: 'inherit',
-    fontSize: 16,
+    fontSize: '1rem',
   }) as const;
 
 /** A drop-down over labelled entries, showing the chosen one. */
@@ -116,14 +116,14 @@ function ChoiceDropdown({
             right: 12,
             top: '50%',
             transform: 'translateY(-50%)',
-            fontSize: 20,
+            fontSize: '1.25rem',
             color: 'rgba(0, 0, 0, 0.54)',
             pointerEvents: 'none',
           }}
         />
       </div>
       {error !== undefined && (
-        <p role="alert" style={{ margin: '4px 12px 0', fontSize: 12, color: RED }}>
+        <p role="alert" style={{ margin: '4px 12px 0', fontSize: '0.75rem', color: RED }}>
           {error}
         </p>
       )}
@@ -225,7 +225,7 @@ export function NewAccountScreenWidget({ serviceTypes }: { serviceTypes: readonl
 
   return (
     <div style={{ padding: '0 18px' }}>
-      <h1 style={{ margin: '12px 0 8px', fontSize: 22, fontWeight: 800 }}>{NEW_ACCOUNT_TITLE}</h1>
+      <h1 style={{ margin: '12px 0 8px', fontSize: '1.375rem', fontWeight: 800 }}>{NEW_ACCOUNT_TITLE}</h1>
       <p style={labelStyle}>Выберите вид услуги</p>
       <ChoiceDropdown
         label="Выберите вид услуги"

@@ -66,9 +66,17 @@ export function NewObjectScreen() {
                 display: 'flex',
               }}
             >
-              <IonIcon icon={arrowBack} style={{ fontSize: 24, color: '#000000' }} />
+              <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: '1.5rem', color: '#000000' }} />
             </button>
-            <h1 style={{ flex: 1, margin: '0 32px 0 0', textAlign: 'center', fontSize: 20, fontWeight: 800 }}>
+            <h1
+              style={{
+                flex: 1,
+                margin: '0 32px 0 0',
+                textAlign: 'center',
+                fontSize: '1.25rem',
+                fontWeight: 800,
+              }}
+            >
               {NEW_OBJECT_TITLE}
             </h1>
           </div>
@@ -76,7 +84,7 @@ export function NewObjectScreen() {
             style={{
               margin: '12px 0 0',
               textAlign: 'center',
-              fontSize: 14,
+              fontSize: '0.875rem',
               lineHeight: 1.4,
               color: AppTheme.textGrey,
             }}

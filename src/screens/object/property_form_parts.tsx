@@ -11,7 +11,7 @@ const RED = AppTheme.errorRed;
 
 export const labelStyle: CSSProperties = {
   margin: '20px 0 6px',
-  fontSize: 16,
+  fontSize: '1rem',
   fontWeight: 600,
   color: '#000000',
 };
@@ -59,12 +59,12 @@ export function AccountField({
           background: '#FFFFFF',
           color: '#000000',
           font: 'inherit',
-          fontSize: 16,
+          fontSize: '1rem',
           outline: 'none',
         }}
       />
       {error !== undefined && (
-        <p role="alert" style={{ margin: '4px 12px 0', fontSize: 12, color: RED }}>
+        <p role="alert" style={{ margin: '4px 12px 0', fontSize: '0.75rem', color: RED }}>
           {error}
         </p>
       )}
@@ -103,7 +103,7 @@ export function SaveButton({
         background: enabled ? GREEN : '#C4C4C4',
         color: '#FFFFFF',
         font: 'inherit',
-        fontSize: 16,
+        fontSize: '1rem',
         fontWeight: 700,
         cursor: enabled ? 'pointer' : 'default',
       }}

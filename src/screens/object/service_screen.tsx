@@ -5,6 +5,7 @@ import { HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { useCubitState, useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useTolviNavigation } from '../navigation';
+import { HouseSupporButton } from '../home/support_entry';
 import { ButtonAdd } from './button_add';
 import { useDeleteHomeListener } from './delete_home_listener';
 import { ServiceEmptyScreen } from './service_empty_screen';
@@ -52,8 +53,16 @@ export function ServiceScreen() {
             <p className="tolvi-services-list__intro">{SERVICES_INTRO}</p>
             <hr className="tolvi-services-list__divider" />
             {groups.length > 0 ? (
-              // The association hub opens from these tiles once it is part of the app.
-              <ServiceFilledScreen groups={groups} colors={state.homeColors} />
+              <>
+                <ServiceFilledScreen
+                  groups={groups}
+                  colors={state.homeColors}
+                  onOpen={(home) => navigation.push('serviceInfo', home)}
+                />
+                <div className="tolvi-services-list__support">
+                  <HouseSupporButton />
+                </div>
+              </>
             ) : (
               <ServiceEmptyScreen onAdd={addProperty} />
             )}

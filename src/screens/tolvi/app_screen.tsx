@@ -13,6 +13,7 @@ import { exitApp } from '../../platform';
 import { BackPriority, ScreenHost, useBackButton } from '../navigation';
 import { SHELL_PATH, TAB_ROOTS, tabRootOf } from '../route_map';
 import { NavBarScreen, TAB_NAMES } from './nav_bar_screen';
+import { usePushNotifications } from './push_handling';
 import { TabNavigatorHolder } from './tab_navigator_holder';
 
 /** How long the exit notice stays before the snack bars are removed. */
@@ -100,6 +101,7 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
   }, [location.pathname]);
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  usePushNotifications();
 
   const onTabChanged = (index: number) => {
     // Ionic closes the pages above the root of a tab tapped while it is shown.

@@ -19,7 +19,7 @@ export function ErrorPage() {
         <IonToolbar>
           <IonButtons slot="start">
             {/* Opened by an address of its own, the page still leads back into the app. */}
-            <IonBackButton defaultHref="/splash" text="" />
+            <IonBackButton defaultHref="/splash" text="" aria-label="Назад" />
           </IonButtons>
           <IonTitle>{l10n.unknownError}</IonTitle>
         </IonToolbar>

@@ -18,7 +18,7 @@ import { useCubitListener, useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import { codeValidationMessage } from './phone_field_rules';
-import { SignInSupportTile } from './sign_in_support_tile';
+import { HouseSupporButton } from '../home/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
 import './sign_in.css';
 
@@ -149,7 +149,11 @@ export function LoginSmsCodeScreen() {
               aria-label="Код из SMS"
               type="text"
               inputmode="numeric"
+              // Only the code that arrived by SMS is offered; the keyboard neither learns nor corrects it.
               autocomplete="one-time-code"
+              autocorrect={false}
+              autocapitalize="off"
+              spellcheck={false}
               maxlength={CODE_LENGTH}
               placeholder="******"
               value={code}
@@ -174,7 +178,8 @@ export function LoginSmsCodeScreen() {
           >
             {signingIn ? <IonSpinner name="crescent" aria-label="Вход" /> : 'Войти'}
           </button>
-          <SignInSupportTile onClick={() => loginCubit.rememberPhone(phone)} />
+          {/* The number on its way to sign-in is the one support can answer. */}
+          <HouseSupporButton beforeOpen={() => loginCubit.rememberPhone(phone)} />
         </div>
       </IonContent>
     </IonPage>

@@ -26,7 +26,7 @@ import {
 } from './phone_field_rules';
 import { useWholeNumberEntry } from './phone_paste';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
-import { SignInSupportTile } from './sign_in_support_tile';
+import { SupportEntryBar } from '../home/support_entry';
 import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -120,6 +120,7 @@ export function LoginSmsScreen() {
       return;
     }
     loginCubit.rememberPhone(text);
+    navigation.push('signInSupport');
   };
 
   return (
@@ -182,7 +183,7 @@ export function LoginSmsScreen() {
           >
             Как это работает?
           </button>
-          <SignInSupportTile onClick={openSupport} />
+          <SupportEntryBar look="yellow" onClick={openSupport} />
         </div>
       </IonContent>
     </IonPage>

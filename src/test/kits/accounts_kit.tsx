@@ -5,6 +5,8 @@ import { Route } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import type { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
+import { PhoneCubit } from '../../cubit/phone/phone_cubit';
+import { quietSupport } from '../factories/support_factories';
 import type { Files } from '../../platform/files';
 import { setPlatform } from '../../platform';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
@@ -47,6 +49,8 @@ export function renderAccountsTab({ state, download }: HostOptions) {
   setPlatform({ files });
   const scope = new ProviderScope()
     .provide(DataCubit, () => new StaticDataCubit(state))
+    // The receipts list's support shortcut asks for the operator's numbers: none here.
+    .provide(PhoneCubit, () => new PhoneCubit(quietSupport))
     .provide(
       OpenfileBloc,
       () =>

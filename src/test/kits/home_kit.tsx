@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
+import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { DeletehomeBloc } from '../../cubit/deletehome/deletehome_bloc';
@@ -18,6 +19,7 @@ import { ProviderScope, Providers } from '../../state/react';
 import { OverlayHost } from '../../screens/common_widgets/overlay_host';
 import { ScreenHost, useRouteParams } from '../../screens/navigation';
 import { TAB_PAGES } from '../../screens/route_map';
+import { quietNews } from '../factories/association_factories';
 
 /** The central holder showing the states a test gives it; loads and cities chosen are only recorded. */
 export class ScriptedDataCubit extends DataCubit {
@@ -94,7 +96,8 @@ export async function renderTab({ root, page, state, removals = [] }: TabHostOpt
   const scope = new ProviderScope()
     .provide(DataCubit, () => data)
     .provide(NewObjectCubit, () => newObject)
-    .provide(DeletehomeBloc, () => deletehome);
+    .provide(DeletehomeBloc, () => deletehome)
+    .provide(ArticleBloc, () => new ArticleBloc(quietNews));
   const view = render(
     <Providers scope={scope}>
       <IonApp>

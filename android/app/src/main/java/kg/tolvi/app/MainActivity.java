@@ -1,0 +1,5 @@
+package kg.tolvi.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,247 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import type { DemoBackend } from './backend';
+import { expect, openSignedIn, test } from './fixtures';
+
+/**
+ * The main screens as a screen reader, a small phone and an open keyboard meet them: no
+ * serious or critical accessibility finding, nothing cut or wider than the screen at
+ * 360 × 640, and the focused field in view above the keyboard.
+ */
+
+interface Context {
+  page: Page;
+  backend: DemoBackend;
+  appUrl: string;
+}
+
+/** The page on top: Ionic keeps the pages below it in the document. */
+const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function phoneScreen({ page, appUrl }: Context): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page).toHaveURL(/\/loginsms$/);
+  await expect(shownPage(page).getByText('Войдите по номеру')).toBeVisible();
+}
+
+async function codeScreen(context: Context): Promise<void> {
+  const { page } = context;
+  await phoneScreen(context);
+  const field = shownPage(page).getByLabel('Номер телефона');
+  await field.click();
+  await field.pressSequentially('700123456');
+  await shownPage(page).getByRole('button', { name: 'Получить  СМС-пароль' }).click();
+  const consent = shownPage(page);
+  await expect(consent.getByText('Соглашение')).toBeVisible();
+  await consent.locator('ion-toggle').click();
+  await consent.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(shownPage(page).getByLabel('Код из SMS')).toBeVisible();
+}
+
+function tab(name: 'home' | 'accounts' | 'services' | 'profile') {
+  return async ({ page, backend, appUrl }: Context): Promise<void> => {
+    await openSignedIn(page, backend, appUrl);
+    await expect(page).toHaveURL(/\/navbar\/home$/);
+    await page.locator(`ion-tab-button[tab="${name}"]`).click();
+    await expect(page).toHaveURL(new RegExp(`/navbar/${name}$`));
+    await settled(page);
+  };
+}
+
+async function receipt(context: Context): Promise<void> {
+  const { page } = context;
+  await tab('accounts')(context);
+  await shownPage(page).locator('section').first().getByTestId('house-info-card').first().click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+  await expect(shownPage(page).getByTestId('receipt-total')).toBeVisible();
+}
+
+async function addProperty(context: Context): Promise<void> {
+  const { page } = context;
+  await tab('services')(context);
+  await shownPage(page).getByRole('button', { name: 'Добавить адрес' }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Добавить недвижимость' })).toBeVisible();
+}
+
+/**
+ * The screens checked, one line each: a name and how a resident gets there. A new screen is
+ * checked by adding its line.
+ */
+const SCREENS: ReadonlyArray<readonly [string, (context: Context) => Promise<void>]> = [
+  ['phone screen', phoneScreen],
+  ['code screen', codeScreen],
+  ['home tab', tab('home')],
+  ['accounts tab', tab('accounts')],
+  ['services tab', tab('services')],
+  ['profile tab', tab('profile')],
+  ['receipt', receipt],
+  ['add property', addProperty],
+];
+
+/** Waits for the page transition to end and the content to load. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await expect(shownPage(page).locator('ion-spinner:visible')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** What is cut or breaks badly on the shown page: text cut short, digit runs split over lines, sideways overflow. */
+function layoutFaults(page: Page): Promise<string[]> {
+  return shownPage(page).evaluate((root) => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.split(' ')[0]}` : ''} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    const visible = (el: Element) => {
+      const rect = el.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    /** Inside a sideways-scrolling strip (a carousel), whose pages lie beyond the edge on purpose. */
+    const inStrip = (el: Element) => {
+      for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
+      }
+      return false;
+    };
+    const pen = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const walk = (node: ParentNode) => {
+      for (const el of node.querySelectorAll('*')) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        if (!visible(el)) continue;
+        const style = getComputedStyle(el);
+        const rect = el.getBoundingClientRect();
+        if (rect.right > width + 1 && !inStrip(el)) faults.push(`wider than the screen: ${describe(el)}`);
+        const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
+        if (!clips && style.textOverflow !== 'ellipsis') continue;
+        // Text of its own, or text slotted into a shadow part (an Ionic toolbar title).
+        const text = [...el.childNodes]
+          .map((n) =>
+            n instanceof HTMLSlotElement
+              ? n
+                  .assignedNodes({ flatten: true })
+                  .map((a) => a.textContent)
+                  .join('')
+              : n.nodeType === Node.TEXT_NODE
+                ? n.textContent
+                : '',
+          )
+          .join('')
+          .trim();
+        if (!text) continue;
+        // Chromium does not count text cut by an ellipsis in scrollWidth: measure one-line text itself.
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const oneLine = /nowrap|pre/.test(style.whiteSpace);
+        if (el.scrollWidth > el.clientWidth + 1 || (oneLine && pen.measureText(text).width > room + 1)) {
+          faults.push(`text cut: ${describe(el)}`);
+        }
+      }
+    };
+    walk(root);
+    // A run of digits (an account, a sum) read as one word must stay on one line.
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/\d[\d-]{4,}\d/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) faults.push(`digits split over lines: "${match[0]}"`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+test.describe('accessibility', () => {
+  for (const [name, open] of SCREENS) {
+    test(`${name}: no serious or critical finding`, async ({ page, backend, appUrl }) => {
+      await open({ page, backend, appUrl });
+      await settled(page);
+      const { violations } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+        .analyze();
+      const serious = violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          rule: violation.id,
+          help: violation.help,
+          nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+        }));
+      expect(serious).toEqual([]);
+      // The document is marked with the language of its texts, also after a first start's Kyrgyz locale.
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+      // Every button, an icon-only one too, is named in Russian for screen readers.
+      await expect(page.getByRole('button', { name: /^[^А-Яа-яЁё]*$/ })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a small phone, 360 × 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const [name, open] of SCREENS) {
+    test(`${name}: nothing cut, split or wider than the screen`, async ({ page, backend, appUrl }) => {
+      await open({ page, backend, appUrl });
+      await settled(page);
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+  }
+});
+
+/** The screens with a field to type in, and that field's label. */
+const FIELDS: ReadonlyArray<readonly [string, (context: Context) => Promise<void>, string]> = [
+  ['phone screen', phoneScreen, 'Номер телефона'],
+  ['code screen', codeScreen, 'Код из SMS'],
+  ['add property', addProperty, 'Лицевой счет услуги:'],
+];
+
+test.describe('the on-screen keyboard open on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const [name, open, label] of FIELDS) {
+    test(`${name}: the field typed in stays in view, above the keyboard and the tab bar`, async ({
+      page,
+      backend,
+      appUrl,
+    }) => {
+      await open({ page, backend, appUrl });
+      await settled(page);
+      const field = shownPage(page).getByLabel(label);
+      await field.focus();
+      // The keyboard takes the lower half of the screen: the app's window shrinks above it.
+      await page.setViewportSize({ width: 360, height: 340 });
+      await expect
+        .poll(() =>
+          field.evaluate((element) => {
+            const rect = element.getBoundingClientRect();
+            const onTop = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+            const host = element.closest('ion-input') ?? element;
+            return (
+              document.activeElement === element &&
+              rect.top >= 0 &&
+              rect.bottom <= window.innerHeight &&
+              onTop !== null &&
+              (host.contains(onTop) || onTop.contains(element))
+            );
+          }),
+        )
+        .toBe(true);
+    });
+  }
+});
+
+test('the one-time code field is offered only the SMS code, and the keyboard neither learns nor corrects it', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  await codeScreen({ page, backend, appUrl });
+  const input = shownPage(page).getByLabel('Код из SMS');
+  await expect(input).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(input).toHaveAttribute('autocorrect', 'off');
+  await expect(input).toHaveAttribute('autocapitalize', 'off');
+  await expect(input).toHaveAttribute('spellcheck', 'false');
+});

@@ -1,0 +1,120 @@
+import { errorText } from '../../config/error_text';
+import { devLog, printLog } from '../../config/log';
+import { settings } from '../../config/settings';
+import { APIModel } from '../../model/api_model';
+import { type Balance, fromMapDataListBalances } from '../../model/balance';
+import { type Credit, fromMapDataListCredits } from '../../model/credit';
+import { type Debitor, fromMapDataListDebitors } from '../../model/debitor';
+import { fromMapDataListPayments, type Payment } from '../../model/payment';
+import { decodeJsonObject } from '../../model/readers';
+import { ZoneExpenseData, zoneExpenseData } from '../../model/zone_expense';
+import { HttpHelpers } from '../http_helper';
+import type { LocalRepository } from '../local_repository';
+
+/**
+ * The association's finances of one home, each asked with the home token: its monthly
+ * balances and debtors, the home's accruals, a month's expenses and the home's payments.
+ */
+
+/** The association's balance month by month. */
+export interface BalanceSource {
+  fetchBalances(token: string): Promise<APIModel<Balance[]>>;
+}
+
+/** The building's debtors. */
+export interface DebitorSource {
+  fetchDebitors(token: string): Promise<APIModel<Debitor[]>>;
+}
+
+/** What the association charged the home. */
+export interface CreditSource {
+  fetchCredits(token: string): Promise<APIModel<Credit[]>>;
+}
+
+/** What the association spent in one month. */
+export interface ExpenseSource {
+  fetchExpenses(token: string, month: number, year: number): Promise<APIModel<ZoneExpenseData>>;
+}
+
+/** The home's payments to the association. */
+export interface HistorySource {
+  loadHistoryPaymentsByToken(token: string): Promise<APIModel<Payment[]>>;
+}
+
+export async function fetchBalances(token: string): Promise<APIModel<Balance[]>> {
+  try {
+    const response = await HttpHelpers.post(settings().apiKeyV3, [], 'api/v3/zone/balances', token);
+    if (response.statusCode === 200) return fromMapDataListBalances(decodeJsonObject(response.body));
+    devLog('Error loading data Home Data model responce.statusCode');
+    return new APIModel<Balance[]>('ERR', 99, 'Неизвестная ошибка', []);
+  } catch (error) {
+    const text = errorText(error);
+    devLog(`fetchBalances try error ${text}`);
+    return new APIModel<Balance[]>('ERR', 99, `Неизвестная ошибка ${text}`, []);
+  }
+}
+
+export async function fetchDebitors(token: string): Promise<APIModel<Debitor[]>> {
+  try {
+    const response = await HttpHelpers.post(settings().apiKeyV3, [], '/api/v3/zone/debitors', token);
+    if (response.statusCode !== 200) {
+      devLog(`Debitor list from server: error code = ${response.statusCode}`);
+      return new APIModel<Debitor[]>('', 108, `Код ошибки ${response.statusCode}`, []);
+    }
+    const envelope = fromMapDataListDebitors(decodeJsonObject(response.body));
+    if (envelope.data.length > 0) printLog(envelope.data[0]?.uuid ?? '');
+    return envelope;
+  } catch (error) {
+    const text = errorText(error);
+    devLog(`fetchDebitors try error ${text}`);
+    return new APIModel<Debitor[]>('', 108, text, []);
+  }
+}
+
+/** Accruals are asked only for a signed-in user. */
+export async function fetchCredits(local: LocalRepository, token: string): Promise<APIModel<Credit[]>> {
+  if ((await local.get('api_token')) === undefined) {
+    return new APIModel<Credit[]>('', 108, 'Возможно вы не зарегистрированы в системе', []);
+  }
+  try {
+    const response = await HttpHelpers.post(settings().apiKeyV3, [], '/api/v3/credit/list', token);
+    if (response.statusCode === 200) return fromMapDataListCredits(decodeJsonObject(response.body));
+    devLog(`Error loading credit list from server: error code = ${response.statusCode}`);
+    return new APIModel<Credit[]>('ERR', 99, 'Неизвестная ошибка', []);
+  } catch (error) {
+    devLog(`fetchCredits try error ${errorText(error)}`);
+    return new APIModel<Credit[]>('', 108, '', []);
+  }
+}
+
+export async function fetchExpenses(
+  token: string,
+  month: number,
+  year: number,
+): Promise<APIModel<ZoneExpenseData>> {
+  try {
+    const response = await HttpHelpers.post(
+      settings().apiKeyV4,
+      [
+        ['month', Math.trunc(month)],
+        ['year', Math.trunc(year)],
+      ],
+      '/api/v4/zone/expenses',
+      token,
+    );
+    if (response.statusCode === 200)
+      return APIModel.fromMap(decodeJsonObject(response.body), zoneExpenseData);
+    devLog(`Error loading data Zone expenses data ${response.statusCode}`);
+    return new APIModel('ERR', 108, String(response.statusCode), ZoneExpenseData.empty());
+  } catch (error) {
+    devLog(`fetchExpenses try error ${errorText(error)}`);
+    return new APIModel('ERR', 108, '', ZoneExpenseData.empty());
+  }
+}
+
+/** Failures to send or read reach the caller. */
+export async function loadHistoryPaymentsByToken(token: string): Promise<APIModel<Payment[]>> {
+  const response = await HttpHelpers.post(settings().apiKeyV3, [], 'api/v3/payment/list', token);
+  if (response.statusCode !== 200) return new APIModel<Payment[]>('ERR', 99, `Ошибка ${response.body}`, []);
+  return fromMapDataListPayments(decodeJsonObject(response.body));
+}

@@ -1,0 +1,64 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { MissingPage } from '../account/reseipt_detail_screen';
+import { HtmlBody } from '../common_widgets/html_body';
+import { useRouteParams } from '../navigation';
+import { tabRootOf } from '../route_map';
+import { NewsHeaderRow } from './news_screen';
+import './news.css';
+
+function BackHeader() {
+  const { pathname } = useLocation();
+  return (
+    <IonHeader className="tolvi-news-detail__app-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton text="" defaultHref={tabRootOf(pathname) ?? '/navbar/home'} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** One general article, whole; opened with its `Article`. */
+export function NewsGeneralDetailScreen() {
+  const article = useRouteParams('newsGeneral');
+  return (
+    <IonPage className="tolvi-news-detail">
+      <BackHeader />
+      {article ? (
+        <IonContent>
+          <article className="tolvi-news-detail__body">
+            <NewsHeaderRow title={article.name} date={article.dateAtString} />
+            <hr className="tolvi-news-widget__divider" />
+            <HtmlBody html={article.desc} />
+          </article>
+        </IonContent>
+      ) : (
+        <MissingPage />
+      )}
+    </IonPage>
+  );
+}
+
+/** One association message, whole; opened with its `News`. */
+export function NewsTsjDetailScreen() {
+  const news = useRouteParams('newsTsj');
+  return (
+    <IonPage className="tolvi-news-detail">
+      <BackHeader />
+      {news ? (
+        <IonContent>
+          <article className="tolvi-news-detail__body">
+            <NewsHeaderRow title="ДОМКОМ" date={news.dateAtString} />
+            <hr className="tolvi-news-widget__divider" />
+            <h1 className="tolvi-news-detail__name">{news.name}</h1>
+            <HtmlBody html={news.desc} />
+          </article>
+        </IonContent>
+      ) : (
+        <MissingPage />
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,66 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { megaphoneOutline, newspaperOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { HomeData } from '../../model/home_data';
+import { MissingPage } from '../account/reseipt_detail_screen';
+import { usePageOpening } from '../account/page_opening';
+import { objectKey } from '../account/object_key';
+import { ToggleColors, TolviToggleButon } from '../common_widgets/tolvi_toggle_buton';
+import { useRouteParams } from '../navigation';
+import { tabRootOf } from '../route_map';
+import { useDeleteHomeListener } from './delete_home_listener';
+import { TSJImportantScreen } from './tsj_important_screen';
+import { TSJScreen } from './tsj_screen';
+import './association.css';
+
+/** The hub's body: the switch and the page it selects, starting on "ТСЖ" at every opening. */
+function ServiceInfoBody({ home }: { home: HomeData }) {
+  const [page, setPage] = useState(0);
+  return (
+    <IonContent className="tolvi-hub-content">
+      <div className="tolvi-hub">
+        <TolviToggleButon
+          fillColor={ToggleColors.green}
+          firstTitle="ТСЖ"
+          secondTitle="Важное"
+          firstIcon={newspaperOutline}
+          secondIcon={megaphoneOutline}
+          onFirst={() => setPage(0)}
+          onSecond={() => setPage(1)}
+        />
+        {page === 0 ? <TSJScreen home={home} /> : <TSJImportantScreen home={home} />}
+      </div>
+    </IonContent>
+  );
+}
+
+/** The association hub of one property, opened with its `HomeData`. */
+export function ServiceInfoScreen() {
+  const home = useRouteParams('serviceInfo');
+  const opening = usePageOpening();
+  const { pathname } = useLocation();
+  // Tells a removal's outcome when the services tab, which also listens, has not been opened.
+  useDeleteHomeListener();
+  return (
+    <IonPage className="tolvi-hub-page">
+      <IonHeader className="tolvi-hub-app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" defaultHref={tabRootOf(pathname) ?? '/navbar/services'} />
+          </IonButtons>
+          <IonTitle>{home?.companyName ?? ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {home ? <ServiceInfoBody key={`${objectKey(home)}:${opening}`} home={home} /> : <MissingPage />}
+    </IonPage>
+  );
+}
