@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { MANY_HOMES_PHONE, UNKNOWN_PHONE } from '../server/seed_facts';
+import { DEMO_WALLET, MANY_HOMES_PHONE, UNKNOWN_PHONE } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
 import { expect, openSignedIn, pressBack, seedStore, test } from './fixtures';
 
@@ -106,3 +106,177 @@ test("the browser's own back button leaves neither the phone screen nor a signed
   await expect(shown(page).getByText('Войдите по номеру')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveCount(0);
 });
+
+type Back = 'arrow' | 'key';
+
+/** Steps back one page, by the page's back arrow or by the platform back key. */
+async function back(page: Page, how: Back): Promise<void> {
+  const top = shown(page);
+  const from = page.url();
+  if (how === 'key') await pressBack(page);
+  else {
+    await top
+      .locator('ion-back-button, button[aria-label="Назад"], .tolvi-account-payment-app-bar__close')
+      .first()
+      .click();
+  }
+  await expect(page).not.toHaveURL(from);
+}
+
+const TOKTOGULA = 'ул. Токтогула д. 125 кв. 34';
+/** A property whose receipt has something to pay. */
+const CHUI = 'пр. Чуй';
+
+async function openReceiptFrom(page: Page, tab: 'home' | 'accounts', address = TOKTOGULA): Promise<void> {
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  const list = tab === 'home' ? page.locator('.tolvi-home-page') : shown(page).locator('section').first();
+  await list.getByTestId('house-info-card').filter({ hasText: address }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/navbar/${tab}/receipt$`));
+  await expect(shown(page).getByTestId('receipt-total')).toBeVisible();
+}
+
+/** The receipt with every service unticked. */
+async function untickAll(page: Page): Promise<void> {
+  await shown(page).getByRole('checkbox', { name: 'Все службы' }).click();
+  await expect(shown(page).getByRole('checkbox', { name: 'Все службы' })).not.toBeChecked();
+}
+
+async function expectFreshReceipt(page: Page): Promise<void> {
+  await expect(shown(page).getByRole('checkbox', { name: 'Все службы' })).toBeChecked();
+  await untickAll(page);
+}
+
+async function openAccount(page: Page): Promise<void> {
+  await shown(page).getByTestId('account-card').filter({ hasText: 'Северэлектро' }).click();
+  await expect(page).toHaveURL(/\/receipt\/account$/);
+  await expect(shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' })).toBeVisible();
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await shown(page)
+    .getByRole('button', { name: /^Оплатить -?\d+\.\d\d с$/ })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Оплатить через' })
+    .getByRole('button', { name: 'Balance.kg' })
+    .click();
+  await expect(page).toHaveURL(/\/pay\/wallet$/);
+  await expect(shown(page).getByLabel('Номер кошелька')).toBeVisible();
+}
+
+async function typeWallet(page: Page): Promise<void> {
+  const field = shown(page).getByLabel('Номер кошелька');
+  await field.click();
+  await field.pressSequentially(DEMO_WALLET.typed);
+  await expect(field).toHaveValue(DEMO_WALLET.display);
+}
+
+async function openVerify(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Далее' }).click();
+  await shown(page).getByRole('radio', { name: 'Кошелёк' }).click();
+  await shown(page).getByRole('button', { name: 'Далее' }).click();
+  await expect(page).toHaveURL(/\/verify$/);
+  await expect(shown(page).getByLabel('Код из смс')).toBeVisible();
+}
+
+interface ReopenJourney {
+  readonly name: string;
+  /** Opens the page that will be left and opened again, from where the journey starts. */
+  readonly start: (page: Page) => Promise<void>;
+  /** Opens the page, and changes what it shows. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly change: (page: Page) => Promise<void>;
+  /** The pages opened above it. */
+  readonly above: readonly ((page: Page) => Promise<void>)[];
+  /** How each page is left, the top one first; one more than the pages above. */
+  readonly backs: readonly Back[];
+  readonly expectFresh: (page: Page) => Promise<void>;
+}
+
+// Each check also uses the page: a page drawn beneath the one left behind looks there but takes
+// no tap.
+const freshWallet = async (page: Page) => {
+  await expect(shown(page).getByLabel('Номер кошелька')).toHaveValue('');
+  await typeWallet(page);
+};
+
+const journeys: readonly ReopenJourney[] = [
+  {
+    name: 'receipt, wallet, confirmation: back by key and arrow, pay again',
+    start: (page) => openReceiptFrom(page, 'accounts', CHUI),
+    open: openWallet,
+    change: typeWallet,
+    above: [openVerify],
+    backs: ['key', 'arrow'],
+    expectFresh: freshWallet,
+  },
+  {
+    name: 'receipt, wallet, confirmation: back by arrows, pay again',
+    start: (page) => openReceiptFrom(page, 'accounts', CHUI),
+    open: openWallet,
+    change: typeWallet,
+    above: [openVerify],
+    backs: ['arrow', 'arrow'],
+    expectFresh: freshWallet,
+  },
+  {
+    name: 'home, receipt, account payment: back by arrows, the receipt again',
+    start: async () => undefined,
+    open: (page) => openReceiptFrom(page, 'home'),
+    change: untickAll,
+    above: [openAccount],
+    backs: ['arrow', 'arrow'],
+    expectFresh: expectFreshReceipt,
+  },
+  {
+    name: 'receipt, account payment, wallet, confirmation: back by key thrice, the account again',
+    start: (page) => openReceiptFrom(page, 'accounts'),
+    open: openAccount,
+    change: async (page) => {
+      await shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' }).click();
+      await shown(page).getByPlaceholder('Укажите сумму оплаты').fill('150,5');
+      await expect(shown(page).getByRole('button', { name: 'Оплатить 150.50 с' })).toBeVisible();
+    },
+    above: [
+      openWallet,
+      async (page) => {
+        await typeWallet(page);
+        await openVerify(page);
+      },
+    ],
+    backs: ['key', 'key', 'key'],
+    expectFresh: async (page) => {
+      const other = shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' });
+      await expect(other).not.toBeChecked();
+      await other.click();
+      await expect(other).toBeChecked();
+    },
+  },
+];
+
+for (const journey of journeys) {
+  test(`a page opened again after going back through the pages above it is shown fresh: ${journey.name}`, async ({
+    page,
+    backend,
+    appUrl,
+  }) => {
+    await openSignedIn(page, backend, appUrl);
+    await expect(page).toHaveURL(/\/navbar\/home$/);
+    await journey.start(page);
+    const base = page.url();
+    await journey.open(page);
+    const reopened = page.url();
+    await journey.change(page);
+    for (const openAbove of journey.above) await openAbove(page);
+    for (const how of journey.backs) await back(page, how);
+    expect(page.url()).toBe(base);
+
+    await journey.open(page);
+    expect(page.url()).toBe(reopened);
+    await journey.expectFresh(page);
+    // The page it was opened from is still there below it.
+    await back(page, 'key');
+    expect(page.url()).toBe(base);
+    await expect(shown(page)).toBeVisible();
+  });
+}

@@ -222,7 +222,7 @@ test('the wallet pages start fresh after back: no old number, source or code', a
   await pressBack(page);
   await expect(page).toHaveURL(/\/pay\/wallet$/);
   await expect(numberField(page)).toHaveValue(DEMO_WALLET.display);
-  await topPage(page).getByRole('button', { name: 'Назад' }).click();
+  await topPage(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
 
   await startPayment(page);

@@ -1,10 +1,11 @@
-import { RouteManagerContext, useIonRouter } from '@ionic/react';
+import { IonRouterContext, NavContext, RouteManagerContext, useIonRouter } from '@ionic/react';
 import {
   createContext,
   Fragment,
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -33,9 +34,95 @@ export interface RouteResolver {
 const IDENTITY: RouteResolver = { resolve: (path) => ({ path, instant: false }) };
 const ResolverContext = createContext<RouteResolver>(IDENTITY);
 
-/** Gives navigation the app's route table (set once by the app root). */
+interface HistoryEntry {
+  readonly key: string;
+  readonly pathname: string;
+}
+
+/**
+ * The history entries this app has walked through, as the router made them, and the one shown:
+ * what lies just below the page shown.
+ */
+function useHistoryEntries(): () => { here?: HistoryEntry; below?: HistoryEntry } {
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const entries = useRef<HistoryEntry[]>([]);
+  const index = useRef(-1);
+  useLayoutEffect(() => {
+    const list = entries.current;
+    const entry = { key: location.key, pathname: location.pathname };
+    if (navigationType === 'REPLACE' && index.current >= 0) {
+      list[index.current] = entry;
+      return;
+    }
+    const known = navigationType === 'POP' ? list.findIndex((e) => e.key === location.key) : -1;
+    if (known >= 0) {
+      index.current = known;
+      return;
+    }
+    // A new entry; a step back or forward to an entry not seen (after a reload) starts afresh.
+    if (navigationType === 'PUSH') list.splice(index.current + 1);
+    else list.splice(0);
+    list.push(entry);
+    index.current = list.length - 1;
+  }, [location, navigationType]);
+  return () => ({ here: entries.current[index.current], below: entries.current[index.current - 1] });
+}
+
+/**
+ * Gives navigation the app's route table (set once by the app root), and makes every back
+ * (`pop`, the back arrow, the back key) a step back through the history when the entry below
+ * is the page Ionic goes back to. Ionic's own back, on a page that was returned to from the
+ * page above it, replaces the entry with the page below instead; the page left that way is not
+ * known to be left, its next opening is handed the old record and is never shown, and the
+ * history keeps the entries beyond. Where the entry below is something else (another tab, or
+ * nothing after a reload), Ionic's back is used as it is.
+ */
 export function NavigationProvider({ resolver, children }: { resolver: RouteResolver; children: ReactNode }) {
-  return <ResolverContext.Provider value={resolver}>{children}</ResolverContext.Provider>;
+  const nav = useContext(NavContext);
+  const ionRouter = useContext(IonRouterContext);
+  const navigate = useNavigate();
+  const entries = useHistoryEntries();
+  const latest = useRef({ entries, navigate });
+  useLayoutEffect(() => {
+    latest.current = { entries, navigate };
+  });
+
+  const [navValue, routerValue] = useMemo(() => {
+    const stepBack = (pushedBy: string | undefined, ionicBack: () => void) => {
+      const { here, below } = latest.current.entries();
+      if (
+        here !== undefined &&
+        below !== undefined &&
+        pushedBy !== undefined &&
+        below.pathname === pushedBy
+      ) {
+        void latest.current.navigate(-1);
+      } else {
+        ionicBack();
+      }
+    };
+    return [
+      {
+        ...nav,
+        goBack: (...args: Parameters<typeof nav.goBack>) =>
+          stepBack(nav.routeInfo?.pushedByRoute, () => nav.goBack(...args)),
+      },
+      {
+        ...ionRouter,
+        back: (...args: Parameters<typeof ionRouter.back>) =>
+          stepBack(ionRouter.routeInfo.pushedByRoute, () => ionRouter.back(...args)),
+      },
+    ];
+  }, [nav, ionRouter]);
+
+  return (
+    <ResolverContext.Provider value={resolver}>
+      <NavContext.Provider value={navValue}>
+        <IonRouterContext.Provider value={routerValue}>{children}</IonRouterContext.Provider>
+      </NavContext.Provider>
+    </ResolverContext.Provider>
+  );
 }
 
 export interface TolviNavigation {

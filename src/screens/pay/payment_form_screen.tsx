@@ -5,7 +5,7 @@ import { TolviPictures } from '../../config/icons';
 import { BalancekgCubit } from '../../cubit/balancekg/balancekg_cubit';
 import { BalancekgStatus } from '../../cubit/balancekg/balancekg_state';
 import { useCubitListener, useProvided } from '../../state/react';
-import { MissingPage } from '../account/reseipt_detail_screen';
+import { BackOnlyHeader, MissingPage } from '../account/reseipt_detail_screen';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { PaymentFormParams, PaymentVerifyParams } from '../route_map';
@@ -19,7 +19,6 @@ import {
   phoneValidationMessage,
 } from '../tolvi/phone_field_rules';
 import { useWholeNumberEntry } from '../tolvi/phone_paste';
-import { WalletHeader } from './wallet_header';
 import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -166,7 +165,7 @@ export function PaymentFormScreen() {
   const params = useRouteParams('paymentForm');
   return (
     <IonPage className="tolvi-wallet-page">
-      <WalletHeader />
+      <BackOnlyHeader />
       {params ? <PaymentFormBody {...params} /> : <MissingPage />}
     </IonPage>
   );

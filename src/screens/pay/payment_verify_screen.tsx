@@ -5,13 +5,12 @@ import { TolviPictures } from '../../config/icons';
 import { BalancekgCubit } from '../../cubit/balancekg/balancekg_cubit';
 import { type BalancekgState, BalancekgStatus } from '../../cubit/balancekg/balancekg_state';
 import { useCubitState, useProvided } from '../../state/react';
-import { MissingPage } from '../account/reseipt_detail_screen';
+import { BackOnlyHeader, MissingPage } from '../account/reseipt_detail_screen';
 import { ErrorDialog } from '../common_widgets/error_dialog';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { useRouteParams } from '../navigation';
+import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { PaymentVerifyParams } from '../route_map';
 import { hideKeyboardOutsideFields } from '../tolvi/keyboard';
-import { useWalletBack, WalletHeader } from './wallet_header';
 import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -152,6 +151,7 @@ function SuccessPanel({ message, onDone }: { message: string; onDone: () => void
 }
 
 function PaymentVerifyBody({ payer, amount, token, requisite }: PaymentVerifyParams) {
+  const navigation = useTolviNavigation();
   const navigate = useNavigate();
   const cubit = useProvided(BalancekgCubit);
   const state: BalancekgState = useCubitState(cubit);
@@ -190,7 +190,7 @@ function PaymentVerifyBody({ payer, amount, token, requisite }: PaymentVerifyPar
     void cubit.verifyPayment(token, paymentToken, code, method);
   };
 
-  const close = useWalletBack();
+  const close = () => navigation.pop();
   // Back past this page and the wallet number page, to the page with the pay button.
   const finish = () => void navigate(-2);
 
@@ -235,7 +235,7 @@ export function PaymentVerifyScreen() {
   const params = useRouteParams('paymentVerify');
   return (
     <IonPage className="tolvi-wallet-page">
-      <WalletHeader />
+      <BackOnlyHeader />
       {params ? <PaymentVerifyBody {...params} /> : <MissingPage />}
     </IonPage>
   );
