@@ -30,6 +30,7 @@ function buildEnvironment(): Record<string, string | undefined> {
     VITE_HOW_IT_WORKS_URL: import.meta.env.VITE_HOW_IT_WORKS_URL,
     VITE_INTRO_VIDEO_URL: import.meta.env.VITE_INTRO_VIDEO_URL,
     VITE_TELEGRAM_URL: import.meta.env.VITE_TELEGRAM_URL,
+    VITE_DEV_PUSH: import.meta.env.VITE_DEV_PUSH,
   };
 }
 

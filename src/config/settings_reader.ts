@@ -41,11 +41,12 @@ export const SETTING_NAMES = [
   'VITE_HOW_IT_WORKS_URL',
   'VITE_INTRO_VIDEO_URL',
   'VITE_TELEGRAM_URL',
+  'VITE_DEV_PUSH',
 ] as const;
 
 /** The settings a release build cannot do without (a demo phone is optional). */
 const RELEASE_REQUIRED = SETTING_NAMES.filter(
-  (name) => name !== 'VITE_DEMO_PHONE' && name !== 'VITE_DEMO_CODE',
+  (name) => name !== 'VITE_DEMO_PHONE' && name !== 'VITE_DEMO_CODE' && name !== 'VITE_DEV_PUSH',
 );
 
 /**
