@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_WALLET } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
 import { expect, openSignedIn, test } from './fixtures';
 
@@ -14,6 +15,8 @@ interface Context {
   backend: DemoBackend;
   appUrl: string;
 }
+
+const SHOTS = process.env.A11Y_SHOTS;
 
 /** The page on top: Ionic keeps the pages below it in the document. */
 const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -63,6 +66,132 @@ async function addProperty(context: Context): Promise<void> {
   await expect(shownPage(page).getByRole('heading', { name: 'Добавить недвижимость' })).toBeVisible();
 }
 
+/** The association hub of the home with every finance tile, from the services tab. */
+async function hub(context: Context): Promise<void> {
+  const { page } = context;
+  await tab('services')(context);
+  await shownPage(page).getByTestId('service-tile').filter({ hasText: 'ТСЖ «Чуй-155»' }).click();
+  await expect(shownPage(page).getByRole('button', { name: 'ТСЖ', pressed: true })).toBeVisible();
+}
+
+/** The hub's second page, of the home whose association posts news and surveys, from the home tab. */
+async function hubImportant(context: Context): Promise<void> {
+  const { page } = context;
+  await tab('home')(context);
+  await page.getByTestId('pay-info-strip').getByText('ТСЖ «Токтогула-125»').click();
+  await shownPage(page).getByRole('button', { name: 'Важное' }).click();
+  await expect(shownPage(page).getByText('Опросы')).toBeVisible();
+}
+
+/** Opens the hub's tile titled `title` and waits for the page headed `heading`. */
+function hubTile(title: string, heading: string, from: (context: Context) => Promise<void> = hub) {
+  return async (context: Context): Promise<void> => {
+    const { page } = context;
+    await from(context);
+    await shownPage(page).getByText(title, { exact: true }).click();
+    await expect(shownPage(page).getByRole('heading', { name: heading })).toBeVisible();
+    await settled(page);
+  };
+}
+
+const newsList = hubTile('Новости', 'Новости', hubImportant);
+const surveys = hubTile('Опросы', 'Опросы', hubImportant);
+const balance = hubTile('Баланс ТСЖ', 'Баланс ТСЖ');
+const expenses = hubTile('Расходы ТСЖ', 'Расходы ТСЖ');
+
+/** Opens the news item titled `title` from the news list, on its switch's side `side`. */
+function newsItem(side: 'Новости ТСЖ' | 'Общие', title: string) {
+  return async (context: Context): Promise<void> => {
+    const { page } = context;
+    await newsList(context);
+    await shownPage(page).getByRole('button', { name: side }).click();
+    await shownPage(page).getByText(title).click();
+    await expect(shownPage(page).getByRole('heading', { name: title })).toBeVisible();
+  };
+}
+
+async function closedSurveys(context: Context): Promise<void> {
+  const { page } = context;
+  await surveys(context);
+  await shownPage(page).getByRole('button', { name: 'Завершенные' }).click();
+  await expect(shownPage(page).getByTestId('quiz-result').first()).toBeVisible();
+}
+
+async function vote(context: Context): Promise<void> {
+  const { page } = context;
+  await surveys(context);
+  await shownPage(page).locator('.tolvi-quiz-card').filter({ hasText: 'Ремонт детской площадки' }).click();
+  await expect(shownPage(page).getByText('Выберите один из вариантов:')).toBeVisible();
+}
+
+async function debtors(context: Context): Promise<void> {
+  const { page } = context;
+  await balance(context);
+  await shownPage(page).getByRole('button', { name: 'Должники' }).click();
+  await expect(shownPage(page).getByTestId('debtor-row').first()).toBeVisible();
+}
+
+async function expensesPicker(context: Context): Promise<void> {
+  const { page } = context;
+  await expenses(context);
+  await shownPage(page).locator('.tolvi-period-bar').click();
+  await expect(page.getByRole('dialog', { name: 'Выберите период' })).toBeVisible();
+}
+
+async function support(context: Context): Promise<void> {
+  const { page } = context;
+  await tab('home')(context);
+  await shownPage(page)
+    .getByRole('button', { name: /Центр справки и/ })
+    .click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Центр поддержки' })).toBeVisible();
+}
+
+/** The payment's choice of service, over the receipt of a home the wallet serves. */
+async function paymentServices(context: Context): Promise<void> {
+  const { page } = context;
+  await tab('accounts')(context);
+  await shownPage(page)
+    .locator('section')
+    .first()
+    .getByTestId('house-info-card')
+    .filter({ hasText: 'пр. Чуй' })
+    .click();
+  await shownPage(page)
+    .getByRole('button', { name: /^Оплатить -?\d+\.\d\d с$/ })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Оплатить через' })).toBeVisible();
+}
+
+async function walletNumber(context: Context): Promise<void> {
+  const { page } = context;
+  await paymentServices(context);
+  await page
+    .getByRole('dialog', { name: 'Оплатить через' })
+    .getByRole('button', { name: 'Balance.kg' })
+    .click();
+  await expect(page).toHaveURL(/\/pay\/wallet$/);
+  await expect(shownPage(page).getByLabel('Номер кошелька')).toBeVisible();
+}
+
+async function walletSource(context: Context): Promise<void> {
+  const { page } = context;
+  await walletNumber(context);
+  const field = shownPage(page).getByLabel('Номер кошелька');
+  await field.click();
+  await field.pressSequentially(DEMO_WALLET.typed);
+  await shownPage(page).getByRole('button', { name: 'Далее' }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Выберите источник средств' })).toBeVisible();
+}
+
+async function walletCode(context: Context): Promise<void> {
+  const { page } = context;
+  await walletSource(context);
+  await shownPage(page).getByRole('button', { name: 'Далее' }).click();
+  await expect(page).toHaveURL(/\/pay\/verify$/);
+  await expect(shownPage(page).getByRole('heading', { name: 'Введите код из смс' })).toBeVisible();
+}
+
 /**
  * The screens checked, one line each: a name and how a resident gets there. A new screen is
  * checked by adding its line.
@@ -76,13 +205,46 @@ const SCREENS: ReadonlyArray<readonly [string, (context: Context) => Promise<voi
   ['profile tab', tab('profile')],
   ['receipt', receipt],
   ['add property', addProperty],
+  ['association hub', hub],
+  ['association hub, second page', hubImportant],
+  ['news list', newsList],
+  ['association message', newsItem('Новости ТСЖ', 'Отключение холодной воды 22 декабря')],
+  ['general article', newsItem('Общие', 'Тарифы на воду с 1 января')],
+  ['open surveys', surveys],
+  ['closed surveys', closedSurveys],
+  ['vote page', vote],
+  ['balance', balance],
+  ['debtors', debtors],
+  ['accruals', hubTile('Начисления ТСЖ', 'Начисления за ТСЖ')],
+  ['expenses', expenses],
+  ['expenses, month picker open', expensesPicker],
+  ['zone info', hubTile('Информация о ТСЖ', 'Информация о ТСЖ')],
+  ['payment history', hubTile('Оплата за ТСЖ', 'Оплата за ТСЖ')],
+  ['support', support],
+  ['payment services', paymentServices],
+  ['wallet number', walletNumber],
+  ['wallet source', walletSource],
+  ['wallet code', walletCode],
 ];
+
+/**
+ * A button name with no Russian word in it, unless it is the name of a service (with its number)
+ * or a number alone (a year on a wheel), which read the same in every language.
+ */
+const UNNAMED_IN_RUSSIAN =
+  /^(?!(?:Balance\.kg|MBank|O!Dengi|Elsom|Optima|WhatsApp|Telegram)(?: [\d ]+)?$|\d[\d ]*$)[^А-Яа-яЁё]*$/;
 
 /** Waits for the page transition to end and the content to load. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
   await expect(shownPage(page).locator('ion-spinner:visible')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
+  // A sheet or dialog sliding in is measured where it comes to rest.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** What is cut or breaks badly on the shown page: text cut short, digit runs split over lines, sideways overflow. */
@@ -174,7 +336,7 @@ test.describe('accessibility', () => {
       // The document is marked with the language of its texts, also after a first start's Kyrgyz locale.
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
       // Every button, an icon-only one too, is named in Russian for screen readers.
-      await expect(page.getByRole('button', { name: /^[^А-Яа-яЁё]*$/ })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: UNNAMED_IN_RUSSIAN })).toHaveCount(0);
     });
   }
 });
@@ -186,7 +348,59 @@ test.describe('a small phone, 360 × 640', () => {
     test(`${name}: nothing cut, split or wider than the screen`, async ({ page, backend, appUrl }) => {
       await open({ page, backend, appUrl });
       await settled(page);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name.replace(/\W+/g, '_')}.png` });
       expect(await layoutFaults(page)).toEqual([]);
+    });
+  }
+});
+
+/**
+ * The texts on screen, the shown page's and those of a dialog or sheet over it, whose size stays
+ * the same when the root font size (the resident's system or browser setting) grows from 16 to 20
+ * pixels.
+ */
+function fixedTextSizes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const roots = [
+      pages[pages.length - 1],
+      ...document.querySelectorAll('ion-modal, ion-popover, ion-alert'),
+    ];
+    const texts: Element[] = [];
+    const walk = (node: ParentNode) => {
+      for (const el of node.querySelectorAll('*')) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        const rect = el.getBoundingClientRect();
+        if (own && rect.width > 0 && rect.height > 0) texts.push(el);
+      }
+    };
+    for (const root of roots) if (root) walk(root);
+    const sizes = () => texts.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    const before = sizes();
+    const html = document.documentElement;
+    html.style.fontSize = '20px';
+    const after = sizes();
+    html.style.fontSize = '';
+    return [
+      ...new Set(
+        texts
+          .filter((_, i) => after[i] === before[i])
+          .map(
+            (el) =>
+              `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 30)}"`,
+          ),
+      ),
+    ];
+  });
+}
+
+test.describe('a larger font size', () => {
+  for (const [name, open] of SCREENS) {
+    test(`${name}: every text grows with the root font size`, async ({ page, backend, appUrl }) => {
+      await open({ page, backend, appUrl });
+      await settled(page);
+      expect(await fixedTextSizes(page)).toEqual([]);
     });
   }
 });
@@ -196,6 +410,9 @@ const FIELDS: ReadonlyArray<readonly [string, (context: Context) => Promise<void
   ['phone screen', phoneScreen, 'Номер телефона'],
   ['code screen', codeScreen, 'Код из SMS'],
   ['add property', addProperty, 'Лицевой счет услуги:'],
+  ['support', support, 'Напишите нам'],
+  ['wallet number', walletNumber, 'Номер кошелька'],
+  ['wallet code', walletCode, 'Код из смс'],
 ];
 
 test.describe('the on-screen keyboard open on a small phone', () => {

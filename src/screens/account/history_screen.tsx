@@ -35,7 +35,7 @@ export function HistoryScreen() {
     <IonPage className="tolvi-history-page">
       <GradientAppBar
         title="Оплата за ТСЖ"
-        colors={['#F8FA9C', '#D49100']}
+        colors={['var(--tolvi-amber-fill)', 'var(--tolvi-amber-fill-light)']}
         begin={GradientAlignments.centerRight}
         end={GradientAlignments.centerLeft}
       />

@@ -140,13 +140,15 @@ export function MonthYearPicker({
   const firstYear = Math.max(minimumYear, yearAnchor - YEAR_REACH);
   const wheels: Record<
     WheelKind,
-    { value: string; options: { value: string; label: string; inactive?: boolean }[] }
+    { value: string; options: { value: string; label: string; spoken?: string; inactive?: boolean }[] }
   > = {
     day: {
       value: `d${dayPosition}`,
       options: Array.from({ length: 31 * DAY_CYCLES }, (_, position) => ({
         value: `d${position}`,
         label: '',
+        // Drawn without its number, the day is still told to a screen reader.
+        spoken: `${entryAt(position, 31)}-е число`,
         inactive: entryAt(position, 31) > last,
       })),
     },
@@ -187,6 +189,7 @@ export function MonthYearPicker({
             <IonPickerColumnOption
               key={option.value}
               value={option.value}
+              aria-label={option.spoken}
               className={option.inactive ? 'tolvi-month-year-picker__inactive' : undefined}
             >
               {option.label}

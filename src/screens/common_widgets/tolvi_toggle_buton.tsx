@@ -9,8 +9,8 @@ import './tolvi_toggle_buton.css';
 /** The fill colours the association pages give their switches. */
 export const ToggleColors = {
   green: AppTheme.cardColor,
-  lightGreen: '#09AC3C',
-  blue: '#2D84F7',
+  lightGreen: 'var(--tolvi-news-green)',
+  blue: 'var(--tolvi-blue)',
 } as const;
 
 type Look = 'icon' | 'svg' | 'text';

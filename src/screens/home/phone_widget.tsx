@@ -39,7 +39,7 @@ export function PhoneWidget({ phone }: { phone: Phone }) {
           aria-label={`Позвонить ${phone.phone}`}
           onClick={() => void callPhone(phone.phone)}
         >
-          <IonIcon icon={call} className="tolvi-phone-row__call" />
+          <IonIcon icon={call} className="tolvi-phone-row__call" aria-hidden="true" />
         </button>
       </span>
     </div>

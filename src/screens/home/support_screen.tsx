@@ -95,7 +95,7 @@ export function SupportScreen() {
               className="tolvi-support-app-bar__back"
               onClick={() => navigation.pop()}
             >
-              <IonIcon icon={arrowBack} />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <h1 className="tolvi-support-app-bar__title">{SUPPORT_TITLE}</h1>
           </div>

@@ -12,7 +12,12 @@ export const ACCRUALS_NOT_CONNECTED =
 /** What the association charged the home, by billing month. Each opening loads the home's accruals. */
 export function AccrualScreen() {
   return (
-    <AssociationPage page="accruals" title="Начисления за ТСЖ" colors={['#12A046', '#5FCB6B']} support>
+    <AssociationPage
+      page="accruals"
+      title="Начисления за ТСЖ"
+      colors={['var(--tolvi-news-green)', 'var(--tolvi-green-fill-light)']}
+      support
+    >
       {(token) => <AccrualBody token={token} />}
     </AssociationPage>
   );

@@ -8,7 +8,11 @@ import { BalanceTsjScreen } from './balance_tsj_screen';
 /** The association's balance and its debtors, one of the two at a time. */
 export function BalanceScreen() {
   return (
-    <AssociationPage page="balance" title="Баланс ТСЖ" colors={['#2D84F7', '#6DB3FF']}>
+    <AssociationPage
+      page="balance"
+      title="Баланс ТСЖ"
+      colors={['var(--tolvi-blue)', 'var(--tolvi-blue-light)']}
+    >
       {(token) => <BalanceBody token={token} />}
     </AssociationPage>
   );

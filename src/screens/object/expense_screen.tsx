@@ -25,7 +25,12 @@ export function periodLabel(date: Date): string {
 /** What the association spent in a month the resident picks, the month before this one at first. */
 export function ExpenseScreen() {
   return (
-    <AssociationPage page="expenses" title="Расходы ТСЖ" colors={['#E8407A', '#8E3FD1']} support>
+    <AssociationPage
+      page="expenses"
+      title="Расходы ТСЖ"
+      colors={['var(--tolvi-magenta-fill)', 'var(--tolvi-purple-fill)']}
+      support
+    >
       {(token) => <ExpenseBody token={token} />}
     </AssociationPage>
   );

@@ -13,7 +13,7 @@ function BackHeader() {
     <IonHeader className="tolvi-news-detail__app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton text="" defaultHref={tabRootOf(pathname) ?? '/navbar/home'} />
+          <IonBackButton text="" aria-label="Назад" defaultHref={tabRootOf(pathname) ?? '/navbar/home'} />
         </IonButtons>
       </IonToolbar>
     </IonHeader>
@@ -29,7 +29,7 @@ export function NewsGeneralDetailScreen() {
       {article ? (
         <IonContent>
           <article className="tolvi-news-detail__body">
-            <NewsHeaderRow title={article.name} date={article.dateAtString} />
+            <NewsHeaderRow title={article.name} date={article.dateAtString} heading />
             <hr className="tolvi-news-widget__divider" />
             <HtmlBody html={article.desc} />
           </article>

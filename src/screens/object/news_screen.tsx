@@ -24,15 +24,27 @@ import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import './news.css';
 
-export const NEWS_GRADIENT = ['#09AC3C', '#3CC065'] as const;
+export const NEWS_GRADIENT = ['var(--tolvi-news-green)', 'var(--tolvi-green-fill-light)'] as const;
 export const NO_TSJ_NEWS = 'Новостей от вашего ТСЖ пока нет';
 export const NO_GENERAL_NEWS = 'Общих новостей пока нет';
 
-/** The header row of a news card and page: who wrote it (or its title) and when. */
-export function NewsHeaderRow({ title, date }: { title: string; date: string }) {
+/**
+ * The header row of a news card and page: who wrote it (or its title) and when. On an article's
+ * own page its title is the page's heading.
+ */
+export function NewsHeaderRow({
+  title,
+  date,
+  heading = false,
+}: {
+  title: string;
+  date: string;
+  heading?: boolean;
+}) {
+  const Title = heading ? 'h1' : 'span';
   return (
     <div className="tolvi-news-header">
-      <span className="tolvi-news-header__title">{title}</span>
+      <Title className="tolvi-news-header__title">{title}</Title>
       <span className="tolvi-news-header__date">{date}</span>
     </div>
   );

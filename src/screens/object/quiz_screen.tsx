@@ -14,7 +14,7 @@ import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import './quiz.css';
 
-export const QUIZ_GRADIENT = ['#2D84F7', '#5AA0FA'] as const;
+export const QUIZ_GRADIENT = ['var(--tolvi-blue)', 'var(--tolvi-blue-light)'] as const;
 export const SURVEYS_FAILED = 'Неизвестная ошибка';
 export const NO_OPEN_SURVEYS = 'Открытых опросов сейчас нет';
 export const NO_CLOSED_SURVEYS = 'Завершённых опросов пока нет';

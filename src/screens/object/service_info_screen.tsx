@@ -55,7 +55,11 @@ export function ServiceInfoScreen() {
       <IonHeader className="tolvi-hub-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" defaultHref={tabRootOf(pathname) ?? '/navbar/services'} />
+            <IonBackButton
+              text=""
+              aria-label="Назад"
+              defaultHref={tabRootOf(pathname) ?? '/navbar/services'}
+            />
           </IonButtons>
           <IonTitle>{home?.companyName ?? ''}</IonTitle>
         </IonToolbar>

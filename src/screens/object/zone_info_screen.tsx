@@ -16,7 +16,11 @@ export const NO_WHATSAPP = 'Возможно у пользователя отс�
 /** The association that manages the home's building, and who answers for what. */
 export function ZoneInfoScreen() {
   return (
-    <AssociationPage page="zoneInfo" title="Информация о ТСЖ" colors={['#C2185B', '#F06292']}>
+    <AssociationPage
+      page="zoneInfo"
+      title="Информация о ТСЖ"
+      colors={['var(--tolvi-pink-fill)', 'var(--tolvi-pink-fill-light)']}
+    >
       {(token) => <ZoneInfoBody token={token} />}
     </AssociationPage>
   );
