@@ -275,13 +275,14 @@ function layoutFaults(page: Page): Promise<string[]> {
         if (rect.right > width + 1 && !inStrip(el)) faults.push(`wider than the screen: ${describe(el)}`);
         const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
         if (!clips && style.textOverflow !== 'ellipsis') continue;
-        // Text of its own, or text slotted into a shadow part (an Ionic toolbar title).
+        // Text of its own, or text slotted into a shadow part (an Ionic toolbar title); an
+        // element slotted there is measured by itself.
         const text = [...el.childNodes]
           .map((n) =>
             n instanceof HTMLSlotElement
               ? n
                   .assignedNodes({ flatten: true })
-                  .map((a) => a.textContent)
+                  .map((a) => (a.nodeType === Node.TEXT_NODE ? a.textContent : ''))
                   .join('')
               : n.nodeType === Node.TEXT_NODE
                 ? n.textContent
@@ -349,6 +350,23 @@ test.describe('a small phone, 360 × 640', () => {
       await open({ page, backend, appUrl });
       await settled(page);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name.replace(/\W+/g, '_')}.png` });
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+
+    test(`${name}: with the font size at 125 %, nothing cut or wider than the screen`, async ({
+      page,
+      backend,
+      appUrl,
+    }) => {
+      await open({ page, backend, appUrl });
+      await settled(page);
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '20px';
+      });
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name.replace(/\W+/g, '_')}_125.png` });
       expect(await layoutFaults(page)).toEqual([]);
     });
   }

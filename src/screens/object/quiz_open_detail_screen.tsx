@@ -118,7 +118,9 @@ export function QuizOpenDetailScreen() {
     <IonPage className="tolvi-quiz-detail-page">
       <IonHeader className="tolvi-quiz-detail__app-bar">
         <IonToolbar>
-          <IonTitle>{survey?.author ?? ''}</IonTitle>
+          <IonTitle>
+            <span className="tolvi-quiz-detail__author">{survey?.author ?? ''}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => navigation.pop()}>
               Закрыть
