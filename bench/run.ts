@@ -23,6 +23,7 @@ import {
   build,
   CASES,
   DELAY_MS,
+  type Deployment,
   JS_TARGET_KB,
   launchBrowser,
   LOWER_BOUND_MS,
@@ -31,6 +32,7 @@ import {
   type RunResult,
   runOnce,
   SEQUENTIAL_REQUESTS,
+  targetText,
 } from './start_run';
 import { median, table } from './stats';
 
@@ -47,8 +49,8 @@ function gzipBytes(paths: readonly string[]): number {
 
 const ms = (value: number) => `${Math.round(value)}`;
 
-interface Deployment {
-  readonly name: string;
+interface Served {
+  readonly name: Deployment;
   readonly appUrl: string;
 }
 
@@ -63,7 +65,7 @@ async function main(): Promise<void> {
   const app = await serveStatic(OUT_DIR);
   const sameOriginApp = await serveStatic(SAME_ORIGIN_DIR);
   proxy.route({ app: sameOriginApp.url, backend: server.url });
-  const deployments: readonly Deployment[] = [
+  const deployments: readonly Served[] = [
     { name: 'two origins', appUrl: app.url },
     { name: 'one origin', appUrl: proxy.url },
   ];
@@ -87,10 +89,7 @@ async function main(): Promise<void> {
         }
         const drawn = median(results.map((result) => result.drawnMs));
         const ratio = drawn / LOWER_BOUND_MS;
-        const target =
-          benchCase.targetRatio === undefined
-            ? ''
-            : `≤ ${benchCase.targetRatio} ${ratio <= benchCase.targetRatio ? 'met' : 'MISSED'}`;
+        const target = targetText(benchCase, deployment.name, ratio);
         const last = results[results.length - 1] as RunResult;
         if (process.env.BENCH_TRACE) {
           details.push(`${name}, last run:`, ...last.timeline.map((line) => `  ${line}`));
