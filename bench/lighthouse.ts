@@ -95,6 +95,26 @@ function metricText(lhr: Result): string {
   }).join(', ');
 }
 
+/** What the page downloaded, by kind: "scripts 327 KB in 15 files, ...". */
+function transferText(lhr: Result): string {
+  const details = lhr.audits['resource-summary']?.details;
+  const items = details && 'items' in details && Array.isArray(details.items) ? details.items : [];
+  const kinds = new Map<string, { count: number; bytes: number }>();
+  for (const item of items as unknown[]) {
+    const { resourceType, requestCount, transferSize } = (item ?? {}) as Record<string, unknown>;
+    if (typeof resourceType !== 'string' || typeof requestCount !== 'number') continue;
+    if (typeof transferSize !== 'number' || requestCount === 0) continue;
+    kinds.set(resourceType, { count: requestCount, bytes: transferSize });
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  return ['script', 'stylesheet', 'font', 'image', 'total']
+    .flatMap((kind) => {
+      const each = kinds.get(kind);
+      return each ? [`${kind} ${kb(each.bytes)} in ${each.count}`] : [];
+    })
+    .join(', ');
+}
+
 /** What an audit item is about: a page element by its selector, a kind of issue, or a file. */
 function subject(item: unknown): string | undefined {
   if (typeof item !== 'object' || item === null) return undefined;
@@ -181,6 +201,11 @@ export async function lighthouseBench(write: (text: string) => void): Promise<vo
     );
     write(`  best practices ${score(chosen, 'best-practices')}\n`);
     write(`  ${metricText(chosen)}\n`);
+    write(`  transferred (compressed): ${transferText(chosen)}\n`);
+    // Simulated throttling scales the CPU time it saw on this machine: a busy host lowers the score.
+    const benchmark = results.map((lhr) => Math.round(lhr.environment.benchmarkIndex));
+    write(`  this machine's CPU benchmark index: ${benchmark.join(', ')}\n`);
+    for (const warning of chosen.runWarnings) write(`  warning: ${warning}\n`);
     for (const category of CATEGORIES) {
       const failing = failingAudits(chosen, category);
       if (failing.length === 0) continue;
