@@ -183,7 +183,10 @@ export async function lighthouseBench(write: (text: string) => void): Promise<vo
     writeFileSync(reportPath, generateReport(chosen, 'html'));
     writeFileSync(resolve(ARTIFACTS, 'phone-screen.json'), JSON.stringify(chosen));
     const landed = new URL(chosen.finalDisplayedUrl).pathname;
-    const accessibility = score(chosen, 'accessibility');
+    // Accessibility by the worst run: a finding that shows only now and then still counts.
+    const accessibilityRuns = results.map((lhr) => score(lhr, 'accessibility'));
+    const accessibility = Math.min(...accessibilityRuns);
+    const worstAccessible = results[accessibilityRuns.indexOf(accessibility)] ?? chosen;
     write(
       `Lighthouse ${chosen.lighthouseVersion}, ${chosen.configSettings.formFactor}, ` +
         `${chosen.configSettings.throttlingMethod} throttling, fresh start, median of ${RUNS} runs\n`,
@@ -196,7 +199,7 @@ export async function lighthouseBench(write: (text: string) => void): Promise<vo
         `${verdict(middle, PERFORMANCE_TARGET)})\n`,
     );
     write(
-      `  accessibility ${accessibility} (target ${ACCESSIBILITY_TARGET}: ` +
+      `  accessibility ${accessibility} (runs ${accessibilityRuns.join(', ')}; target ${ACCESSIBILITY_TARGET}: ` +
         `${verdict(accessibility, ACCESSIBILITY_TARGET)})\n`,
     );
     write(`  best practices ${score(chosen, 'best-practices')}\n`);
@@ -207,7 +210,7 @@ export async function lighthouseBench(write: (text: string) => void): Promise<vo
     write(`  this machine's CPU benchmark index: ${benchmark.join(', ')}\n`);
     for (const warning of chosen.runWarnings) write(`  warning: ${warning}\n`);
     for (const category of CATEGORIES) {
-      const failing = failingAudits(chosen, category);
+      const failing = failingAudits(category === 'accessibility' ? worstAccessible : chosen, category);
       if (failing.length === 0) continue;
       write(`Failing ${category} audits:\n${failing.join('\n')}\n`);
     }
