@@ -10,6 +10,9 @@ import { LocaleCubit } from '../../cubit/locale/locale_cubit';
 import { LocaleState } from '../../cubit/locale/locale_state';
 import { allowConsoleError } from '../../test/setup';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
+import { LocalRepository } from '../../repository/local_repository';
+import { AuthBloc } from '../../cubit/auth/auth_bloc';
+import { AuthAppStartEvent } from '../../cubit/auth/auth_event';
 
 /** A home data holder whose load ends however the test says. */
 class ScriptedDataCubit extends DataCubit {
@@ -161,5 +164,27 @@ describe('SplashScreen', () => {
     act(() => locale.switchTo('ru'));
     await act(() => pause(300));
     expect(dialogShown()).toBe(false);
+  });
+});
+
+describe('SplashScreen after a start-up that ran ahead of it', () => {
+  it('opens the tab shell for a check and load that had both ended before it was drawn', async () => {
+    // The entry script starts both before the screens' script is there.
+    const local = new LocalRepository();
+    await local.save('api_token', 'token-of-the-user');
+    await local.save('api_date', '2999-01-01 00:00:00');
+    const auth = new AuthBloc(local, { isOnline: () => Promise.resolve(true) });
+    await auth.add(new AuthAppStartEvent());
+    const data = new ScriptedDataCubit(() => new DataCubitState({ status: DataStatus.success }));
+    await data.loadHomeData();
+    const routes: string[] = [];
+    const stop = onLog((entry: LogEntry) => {
+      if (entry.name === 'route') routes.push(entry.message);
+    });
+    await renderApp({ provide: [provision(AuthBloc, auth), provision(DataCubit, data)] });
+    await until(() => routes.includes('/navbar') && screen.queryByText('Объекты') !== null);
+    stop();
+    // The screen asked for no second load.
+    expect(data.loads).toBe(1);
   });
 });
