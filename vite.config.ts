@@ -58,7 +58,7 @@ const SCREENS_SCRIPT = [
   /[\\/]src[\\/]start_up\.ts$/,
   /[\\/]src[\\/]app_root\.tsx$/,
   /[\\/]react-dom[\\/]client\.js$/,
-  /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/,
+  /[\\/]src[\\/]app_toolkit\.ts$/,
 ];
 
 /**

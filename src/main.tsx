@@ -33,7 +33,8 @@ interface AppModule {
  */
 async function loadAppInSteps(): Promise<AppModule> {
   await import('react-dom/client');
-  await import('@ionic/react');
+  // The toolkit as the app uses it (importing the toolkit's package itself would take all of it).
+  await import('./app_toolkit');
   return import('./app_root');
 }
 
