@@ -1,25 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { hideSnackBars, shownSnackBar } from './config/snack_bar';
-import { type Either, left, right, type Unit, unit } from './domain/either';
+import { left } from './domain/either';
 import { TolviFailure } from './domain/failures/tolvi_failure';
 import { ISmsRepository } from './domain/i_sms_repository';
-import type { SMSInfoDTO } from './model/sms_info_dto';
 import { WRONG_CODE_MESSAGE } from './screens/tolvi/login_sms_code_screen';
+import { FakeSmsRepository } from './test/fake_sign_in';
 import { provision, renderApp, type WholeAppRender } from './test/render_with_app';
 
 /**
  * Every pushed page of the real route table, opened, changed, left with back and opened again:
  * the second opening shows nothing of the first.
  */
-
-class ScriptedSms extends ISmsRepository {
-  readonly sent: SMSInfoDTO[] = [];
-  readonly answers: Either<TolviFailure, Unit>[] = [];
-  sendSms(request: SMSInfoDTO): Promise<Either<TolviFailure, Unit>> {
-    this.sent.push(request);
-    return Promise.resolve(this.answers.shift() ?? right(unit));
-  }
-}
 
 const PHONE = '555200300';
 
@@ -80,11 +71,11 @@ interface FreshPageCase {
   readonly page: string;
   readonly store: Readonly<Record<string, string>>;
   /** Opens the page (the n-th time). */
-  readonly open: (app: WholeAppRender, sms: ScriptedSms, opening: number) => Promise<void>;
+  readonly open: (app: WholeAppRender, sms: FakeSmsRepository, opening: number) => Promise<void>;
   /** Changes what the page shows, then leaves it with back. */
-  readonly changeAndLeave: (app: WholeAppRender, sms: ScriptedSms) => Promise<void>;
+  readonly changeAndLeave: (app: WholeAppRender, sms: FakeSmsRepository) => Promise<void>;
   /** What the page shows when it is opened again. */
-  readonly expectFresh: (app: WholeAppRender, sms: ScriptedSms) => Promise<void>;
+  readonly expectFresh: (app: WholeAppRender, sms: FakeSmsRepository) => Promise<void>;
 }
 
 const cases: readonly FreshPageCase[] = [
@@ -149,7 +140,7 @@ afterEach(() => {
 
 describe('every opening of a pushed page is a page of its own', () => {
   it.each(cases)('$page', async ({ store, open, changeAndLeave, expectFresh }) => {
-    const sms = new ScriptedSms();
+    const sms = new FakeSmsRepository();
     const app = await renderApp({ path: '/loginsms', store, provide: [provision(ISmsRepository, sms)] });
     vi.useFakeTimers();
     await open(app, sms, 1);
