@@ -3,14 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { APIModel } from '../../model/api_model';
 import type { Article } from '../../model/article';
 import { News } from '../../model/news';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import { fakeOf } from '../../test/fake_repository';
 import { provision, renderWithApp, settle } from '../../test/render_with_app';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { useTolviNavigation } from '../navigation';
 import { NewsScreen } from './news_screen';
 
@@ -46,14 +44,7 @@ describe('NewsScreen', () => {
     asked.push([]);
     await bloc.load(['token-1', 'token-2']);
     const homes = [aHomeData({ apiToken: 'token-1' }), aHomeData({ apiToken: 'token-2' })];
-    const data = new (class extends DataCubit {
-      constructor() {
-        super(fakeOf(HomeDataRepository));
-        this.emit(
-          new DataCubitState({ status: DataStatus.success, homeData: homes, homeDataLastMonth: homes }),
-        );
-      }
-    })();
+    const data = new FakeDataCubit(loadedState(homes));
     await renderWithApp(<Opener />, {
       path: ROOT,
       provide: [provision(ArticleBloc, bloc), provision(DataCubit, data)],

@@ -8,10 +8,10 @@ import { IResidentRepository } from '../../domain/i_resident_repository';
 import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { shownSnackBar } from '../../config/snack_bar';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import { fakeOf } from '../../test/fake_repository';
 import { provision, renderWithApp, settle } from '../../test/render_with_app';
+import { FakeDataCubit } from '../../test/fake_data_cubit';
+import { fakeOf } from '../../test/fake_repository';
 import type { HomeData } from '../../model/home_data';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { ServiceInfoScreen } from './service_info_screen';
@@ -33,18 +33,6 @@ function Opener({ home }: { home: HomeData }) {
   );
 }
 
-/** The central holder, counting the reloads asked of it. */
-class CountingDataCubit extends DataCubit {
-  loads = 0;
-  constructor() {
-    super(fakeOf(HomeDataRepository));
-  }
-  override loadHomeData(): Promise<void> {
-    this.loads += 1;
-    return Promise.resolve();
-  }
-}
-
 /** Stands in for a page the hub opens: its name and the token it was given. */
 function Probe({ name }: { name: 'news' | 'quiz' }) {
   const params = useRouteParams(name);
@@ -58,7 +46,7 @@ function Probe({ name }: { name: 'news' | 'quiz' }) {
 }
 
 async function openHub(home: HomeData, options: { removals?: string[]; surveys?: SurveyCubit } = {}) {
-  const data = new CountingDataCubit();
+  const data = new FakeDataCubit();
   const removals = options.removals ?? [];
   const residents = fakeOf(IResidentRepository, {
     deleteHome: (homeUuid: string) => {

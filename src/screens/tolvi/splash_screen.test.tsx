@@ -6,25 +6,12 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { Failure } from '../../model/failure';
 import { type Provision, provision, renderApp } from '../../test/render_with_app';
+import { FakeDataCubit } from '../../test/fake_data_cubit';
 import { LocaleCubit } from '../../cubit/locale/locale_cubit';
 import { LocaleState } from '../../cubit/locale/locale_state';
 import { allowConsoleError } from '../../test/setup';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 
 /** A home data holder whose load ends however the test says. */
-class ScriptedDataCubit extends DataCubit {
-  loads = 0;
-  constructor(private readonly outcome: () => DataCubitState) {
-    super(new HomeDataRepository());
-  }
-
-  override loadHomeData(): Promise<void> {
-    this.loads += 1;
-    this.emit(this.outcome());
-    return Promise.resolve();
-  }
-}
-
 const failed = (message: string) =>
   new DataCubitState({ status: DataStatus.error, failure: new Failure('', message) });
 
@@ -34,9 +21,13 @@ async function startApp(options: {
   outcome?: () => DataCubitState;
   provide?: readonly Provision[];
 }) {
-  const data = new ScriptedDataCubit(
-    options.outcome ?? (() => new DataCubitState({ status: DataStatus.success })),
-  );
+  const outcome = options.outcome ?? (() => new DataCubitState({ status: DataStatus.success }));
+  // Each load ends at once in the outcome given.
+  const data = new FakeDataCubit(new DataCubitState());
+  data.loadDone = () => {
+    data.show(outcome());
+    return Promise.resolve();
+  };
   const online = options.online ?? true;
   const routes: string[] = [];
   const stop = onLog((entry: LogEntry) => {
