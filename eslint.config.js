@@ -10,7 +10,8 @@ import tseslint from 'typescript-eslint';
 const through = (...folders) => `^\\.{1,2}/(?:.*/)?(?:${folders.join('|')})(?:/|$)`;
 
 const ROOT = {
-  regex: '^(?:\\.\\./)+(?:main|ingection|tolvi_app|tolvi_router|tolvi_shell|property_holders)(?:\\.tsx?)?$',
+  regex:
+    '^(?:\\.\\./)+(?:main|start_up|app_root|ingection|tolvi_app|tolvi_router|tolvi_shell|property_holders)(?:\\.tsx?)?$',
   message: 'Only the root wires the app: nothing below it imports the registry or the root files.',
 };
 const DATA = {
@@ -67,6 +68,14 @@ const BELOW_SCREENS = [
   'src/platform/**',
 ];
 const MODELS = ['src/model/**'];
+// The entry script and the start-up it runs come before the UI toolkit and React are loaded:
+// they import neither, nor any screen (the screens' script comes through `import()`).
+const ENTRY = ['src/main.tsx', 'src/start_up.ts'];
+const ENTRY_DEPENDENCIES = NO_UI.map((pattern) => ({
+  ...pattern,
+  message:
+    'The entry script runs before the UI toolkit and React are loaded: it imports neither, nor a screen.',
+}));
 
 // Tests and their helpers reach across the layers to build fakes and whole apps; those of a
 // layer below the screens still may not pull the toolkit or React into it.
@@ -87,6 +96,7 @@ const layerRules = [
   restrict(BELOW_SCREENS, [ROOT, ...NO_UI]),
   restrict(MODELS, [ROOT, ...NO_UI, MODEL_DEPENDENCIES]),
   restrict(testsOf([...BELOW_SCREENS, ...MODELS]), NO_UI, []),
+  restrict(ENTRY, ENTRY_DEPENDENCIES),
 ];
 
 export default tseslint.config(

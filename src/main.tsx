@@ -1,44 +1,70 @@
-import '@ionic/react/css/core.css';
-import './theme';
-// The preferences plugin's web implementation, with the first screen: the plugin would
-// otherwise fetch it on the first read, and the sign-in check's reads would wait for it behind
-// the first frames. (On a device the plugin's native side answers and this goes unused.)
+// The first script the page runs, kept small: the start-up's requests begin here, while the
+// screens' script (the UI toolkit, React, the pages) is still on its way.
+//
+// The preferences plugin's web implementation comes with it: the plugin would otherwise fetch
+// it on the first read, and the sign-in check's reads would wait for it. (On a device the
+// plugin's native side answers and this goes unused.)
 import '@capacitor/preferences/dist/esm/web';
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { devLog, registerSecret } from './config/log';
 import { settings } from './config/settings';
-import { initializeGetIt } from './ingection';
-import { platform, setPlatform } from './platform';
+import { platform } from './platform';
 import { createBackgroundMessageHandler } from './platform/background_message_handler';
-import { watchKeyboard } from './platform/keyboard';
-import { EarlyReachability } from './platform/reachability';
+import { getPushToken } from './platform/push_token';
 import { setRequestTimeout } from './repository/http_helper';
+import { StartUp } from './start_up';
 import { Bloc } from './state/observer';
 import { SimpleBlocObserver } from './state/simple_bloc_observer';
-import { TolviApp } from './tolvi_app';
-import { TolviRouter } from './tolvi_router';
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
+/** The screens' part of the start (`app_root.tsx`). */
+interface AppModule {
+  showApp(rootElement: HTMLElement, startUp: StartUp): void;
+}
+
 /**
- * The start-up sequence, each step finished before the next: the UI toolkit, the platform's
- * facilities and store, the push service, the notification permission (its answer does not
- * matter), the background push handler, the service registry, then the app root under the
- * state-holder observer. Push is a convenience: a push service that fails to start is logged
- * and the app starts without it.
+ * The screens' script, evaluated a part at a time (React, then the UI toolkit, then the app's
+ * own): each part is one task on the main thread, and the start-up's answers, which arrive
+ * meanwhile, are taken between them instead of after the whole.
  */
-export async function _initializeApp(rootElement: HTMLElement): Promise<void> {
+async function loadAppInSteps(): Promise<AppModule> {
+  await import('react-dom/client');
+  await import('@ionic/react');
+  return import('./app_root');
+}
+
+/**
+ * The start-up sequence. The sign-in check (and, for a signed-in user, the home load) starts
+ * at once, with the screens' script requested beside it; meanwhile, each step finished before
+ * the next: the push service, the notification permission (its answer does not matter) and
+ * the background push handler. Only then do the registry and the app root follow, so nothing
+ * is drawn by the app before the permission is answered; the page's own splash shows until
+ * then. The token renewal waits for the push service too, as it sends this device's token.
+ * Push is a convenience: a push service that fails to start is logged and the app starts
+ * without it.
+ */
+export async function _initializeApp(
+  rootElement: HTMLElement,
+  loadApp: () => Promise<AppModule> = loadAppInSteps,
+): Promise<void> {
+  const app = loadApp();
+  // Not left unhandled while the push steps run; the wait below reports a failure.
+  app.catch(() => undefined);
   const facilities = platform();
-  // The native shells deliver the platform back key already; the browser build turns it on.
-  setupIonicReact(facilities.native ? {} : { hardwareBackButton: true });
-  watchKeyboard(window, facilities.native);
   const { apiKeyV3, apiKeyV4 } = settings();
   registerSecret(apiKeyV3);
   registerSecret(apiKeyV4);
+  // Before the first state holder exists, so that it sees every holder's changes.
+  Bloc.observer = new SimpleBlocObserver();
+
+  let pushStarted: () => void = () => undefined;
+  const pushReady = new Promise<void>((resolve) => (pushStarted = resolve));
+  const startUp = new StartUp({
+    reachability: facilities.reachability,
+    pushToken: () => pushReady.then(getPushToken),
+  }).start();
 
   const push = facilities.push;
   try {
@@ -48,17 +74,9 @@ export async function _initializeApp(rootElement: HTMLElement): Promise<void> {
     devLog(`Push service unavailable: ${errorMessage(error)}`, { name: 'push' });
   }
   push.setBackgroundHandler(createBackgroundMessageHandler(push));
+  pushStarted();
 
-  initializeGetIt();
-
-  Bloc.observer = new SimpleBlocObserver();
-  // Every start begins with the sign-in check, whatever address the page was opened at.
-  window.history.replaceState(null, '', TolviRouter.initialPath(window.location.pathname));
-  createRoot(rootElement).render(
-    <StrictMode>
-      <TolviApp />
-    </StrictMode>,
-  );
+  (await app).showApp(rootElement, startUp);
 }
 
 /** The page key through which the browser tests' build takes a short request time-out. */
@@ -72,11 +90,6 @@ export async function main(): Promise<void> {
     const timeout = Number(localStorage.getItem(TEST_REQUEST_TIMEOUT_KEY));
     if (timeout > 0) setRequestTimeout(timeout);
   }
-  // The sign-in check begins with a reachability probe. Started now, before the app draws,
-  // its round trip overlaps the app's own start; the check takes its answer when it comes.
-  const reachability = new EarlyReachability(platform().reachability);
-  reachability.start();
-  setPlatform({ reachability });
   await _initializeApp(rootElement);
 }
 

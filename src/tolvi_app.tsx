@@ -18,7 +18,6 @@ import { HistoryCubit } from './cubit/history/history_cubit';
 import { ZoneInfoCubit } from './cubit/zone_info/zone_info_cubit';
 import { DataRepository } from './repository/data_repository/data_repository';
 import { SurveySaveCubit } from './cubit/survey_save/survey_save_cubit';
-import { AuthAppStartEvent } from './cubit/auth/auth_event';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { providePropertyHolders } from './property_holders';
 import { LocaleCubit } from './cubit/locale/locale_cubit';
@@ -45,6 +44,7 @@ import { OverlayHost } from './screens/common_widgets/overlay_host';
 import { HistoryGuard, NavigationProvider } from './screens/navigation';
 import { TolviRouter, tolviRouteResolver } from './tolvi_router';
 import { ProviderScope, Providers, useCubitState, useProvided } from './state/react';
+import { StartUp } from './start_up';
 
 export const APP_TITLE = 'Tolvi';
 
@@ -71,9 +71,16 @@ export interface RootDependencies {
    * built over these, sharing one home data repository.
    */
   readonly repositories?: RepositoryFactories;
+  /**
+   * The sign-in check and first load, already under way (the entry script starts them before
+   * the app's script is there); without it the scope makes its own, started on the first look
+   * at `AuthBloc`.
+   */
+  readonly startUp?: StartUp;
 }
 
-const appDependencies = (): RootDependencies => ({
+/** The running platform's network check and push token. */
+export const appDependencies = (): RootDependencies => ({
   reachability: platform().reachability,
   pushToken: getPushToken,
 });
@@ -81,38 +88,24 @@ const appDependencies = (): RootDependencies => ({
 /**
  * The repositories and app-wide state holders, each built on its first lookup and kept for
  * the life of the app. Holders the service registry serves are taken from it, so both give
- * the same instance.
- *
- * Still to be provided as their classes land: DataRepository; ZoneInfoCubit, ArticleBloc,
- * HistoryCubit, FinanceCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
- * SurveySaveCubit, BalancekgCubit, InvoiceCubit.
- * HistoryCubit, FinanceCubit, PhoneCubit, SurveyCubit, CreditCubit, DebitorCubit, ExpenseCubit,
- * SurveySaveCubit, MessageCubit.
+ * the same instance; the sign-in check's and the first load's holders come from the start-up.
  */
 export function createRootScope(dependencies: RootDependencies = appDependencies()): ProviderScope {
   const { reachability, pushToken, repositories } = dependencies;
+  const startUp =
+    dependencies.startUp ?? new StartUp({ reachability, pushToken, homeData: repositories?.homeData });
   const scope = new ProviderScope();
   // Repositories.
-  scope.provide(LocalRepository, () => {
-    const repository = new LocalRepository();
-    void repository.initialize();
-    return repository;
-  });
+  scope.provide(LocalRepository, () => startUp.local);
   // With repositories given, every holder shares the scope's one home data repository.
   const homeData = (s: ProviderScope) =>
     repositories ? s.read(HomeDataRepository) : new HomeDataRepository(s.read(LocalRepository));
   scope.provide(AuthRepository, () => (repositories ? repositories.auth() : new AuthRepository()));
   scope.provide(HomeDataRepository, (s) =>
-    repositories
-      ? repositories.homeData(s.read(LocalRepository))
-      : new HomeDataRepository(s.read(LocalRepository)),
+    repositories ? startUp.homeData : new HomeDataRepository(s.read(LocalRepository)),
   );
   // State holders; "own repository" holders get a home data repository made for them alone.
-  scope.provide(AuthBloc, (s) => {
-    const bloc = new AuthBloc(s.read(LocalRepository), reachability);
-    void bloc.add(new AuthAppStartEvent());
-    return bloc;
-  });
+  scope.provide(AuthBloc, (s) => startUp.start(() => s.read(DataCubit)).auth);
   if (repositories) {
     scope.provide(ISmsRepository, () => repositories.sms());
     scope.provide(IResidentRepository, () => repositories.resident());
@@ -127,7 +120,7 @@ export function createRootScope(dependencies: RootDependencies = appDependencies
     scope.provide(ContactBloc, () => getIt.get(ContactBloc));
     scope.provide(LoginCubit, () => getIt.get(LoginCubit));
   }
-  scope.provide(DataCubit, (s) => new DataCubit(homeData(s), s.read(LocalRepository), pushToken));
+  scope.provide(DataCubit, () => startUp.data);
   // ServiceTypeCubit, NewObjectCubit, NewAccountCubit, and DeletehomeBloc from the registry.
   providePropertyHolders(scope, getIt);
   if (repositories) {

@@ -1,4 +1,5 @@
 import { printLog, registerSecret } from '../../config/log';
+import type { APIModel } from '../../model/api_model';
 import { Failure } from '../../model/failure';
 import { UserData } from '../../model/user_data';
 import { getPushToken, type PushTokenSource } from '../../platform/push_token';
@@ -48,9 +49,19 @@ export class DataCubit extends Cubit<DataCubitState> {
     try {
       await this.renewToken(isLatest, session);
       if (!isLatest()) return;
-      const homes = await this.repository.loadHomeDatas(this.state.city);
+      // The profile is asked as soon as the last snapshot has answered, while the snapshots'
+      // records are still being read.
+      let profile: Promise<APIModel<UserData>> | undefined;
+      const askProfile = () => {
+        if (profile !== undefined || !isLatest()) return;
+        profile = this.repository.getUser();
+        // Awaited below, after the snapshots; a failure is not left unhandled meanwhile.
+        profile.catch(() => undefined);
+      };
+      const homes = await this.repository.loadHomeDatas(this.state.city, askProfile);
       if (!isLatest()) return;
-      const user = await this.repository.getUser();
+      askProfile();
+      const user = await (profile as Promise<APIModel<UserData>>);
       if (!isLatest()) return;
       this.emit(this.state.loaded(homes.data, user.status === 'OK' ? user.data : UserData.empty()));
     } catch (error) {

@@ -95,19 +95,23 @@ describe('HomeDataRepository', () => {
       expect(envelope.data).toEqual([]);
     });
 
-    it.each<[string, (request: SentRequest) => FakeReply, RegExp]>([
+    // Records are read while the next snapshot is asked: one that does not read stops the load
+    // after that one.
+    it.each<[string, (request: SentRequest) => FakeReply, RegExp, number]>([
       [
         'an HTML page',
         () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }),
         /^FormatException/,
+        1,
       ],
-      ['a property that does not read', () => ok([homeDataJson({ home_id: 'x' })]), /invalid_type/],
+      ['a property that does not read', () => ok([homeDataJson({ home_id: 'x' })]), /invalid_type/, 2],
       [
         'a dropped connection',
         () => ({ fail: new TypeError('fetch failed') }),
         /^HttpException: Connection reset by peer/,
+        1,
       ],
-    ])('fails the whole load on %s and says why in the log', async (_name, reply, text) => {
+    ])('fails the whole load on %s and says why in the log', async (_name, reply, text, asked) => {
       await local.save('api_token', 't');
       const { requests } = fakeBackend(base, reply);
       const lines: string[] = [];
@@ -115,7 +119,7 @@ describe('HomeDataRepository', () => {
       const failure = await repository.loadHomeDatas('Бишкек').catch((error: unknown) => error);
       stop();
       expect(String(failure)).toMatch(text);
-      expect(requests).toHaveLength(1);
+      expect(requests).toHaveLength(asked);
       expect(
         lines.some((line) => line.startsWith('Error loading data Home Data ') && text.test(line.slice(29))),
       ).toBe(true);

@@ -30,6 +30,34 @@ function statusOf(decoded: unknown): unknown {
     : undefined;
 }
 
+/** A snapshot's answer before its records are read: the decoded body, or the refusal. */
+type SnapshotAnswer = { readonly decoded: unknown } | { readonly refused: APIModel<HomeData[]> };
+
+function readSnapshot(answer: SnapshotAnswer): APIModel<HomeData[]> {
+  if ('refused' in answer) return answer.refused;
+  try {
+    return fromMapDataListHomeData(answer.decoded);
+  } catch (error) {
+    devLog(`Error loading data Home Data ${errorText(error)}`);
+    throw error;
+  }
+}
+
+/**
+ * Resolves in a later task, after the request that the current task is about to send has
+ * gone out. (A message, not a timer: it comes as soon as the current task has ended.)
+ */
+function inALaterTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** The service catalogue: every kind of service with the organisations that serve it. */
 export interface ServiceTypeSource {
   loadServiceTypes(): Promise<APIModel<ServiceType[]>>;
@@ -75,34 +103,51 @@ export class HomeDataRepository
    * `sub` (1 for the newest). The snapshots are asked one after another; a snapshot the
    * backend refuses adds nothing, a failed one fails the whole load. A sign-out meanwhile
    * stops it: the snapshots not yet asked for are not asked for.
+   *
+   * Each answer's records are read while the next request is on its way, as reading a few
+   * hundred of them takes longer than sending one; `afterLastAnswer` runs as soon as the last
+   * snapshot has answered, before its records are read, so that the caller's next request
+   * need not wait for them either. A snapshot whose records cannot be read fails the load; of
+   * the snapshots after it, only the one already asked for by then has been asked.
    */
-  async loadHomeDatas(city: string): Promise<APIModel<HomeData[]>> {
-    const homes: HomeData[] = [];
+  async loadHomeDatas(city: string, afterLastAnswer?: () => void): Promise<APIModel<HomeData[]>> {
     const session = this.local.session;
+    const reads: Promise<HomeData[]>[] = [];
+    let readFailed = false;
     for (let index = 0; index < SNAPSHOT_COUNT; index++) {
-      if (!this.local.isSession(session)) break;
-      const snapshot = await this.loadSnapshot([
+      // One request ahead of the reading at most: a snapshot that does not read stops the rest.
+      await reads[index - 2]?.catch(() => undefined);
+      if (!this.local.isSession(session) || readFailed) break;
+      const answer = await this.askSnapshot([
         ['sub', index],
         ['state', city],
       ]);
-      for (const home of snapshot.data) {
-        home.sub = index + 1;
-        homes.push(home);
-      }
+      const read = inALaterTask().then(() => {
+        const homes = readSnapshot(answer).data;
+        for (const home of homes) home.sub = index + 1;
+        return homes;
+      });
+      read.catch(() => (readFailed = true));
+      reads.push(read);
     }
-    return new APIModel('ОК', 200, 'ОК', homes);
+    if (!readFailed) afterLastAnswer?.();
+    const snapshots = await Promise.all(reads);
+    return new APIModel('ОК', 200, 'ОК', snapshots.flat());
   }
 
-  /** One monthly snapshot. Without a stored user token nothing is sent. */
-  private async loadSnapshot(fields: RequestFields): Promise<APIModel<HomeData[]>> {
+  /**
+   * One monthly snapshot's answer: its decoded body when the backend says "OK", else the
+   * refusal. Without a stored user token nothing is sent.
+   */
+  private async askSnapshot(fields: RequestFields): Promise<SnapshotAnswer> {
     const token = await this.local.get('api_token');
-    if (token === undefined) return new APIModel<HomeData[]>('', 108, '', []);
+    if (token === undefined) return { refused: new APIModel<HomeData[]>('', 108, '', []) };
     try {
       const response = await HttpHelpers.post(settings().apiKeyV4, fields, 'api/v4/home/comservices', token);
       // The backend reports a refusal in the body, whatever the HTTP status.
       const decoded = decodeJson(response.body);
-      if (statusOf(decoded) === 'OK') return fromMapDataListHomeData(decoded);
-      return new APIModel<HomeData[]>('ERR', 99, `Ошибка ${response.body}`, []);
+      if (statusOf(decoded) === 'OK') return { decoded };
+      return { refused: new APIModel<HomeData[]>('ERR', 99, `Ошибка ${response.body}`, []) };
     } catch (error) {
       devLog(`Error loading data Home Data ${errorText(error)}`);
       throw error;

@@ -10,8 +10,10 @@ import { FakeDataCubit } from '../../test/fake_data_cubit';
 import { LocaleCubit } from '../../cubit/locale/locale_cubit';
 import { LocaleState } from '../../cubit/locale/locale_state';
 import { allowConsoleError } from '../../test/setup';
+import { LocalRepository } from '../../repository/local_repository';
+import { AuthBloc } from '../../cubit/auth/auth_bloc';
+import { AuthAppStartEvent } from '../../cubit/auth/auth_event';
 
-/** A home data holder whose load ends however the test says. */
 const failed = (message: string) =>
   new DataCubitState({ status: DataStatus.error, failure: new Failure('', message) });
 
@@ -152,5 +154,31 @@ describe('SplashScreen', () => {
     act(() => locale.switchTo('ru'));
     await act(() => pause(300));
     expect(dialogShown()).toBe(false);
+  });
+});
+
+describe('SplashScreen after a start-up that ran ahead of it', () => {
+  it('opens the tab shell for a check and load that had both ended before it was drawn', async () => {
+    // The entry script starts both before the screens' script is there.
+    const local = new LocalRepository();
+    await local.save('api_token', 'token-of-the-user');
+    await local.save('api_date', '2999-01-01 00:00:00');
+    const auth = new AuthBloc(local, { isOnline: () => Promise.resolve(true) });
+    await auth.add(new AuthAppStartEvent());
+    const data = new FakeDataCubit(new DataCubitState());
+    data.loadDone = () => {
+      data.show(new DataCubitState({ status: DataStatus.success }));
+      return Promise.resolve();
+    };
+    await data.loadHomeData();
+    const routes: string[] = [];
+    const stop = onLog((entry: LogEntry) => {
+      if (entry.name === 'route') routes.push(entry.message);
+    });
+    await renderApp({ provide: [provision(AuthBloc, auth), provision(DataCubit, data)] });
+    await until(() => routes.includes('/navbar') && screen.queryByText('Объекты') !== null);
+    stop();
+    // The screen asked for no second load.
+    expect(data.loads).toBe(1);
   });
 });

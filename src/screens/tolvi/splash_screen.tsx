@@ -14,33 +14,47 @@ import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useTolviNavigation } from '../navigation';
 import './tolvi_shell.css';
 
+// The states some splash screen has acted on, so that no state is acted on twice: not by a
+// second mount of the same screen (React's development checks), nor by a splash screen opened
+// again later (back from the offline screen, or after a sign-in).
+const actedOn = new WeakSet<object>();
+// The holders some splash screen has followed already.
+const followed = new WeakSet<object>();
+
 /**
- * Calls `listener` for every state the holder reaches after this view first looked at it,
- * including one reached between that first look and the subscription: a state holder that a
- * view creates may already answer before the view's effects run.
+ * Calls `listener` with every state the holder reaches after this view first looked at it,
+ * each state once. The first view to follow a holder also takes the state it finds: the
+ * sign-in check and the first load start before the screens' script is there, and may be
+ * further along than their first state, or done. With `current`, every view takes it.
  */
-function useStatesSinceFirstLook<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+function useStatesOnce<S extends object>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  { current }: { current: boolean },
+): void {
   const latest = useRef(listener);
-  const seen = useRef(cubit.state);
+  const firstLook = useRef(cubit.state);
   useEffect(() => {
     latest.current = listener;
   });
   useEffect(() => {
-    const unsubscribe = cubit.listen((state) => {
-      seen.current = state;
+    const act = (state: S) => {
+      if (actedOn.has(state)) return;
+      actedOn.add(state);
       latest.current(state);
-    });
-    if (cubit.state !== seen.current) {
-      seen.current = cubit.state;
-      latest.current(cubit.state);
-    }
+    };
+    const unsubscribe = cubit.listen(act);
+    const first = !followed.has(cubit);
+    followed.add(cubit);
+    if (current || first || cubit.state !== firstLook.current) act(cubit.state);
     return unsubscribe;
-  }, [cubit]);
+  }, [cubit, current]);
 }
 
 /**
- * The first screen: waits for the sign-in check, then for the home data, and moves on to the
- * phone screen, the offline screen or the tab shell.
+ * The first screen: waits for the sign-in check, then for the home data (the start-up loads it
+ * when the check finds the user signed in), and moves on to the phone screen, the offline
+ * screen or the tab shell.
  */
 export function SplashScreen() {
   const l10n = useL10n();
@@ -48,38 +62,37 @@ export function SplashScreen() {
   const auth = useProvided(AuthBloc);
   const data = useProvided(DataCubit);
 
-  useStatesSinceFirstLook(auth, (state: AuthState) => {
-    switch (state.status) {
-      case AuthStatus.unauthenticated:
-        navigation.push('loginSms');
-        break;
-      case AuthStatus.authenticated:
-        void data.loadHomeData();
-        break;
-      case AuthStatus.noConnection:
-        navigation.push('offline');
-        break;
-      case AuthStatus.unknown:
-        break;
-    }
-  });
+  // The start check's outcome; a sign-out's later "signed out" is not for this screen.
+  useStatesOnce(
+    auth,
+    (state: AuthState) => {
+      if (state.status === AuthStatus.unauthenticated) navigation.push('loginSms');
+      else if (state.status === AuthStatus.noConnection) navigation.push('offline');
+    },
+    { current: false },
+  );
 
-  useStatesSinceFirstLook(data, (state: DataCubitState) => {
-    if (state.status === DataStatus.initial) return;
-    if (state.status === DataStatus.error) {
-      // Any request of the load that lost the connection means the device is offline, not a fault to show.
-      if (isConnectionFailure(state.failure)) navigation.push('offline');
-      else void showErrorDialog(state.failure.message);
-      return;
-    }
-    navigation.resetTo('navbar');
-  });
+  // A load begun before this screen opened (at start, or by the sign-in) counts as its own.
+  useStatesOnce(
+    data,
+    (state: DataCubitState) => {
+      if (state.status === DataStatus.initial) return;
+      if (state.status === DataStatus.error) {
+        // Any request of the load that lost the connection means the device is offline, not a fault to show.
+        if (isConnectionFailure(state.failure)) navigation.push('offline');
+        else void showErrorDialog(state.failure.message);
+        return;
+      }
+      navigation.resetTo('navbar');
+    },
+    { current: true },
+  );
 
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
         <div className="tolvi-splash" data-testid="splash">
-          <img className="tolvi-splash__logo" src={TolviIcons.logoUrl} alt="Tolvi" />
+          <img className="tolvi-splash__logo" src={TolviIcons.logoUrl} alt="Tolvi" {...TolviIcons.logoSize} />
           <PlatformActivityIndicator />
           <p className="tolvi-splash__welcome tolvi-title-small">
             <span>{l10n.welcomeHome}</span>

@@ -1,0 +1,56 @@
+import './theme';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initializeGetIt } from './ingection';
+import { platform } from './platform';
+import { watchKeyboard } from './platform/keyboard';
+import type { StartUp } from './start_up';
+import { appDependencies, createRootScope, TolviApp } from './tolvi_app';
+import { TolviRouter } from './tolvi_router';
+
+/** The page the entry document paints before any script runs, until the app shows a page of its own. */
+const BOOT_SPLASH_ID = 'boot-splash';
+
+/**
+ * Takes the entry document's splash away once the app shows a page: the app's splash screen
+ * looks the same, so the hand-over does not show.
+ */
+function removeBootSplashOnFirstPage(): void {
+  const splash = document.getElementById(BOOT_SPLASH_ID);
+  if (!splash) return;
+  const pageShown = () =>
+    document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)') !==
+    null;
+  const observer = new MutationObserver(() => {
+    if (!pageShown()) return;
+    observer.disconnect();
+    splash.remove();
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+}
+
+/**
+ * The screens' part of the start: the UI toolkit, the service registry and the app root over
+ * the start-up already under way.
+ */
+export function showApp(rootElement: HTMLElement, startUp: StartUp): void {
+  const native = platform().native;
+  // The native shells deliver the platform back key already; the browser build turns it on.
+  setupIonicReact(native ? {} : { hardwareBackButton: true });
+  watchKeyboard(window, native);
+  initializeGetIt();
+  // Every start begins with the sign-in check, whatever address the page was opened at.
+  window.history.replaceState(null, '', TolviRouter.initialPath(window.location.pathname));
+  removeBootSplashOnFirstPage();
+  createRoot(rootElement).render(
+    <StrictMode>
+      <TolviApp scope={createRootScope({ ...appDependencies(), startUp })} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,60 @@
+import { AuthBloc } from './cubit/auth/auth_bloc';
+import { AuthAppStartEvent } from './cubit/auth/auth_event';
+import { AuthStatus } from './cubit/auth/auth_state';
+import { DataCubit } from './cubit/data_cubit/data_cubit';
+import type { PushTokenSource } from './platform/push_token';
+import type { Reachability } from './platform/reachability';
+import { HomeDataRepository } from './repository/data_repository/home_data_repository';
+import { LocalRepository } from './repository/local_repository';
+
+export interface StartUpDependencies {
+  /** What the sign-in check learns about the network. */
+  readonly reachability: Reachability;
+  /** This device's push token, as the token renewal sends it. */
+  readonly pushToken: PushTokenSource;
+  /** The home data repository of the first load (by default one of its own over the store). */
+  readonly homeData?: (local: LocalRepository) => HomeDataRepository;
+}
+
+/**
+ * The sign-in check and the first home load, with the state holders that run them: the app's
+ * own `AuthBloc` and `DataCubit`, which the root scope then serves. The entry script makes it
+ * and starts it before the UI toolkit and React are even loaded, so the requests of the start
+ * run while the screens' script loads; the splash screen only follows their states.
+ *
+ * Imports no screen, toolkit or React: it is part of the first script the page runs.
+ */
+export class StartUp {
+  /** The store the sign-in check and the first load read. */
+  readonly local: LocalRepository;
+  /** The repository behind `data`. */
+  readonly homeData: HomeDataRepository;
+  readonly auth: AuthBloc;
+  readonly data: DataCubit;
+  private started = false;
+
+  constructor({ reachability, pushToken, homeData }: StartUpDependencies) {
+    this.local = new LocalRepository();
+    void this.local.initialize();
+    this.homeData = homeData?.(this.local) ?? new HomeDataRepository(this.local);
+    this.auth = new AuthBloc(this.local, reachability);
+    this.data = new DataCubit(this.homeData, this.local, pushToken);
+  }
+
+  /**
+   * Begins the sign-in check; when it finds the user signed in, the home load of `loader`
+   * (this start-up's own holder unless given) follows at once. Only the first call starts
+   * anything: the check runs once per start of the app.
+   */
+  start(loader: () => DataCubit = () => this.data): this {
+    if (this.started) return this;
+    this.started = true;
+    const stop = this.auth.listen((state) => {
+      if (state.status === AuthStatus.unknown) return;
+      stop();
+      if (state.status === AuthStatus.authenticated) void loader().loadHomeData();
+    });
+    void this.auth.add(new AuthAppStartEvent());
+    return this;
+  }
+}
