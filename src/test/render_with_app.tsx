@@ -10,6 +10,8 @@ import { L10nProvider } from '../L10n/l10n_context';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import type { Reachability } from '../platform/reachability';
 import { AuthRepository } from '../repository/auth_repository';
+import { BalancekgRepository } from '../repository/balancekg_repository';
+import { InvoiceRepository } from '../repository/invoice_repository';
 import { HomeDataRepository } from '../repository/data_repository/home_data_repository';
 import { setPlatform } from '../platform';
 import { OverlayHost } from '../screens/common_widgets/overlay_host';
@@ -107,6 +109,8 @@ export function createTestScope(options: TestScopeOptions = {}): TestScope {
         fakeOf(HomeDataRepository, { ...quietAssociation, ...quietSupport, ...options.homeData }),
       sms: () => fakeOf(ISmsRepository),
       resident: () => fakeOf(IResidentRepository),
+      invoice: () => fakeOf(InvoiceRepository),
+      balancekg: () => fakeOf(BalancekgRepository),
     },
   });
   for (const [type, instance] of options.provide ?? []) scope.provide(type, () => instance);

@@ -3,6 +3,7 @@ import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { AuthStatus } from '../../cubit/auth/auth_state';
 import { settings } from '../../config/settings';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { fakeBackend } from '../../test/factories/fake_backend';
@@ -78,14 +79,17 @@ describe('ProfilePage', () => {
   it('signs out on the device when the backend cannot be reached, sending the request once', async () => {
     const { requests } = fakeBackend(settings().baseUrl, () => ({ fail: new TypeError('fetch failed') }));
     // The real central holder, over a repository that speaks to the (failing) backend.
-    const world = await openProfile([
-      provision(HomeDataRepository, new HomeDataRepository(new LocalRepository())),
-    ]);
+    const local = new LocalRepository();
+    const data = new DataCubit(new HomeDataRepository(local), local, () => Promise.resolve('push-token'));
+    const world = await openProfile([provision(DataCubit, data)]);
+    // What the start-up's own load asked for is not the sign-out's.
+    await waitFor(() => expect(data.state.status).not.toBe(DataStatus.initial));
+    const before = requests.length;
     await openDialog();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Выйти' })));
     await waitFor(() => expect(world.pathname()).toBe('/loginsms'));
     expect(await world.local.get('api_token')).toBeUndefined();
-    expect(requests.map((r) => r.path)).toEqual(['api/v4/user/logout']);
+    expect(requests.slice(before).map((r) => r.path)).toEqual(['api/v4/user/logout']);
     vi.unstubAllGlobals();
   });
 });
