@@ -14,7 +14,18 @@ import { DemoBackend } from '../e2e/backend';
 import { serveStatic } from '../e2e/static_server';
 import { startServer } from '../server/app';
 import { startSameOriginProxy } from './same_origin_proxy';
-import { AnswerLog, build, CASES, launchBrowser, LOWER_BOUND_MS, ROOT, RUNS, runOnce } from './start_run';
+import {
+  AnswerLog,
+  build,
+  CASES,
+  type Deployment,
+  launchBrowser,
+  LOWER_BOUND_MS,
+  ROOT,
+  RUNS,
+  runOnce,
+  targetText,
+} from './start_run';
 import { median, table } from './stats';
 
 const BASE = process.env.BENCH_BASE ?? 'HEAD';
@@ -50,7 +61,7 @@ async function main(): Promise<void> {
   ];
   process.stdout.write(`Building ${versions.map((v) => v.name).join(' and ')} ...\n`);
   const servers: { close(): void }[] = [];
-  const deployments: { name: string; urls: string[] }[] = [
+  const deployments: { name: Deployment; urls: string[] }[] = [
     { name: 'two origins', urls: [] },
     { name: 'one origin', urls: [] },
   ];
@@ -93,6 +104,7 @@ async function main(): Promise<void> {
           `${ms(base)} (${(base / LOWER_BOUND_MS).toFixed(2)})`,
           `${ms(work)} (${(work / LOWER_BOUND_MS).toFixed(2)})`,
           `${work - base > 0 ? '+' : ''}${ms(work - base)} (${(((work - base) / base) * 100).toFixed(0)}%)`,
+          targetText(benchCase, deployment.name, work / LOWER_BOUND_MS),
         ]);
       }
     }
@@ -105,7 +117,7 @@ async function main(): Promise<void> {
     `\n\nMedian ms to the home tab drawn (ratio to ${LOWER_BOUND_MS} ms), ${RUNS} runs each\n`,
   );
   process.stdout.write(
-    `${table(['case', versions[0]?.name ?? '', versions[1]?.name ?? '', 'change'], rows)}\n`,
+    `${table(['case', versions[0]?.name ?? '', versions[1]?.name ?? '', 'change', 'working tree target'], rows)}\n`,
   );
 }
 

@@ -3,6 +3,8 @@
  * drawn, against the demo backend with a fixed delay per request, compared with the least the
  * requests themselves take; and how much JavaScript the first screen downloads.
  *
+ * Then Lighthouse's mobile audit of the phone screen on a fresh start (see lighthouse.ts).
+ *
  * Each case runs twice: with the app and the backend on two origins, as the browser tests have
  * it (every new backend path then costs the browser a CORS preflight), and behind one origin,
  * as a web deployment under one host name has it (no preflights).
@@ -10,6 +12,7 @@
  *   npm run bench                 # 7 runs per case
  *   BENCH_RUNS=3 npm run bench
  *   BENCH_TRACE=1 npm run bench  # also the backend's answers of each case's last run, in time
+ *   BENCH_LIGHTHOUSE=0 npm run bench  # without Lighthouse
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -23,6 +26,7 @@ import {
   build,
   CASES,
   DELAY_MS,
+  type Deployment,
   JS_TARGET_KB,
   launchBrowser,
   LOWER_BOUND_MS,
@@ -31,6 +35,7 @@ import {
   type RunResult,
   runOnce,
   SEQUENTIAL_REQUESTS,
+  targetText,
 } from './start_run';
 import { median, table } from './stats';
 
@@ -47,8 +52,8 @@ function gzipBytes(paths: readonly string[]): number {
 
 const ms = (value: number) => `${Math.round(value)}`;
 
-interface Deployment {
-  readonly name: string;
+interface Served {
+  readonly name: Deployment;
   readonly appUrl: string;
 }
 
@@ -63,7 +68,7 @@ async function main(): Promise<void> {
   const app = await serveStatic(OUT_DIR);
   const sameOriginApp = await serveStatic(SAME_ORIGIN_DIR);
   proxy.route({ app: sameOriginApp.url, backend: server.url });
-  const deployments: readonly Deployment[] = [
+  const deployments: readonly Served[] = [
     { name: 'two origins', appUrl: app.url },
     { name: 'one origin', appUrl: proxy.url },
   ];
@@ -87,10 +92,7 @@ async function main(): Promise<void> {
         }
         const drawn = median(results.map((result) => result.drawnMs));
         const ratio = drawn / LOWER_BOUND_MS;
-        const target =
-          benchCase.targetRatio === undefined
-            ? ''
-            : `≤ ${benchCase.targetRatio} ${ratio <= benchCase.targetRatio ? 'met' : 'MISSED'}`;
+        const target = targetText(benchCase, deployment.name, ratio);
         const last = results[results.length - 1] as RunResult;
         if (process.env.BENCH_TRACE) {
           details.push(`${name}, last run:`, ...last.timeline.map((line) => `  ${line}`));
@@ -138,6 +140,12 @@ async function main(): Promise<void> {
   );
   for (const path of [...new Set(firstScreenScripts)]) {
     process.stdout.write(`  ${path}  ${(gzipBytes([path]) / 1024).toFixed(1)} KB\n`);
+  }
+  if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    process.stdout.write('\n');
+    // Loaded only when asked for: the auditing tool is large.
+    const { lighthouseBench } = await import('./lighthouse');
+    await lighthouseBench((text) => process.stdout.write(text));
   }
 }
 

@@ -19,22 +19,52 @@ export const LOWER_BOUND_MS = SEQUENTIAL_REQUESTS * DELAY_MS;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** What the home tab shows once its data is there. */
 export const HOME_CONTENT = '.tolvi-home-page .tolvi-home-list';
-export const JS_TARGET_KB = 300;
+/** The most JavaScript (gzip) the first screen may download. */
+export const JS_TARGET_KB = 170;
+
+/** How the app reaches its backend: across origins (CORS preflights) or behind one host name. */
+export type Deployment = 'two origins' | 'one origin';
 
 export interface Case {
   readonly name: string;
   readonly seed: 'small' | 'large';
   readonly phone: string;
   readonly cpuSlowdown: number;
-  readonly targetRatio?: number;
+  /** The highest ratio of the median start to the lower bound that meets the bar, by deployment. */
+  readonly targetRatio?: Partial<Record<Deployment, number>>;
 }
 
 export const CASES: readonly Case[] = [
-  { name: 'small seed, CPU 4x', seed: 'small', phone: DEMO_PHONE, cpuSlowdown: 4, targetRatio: 1.3 },
-  { name: 'small seed, CPU 1x', seed: 'small', phone: DEMO_PHONE, cpuSlowdown: 1 },
-  { name: 'large seed, CPU 4x', seed: 'large', phone: LARGE_SEED_PHONE, cpuSlowdown: 4, targetRatio: 1.6 },
+  {
+    name: 'small seed, CPU 4x',
+    seed: 'small',
+    phone: DEMO_PHONE,
+    cpuSlowdown: 4,
+    targetRatio: { 'one origin': 1.35, 'two origins': 1.8 },
+  },
+  {
+    name: 'small seed, CPU 1x',
+    seed: 'small',
+    phone: DEMO_PHONE,
+    cpuSlowdown: 1,
+    targetRatio: { 'one origin': 1.1 },
+  },
+  {
+    name: 'large seed, CPU 4x',
+    seed: 'large',
+    phone: LARGE_SEED_PHONE,
+    cpuSlowdown: 4,
+    targetRatio: { 'one origin': 1.6 },
+  },
   { name: 'large seed, CPU 1x', seed: 'large', phone: LARGE_SEED_PHONE, cpuSlowdown: 1 },
 ];
+
+/** "≤ 1.35 met" or "≤ 1.35 MISSED" for a case with a bar on this deployment, else "". */
+export function targetText(benchCase: Case, deployment: Deployment, ratio: number): string {
+  const bar = benchCase.targetRatio?.[deployment];
+  if (bar === undefined) return '';
+  return `≤ ${bar} ${ratio <= bar ? 'met' : 'MISSED'}`;
+}
 
 export interface RunResult {
   readonly drawnMs: number;

@@ -144,15 +144,40 @@ export const assetPictures: Readonly<Record<string, string>> = {
   'assets/image/payments/optima.png': optimaUrl,
 };
 
-const picture = (src: string, alt: string, style: CSSProperties) => (
-  <img src={src} alt={alt} style={{ display: 'block', flex: 'none', ...style }} draggable={false} />
+/** The logo's own size, which its drawings scale from. */
+const LOGO_SIZE = { width: 84, height: 26 } as const;
+
+/**
+ * A picture at the size `style` gives it. Its width and height are also written on the
+ * element (`size`, else the style's when both are numbers), so the page keeps its place
+ * before the file has arrived.
+ */
+const picture = (
+  src: string,
+  alt: string,
+  style: CSSProperties,
+  size: { readonly width: number; readonly height: number } | undefined = typeof style.width === 'number' &&
+  typeof style.height === 'number'
+    ? { width: style.width, height: style.height }
+    : undefined,
+) => (
+  <img
+    src={src}
+    alt={alt}
+    width={size?.width}
+    height={size?.height}
+    style={{ display: 'block', flex: 'none', ...style }}
+    draggable={false}
+  />
 );
 
 /** The app's fixed pictures, created once and shared by every screen. */
 export const TolviIcons = {
   /** The logo's address, for screens that show it at another height. */
   logoUrl,
-  logo: picture(logoUrl, 'Толви', { height: 23, width: 'auto' }),
+  /** The logo's own width and height, for screens that show it at another height. */
+  logoSize: LOGO_SIZE,
+  logo: picture(logoUrl, 'Толви', { height: 23, width: 'auto' }, LOGO_SIZE),
   iconPoint: picture(iconPointUrl, '', { height: 5, width: 5 }),
   home: picture(frameUrl, '', { width: 28, height: 28 }),
   bigHome: picture(bigHomeUrl, '', { width: 28, height: 28 }),

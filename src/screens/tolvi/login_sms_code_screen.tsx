@@ -139,7 +139,7 @@ export function LoginSmsCodeScreen() {
           <TimerTextWidget onBack={() => navigation.pop()} />
           <div className="sign-in-gap sign-in-gap--fifteenth" />
           <div className="sign-in-disc">
-            <img src={TolviPictures.phoneLock} alt="" draggable={false} />
+            <img src={TolviPictures.phoneLock} alt="" width={112} height={112} draggable={false} />
           </div>
           <h1 className="sign-in-title">{'Введите\nполученный код'}</h1>
           <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>

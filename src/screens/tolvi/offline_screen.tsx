@@ -47,7 +47,12 @@ export function OfflineScreen() {
     <IonPage>
       <IonContent fullscreen scrollY={false}>
         <div className="tolvi-offline" data-testid="offline">
-          <img className="tolvi-offline__logo" src={TolviIcons.logoUrl} alt="Tolvi" />
+          <img
+            className="tolvi-offline__logo"
+            src={TolviIcons.logoUrl}
+            alt="Tolvi"
+            {...TolviIcons.logoSize}
+          />
         </div>
       </IonContent>
     </IonPage>
