@@ -147,13 +147,16 @@ export interface Opening {
   readonly params: unknown;
 }
 
-export interface AppRender extends RenderResult, TestScope {
+export interface WholeAppRender extends RenderResult, TestScope {
   /** The instance the screen sees for a class. */
   read<T>(type: ClassOf<T>): T;
   /** The app's navigation as of the page shown, as a page would use it. */
   navigation(): TolviNavigation;
   /** The path of the address shown. */
   pathname(): string;
+}
+
+export interface AppRender extends WholeAppRender {
   /** The openings of the stand-in pages, in order. */
   readonly opened: readonly Opening[];
 }
@@ -287,8 +290,6 @@ export async function renderWithApp(
   return { ...view, ...test, read: (type) => test.scope.read(type), ...probe.view, opened };
 }
 
-export type WholeAppRender = AppRender;
-
 /** Renders the whole app (its route table from `path`, "/splash" unless given) over the test scope. */
 export async function renderApp(
   options: Omit<RenderWithAppOptions, 'pages' | 'standIns' | 'route' | 'resolver'> = {},
@@ -301,7 +302,7 @@ export async function renderApp(
     </TolviApp>,
   );
   await firstPageDrawn(view);
-  return { ...view, ...test, read: (type) => test.scope.read(type), ...probe.view, opened: [] };
+  return { ...view, ...test, read: (type) => test.scope.read(type), ...probe.view };
 }
 
 /** The page a test opens another from: blank. */
