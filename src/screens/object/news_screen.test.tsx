@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
@@ -7,28 +6,14 @@ import { APIModel } from '../../model/api_model';
 import type { Article } from '../../model/article';
 import { News } from '../../model/news';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import { provision, renderWithApp, settle } from '../../test/render_with_app';
+import { openPage, provision } from '../../test/render_with_app';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
-import { useTolviNavigation } from '../navigation';
 import { NewsScreen } from './news_screen';
 
 const ROOT = '/navbar/services';
 
 const message = (uuid: string) =>
   News.fromMap({ uuid, name: `Новость ${uuid}`, desc: '<p>Текст</p>', pivot: { user_id: 1, message_id: 1 } });
-
-function Opener() {
-  const navigation = useTolviNavigation();
-  return (
-    <IonPage>
-      <IonContent>
-        <button type="button" onClick={() => navigation.push('news', { token: 'token-1' })}>
-          открыть
-        </button>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 describe('NewsScreen', () => {
   it('shows the messages of its own home, and after a pull those of a new load, ending the pull a second later', async () => {
@@ -45,13 +30,11 @@ describe('NewsScreen', () => {
     await bloc.load(['token-1', 'token-2']);
     const homes = [aHomeData({ apiToken: 'token-1' }), aHomeData({ apiToken: 'token-2' })];
     const data = new FakeDataCubit(loadedState(homes));
-    await renderWithApp(<Opener />, {
-      path: ROOT,
+    await openPage('news', <NewsScreen />, {
+      from: ROOT,
+      params: { token: 'token-1' },
       provide: [provision(ArticleBloc, bloc), provision(DataCubit, data)],
-      pages: { [`${ROOT}/news`]: <NewsScreen /> },
     });
-    const opener = await screen.findByText('открыть');
-    await settle(() => fireEvent.click(opener));
     expect(await screen.findByText('Новость token-1-1')).toBeInTheDocument();
     expect(screen.queryByText('Новость token-2-1')).not.toBeInTheDocument();
 
