@@ -77,17 +77,9 @@ const ENTRY_DEPENDENCIES = NO_UI.map((pattern) => ({
     'The entry script runs before the UI toolkit and React are loaded: it imports neither, nor a screen.',
 }));
 
-// Tests and their kits reach across the layers to build fakes and whole apps; those of a layer
-// below the screens still may not pull the toolkit or React into it.
-const TESTS = [
-  'src/**/*.test.{ts,tsx}',
-  'src/test/**',
-  // Kits that still sit beside the screens they serve.
-  'src/screens/account/account_test_host.tsx',
-  'src/screens/home/home_test_host.tsx',
-  'src/screens/object/properties_test_kit.tsx',
-  'src/screens/tolvi/sign_in_test_kit.tsx',
-];
+// Tests and their helpers reach across the layers to build fakes and whole apps; those of a
+// layer below the screens still may not pull the toolkit or React into it.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 const testsOf = (folders) => folders.map((glob) => glob.replace(/\*\*$/, '**/*.test.{ts,tsx}'));
 
 const restrict = (files, patterns, ignores = TESTS) => ({

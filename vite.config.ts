@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { remFontSizes } from './src/config/rem_font_sizes.ts';
 import { missingReleaseSettings, readSettings, type Settings } from './src/config/settings_reader.ts';
+import { probeUrl } from './src/platform/reachability.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command !== 'build') return config;
@@ -19,11 +20,21 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   const settings = readSettings(env, mode === 'production');
-  return { ...config, plugins: [...config.plugins, securityPolicy(settings)] };
+  return { ...config, plugins: [...config.plugins, securityPolicy(settings), preloadScreensScript()] };
 });
 
-/** Puts the Content-Security-Policy for this build's backend into the page. */
+/**
+ * Puts the Content-Security-Policy for this build's backend into the page, and has the browser
+ * open its connections to the backend while the first script is still loading: the first
+ * request of the start (the reachability probe) then finds them ready.
+ */
 function securityPolicy(settings: Settings): Plugin {
+  const origins = [
+    ...new Set([
+      new URL(settings.baseUrl).origin,
+      new URL(probeUrl(settings.baseUrl, settings.reachabilityHost)).origin,
+    ]),
+  ];
   return {
     name: 'tolvi-content-security-policy',
     transformIndexHtml: () => [
@@ -32,7 +43,62 @@ function securityPolicy(settings: Settings): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
         injectTo: 'head-prepend',
       },
+      // The app's requests carry no credentials: the connections are the anonymous ones.
+      ...origins.map((origin) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: origin, crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      })),
     ],
+  };
+}
+
+/** The modules the entry script imports with `import()` on every start: the start-up's and the screens' script. */
+const SCREENS_SCRIPT = [
+  /[\\/]src[\\/]start_up\.ts$/,
+  /[\\/]src[\\/]app_root\.tsx$/,
+  /[\\/]react-dom[\\/]client\.js$/,
+  /[\\/]src[\\/]app_toolkit\.ts$/,
+];
+
+/**
+ * Lets the browser fetch the screens' script beside the entry script, instead of after the
+ * entry has run: the entry asks for it with `import()`, which the page alone cannot see.
+ * (Fetched only: it is still run when the entry asks for it.)
+ */
+function preloadScreensScript(): Plugin {
+  return {
+    name: 'tolvi-preload-screens-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const { bundle, chunk: entry } = context;
+        if (!bundle || !entry) return [];
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          // The entry's own imports are preloaded already.
+          if (!chunk || chunk.type !== 'chunk' || files.has(fileName) || fileName === entry.fileName) return;
+          if (entry.imports.includes(fileName)) return;
+          files.add(fileName);
+          for (const imported of (chunk as Rollup.OutputChunk).imports) add(imported);
+        };
+        for (const fileName of entry.dynamicImports) {
+          const chunk = bundle[fileName];
+          if (
+            chunk?.type === 'chunk' &&
+            SCREENS_SCRIPT.some((module) => module.test(chunk.facadeModuleId ?? ''))
+          ) {
+            add(fileName);
+          }
+        }
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
   };
 }
 

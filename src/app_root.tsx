@@ -1,7 +1,7 @@
 import './theme';
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setUpToolkit } from './app_toolkit';
 import { initializeGetIt } from './ingection';
 import { platform } from './platform';
 import { watchKeyboard } from './platform/keyboard';
@@ -41,8 +41,7 @@ function removeBootSplashOnFirstPage(): void {
  */
 export function showApp(rootElement: HTMLElement, startUp: StartUp): void {
   const native = platform().native;
-  // The native shells deliver the platform back key already; the browser build turns it on.
-  setupIonicReact(native ? {} : { hardwareBackButton: true });
+  setUpToolkit(native);
   watchKeyboard(window, native);
   initializeGetIt();
   // Every start begins with the sign-in check, whatever address the page was opened at.

@@ -4,14 +4,16 @@
 // The preferences plugin's web implementation comes with it: the plugin would otherwise fetch
 // it on the first read, and the sign-in check's reads would wait for it. (On a device the
 // plugin's native side answers and this goes unused.)
+import './config/no_eval';
 import '@capacitor/preferences/dist/esm/web';
 import { devLog, registerSecret } from './config/log';
 import { settings } from './config/settings';
-import { platform } from './platform';
+import { platform, setPlatform } from './platform';
 import { createBackgroundMessageHandler } from './platform/background_message_handler';
 import { getPushToken } from './platform/push_token';
 import { setRequestTimeout } from './repository/http_helper';
-import { StartUp } from './start_up';
+import { EarlyReachability } from './platform/reachability';
+import type { StartUp } from './start_up';
 import { Bloc } from './state/observer';
 import { SimpleBlocObserver } from './state/simple_bloc_observer';
 
@@ -31,7 +33,8 @@ interface AppModule {
  */
 async function loadAppInSteps(): Promise<AppModule> {
   await import('react-dom/client');
-  await import('@ionic/react');
+  // The toolkit as the app uses it (importing the toolkit's package itself would take all of it).
+  await import('./app_toolkit');
   return import('./app_root');
 }
 
@@ -61,10 +64,15 @@ export async function _initializeApp(
 
   let pushStarted: () => void = () => undefined;
   const pushReady = new Promise<void>((resolve) => (pushStarted = resolve));
-  const startUp = new StartUp({
-    reachability: facilities.reachability,
-    pushToken: () => pushReady.then(getPushToken),
-  }).start();
+  // The start-up's own script (its records' readers are a good part of it) comes after the
+  // entry has sent the probe on its way.
+  const startUp = import('./start_up').then(({ StartUp }) =>
+    new StartUp({
+      reachability: facilities.reachability,
+      pushToken: () => pushReady.then(getPushToken),
+    }).start(),
+  );
+  startUp.catch(() => undefined);
 
   const push = facilities.push;
   try {
@@ -76,7 +84,7 @@ export async function _initializeApp(
   push.setBackgroundHandler(createBackgroundMessageHandler(push));
   pushStarted();
 
-  (await app).showApp(rootElement, startUp);
+  (await app).showApp(rootElement, await startUp);
 }
 
 /** The page key through which the browser tests' build takes a short request time-out. */
@@ -90,6 +98,11 @@ export async function main(): Promise<void> {
     const timeout = Number(localStorage.getItem(TEST_REQUEST_TIMEOUT_KEY));
     if (timeout > 0) setRequestTimeout(timeout);
   }
+  // The sign-in check begins with a reachability probe. Started now, before the rest of the
+  // start-up's script has even run, its round trip overlaps that; the check takes its answer.
+  const reachability = new EarlyReachability(platform().reachability);
+  reachability.start();
+  setPlatform({ reachability });
   await _initializeApp(rootElement);
 }
 

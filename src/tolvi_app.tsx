@@ -57,6 +57,9 @@ export interface RepositoryFactories {
   readonly homeData: (local: LocalRepository) => HomeDataRepository;
   readonly sms: () => ISmsRepository;
   readonly resident: () => IResidentRepository;
+  /** The payment's invoices and the wallet. */
+  readonly invoice: () => InvoiceRepository;
+  readonly balancekg: () => BalancekgRepository;
 }
 
 /** What the root scope takes from outside: a test passes fakes here instead of restating the holders. */
@@ -145,9 +148,11 @@ export function createRootScope(dependencies: RootDependencies = appDependencies
   scope.provide(CreditCubit, (s) => new CreditCubit(homeData(s)));
   scope.provide(ExpenseCubit, (s) => new ExpenseCubit(homeData(s)));
   scope.provide(HistoryCubit, (s) => new HistoryCubit(homeData(s)));
-  scope.provide(InvoiceRepository, () => new InvoiceRepository());
+  scope.provide(InvoiceRepository, () => (repositories ? repositories.invoice() : new InvoiceRepository()));
   scope.provide(InvoiceCubit, (s) => new InvoiceCubit(s.read(InvoiceRepository)));
-  scope.provide(BalancekgRepository, () => new BalancekgRepository());
+  scope.provide(BalancekgRepository, () =>
+    repositories ? repositories.balancekg() : new BalancekgRepository(),
+  );
   scope.provide(BalancekgCubit, (s) => new BalancekgCubit(s.read(BalancekgRepository)));
   scope.provide(LocaleCubit, () => {
     const cubit = new LocaleCubit();

@@ -12,10 +12,14 @@ import {
 } from 'react';
 import { matchPath, Navigate, Route } from 'react-router-dom';
 import { devLog } from './config/log';
+import { AuthBloc } from './cubit/auth/auth_bloc';
+import { AuthStatus } from './cubit/auth/auth_state';
+import { useCubitState, useProvided } from './state/react';
 import { type ResolvedRoute, type RouteResolver, ScreenHost } from './screens/navigation';
 import { ErrorPage } from './screens/tolvi/error_page';
 import { OfflineScreen } from './screens/tolvi/offline_screen';
 import { SplashScreen } from './screens/tolvi/splash_screen';
+import { warmUpShellElements } from './screens/tolvi/shell_warm_up';
 import {
   SHELL_PATH,
   TAB_PAGES,
@@ -147,13 +151,26 @@ async function preloadOtherPages(): Promise<void> {
   }
 }
 
-/** The first screen; once it is drawn, the tab shell starts loading in the background. */
+/** The first screen, which loads the tab shell's chunk when the shell is what comes next. */
 function StartScreen() {
+  const { status } = useCubitState(useProvided(AuthBloc));
+  // Shown again after a sign-in, the splash screen waits for the home data: the shell comes next.
+  const [afterSignIn] = useState(() => startScreenShown);
   useEffect(() => {
-    void idle().then(() => TolviShell.preload().catch(() => undefined));
-  }, []);
+    startScreenShown = true;
+    // At the first start, only once the check has found the user signed in (the phone screen
+    // needs none of it), while the home data is still on its way.
+    if (afterSignIn || status === AuthStatus.authenticated) {
+      void TolviShell.preload().then(
+        () => whenIdle(warmUpShellElements),
+        () => undefined,
+      );
+    }
+  }, [afterSignIn, status]);
   return <SplashScreen />;
 }
+
+let startScreenShown = false;
 
 /** The tab shell; once it is up, the other pages start loading in the background. */
 function ShellScreen() {

@@ -12,7 +12,7 @@ import { APIModel } from './model/api_model';
 import { ZoneData } from './model/zone_data';
 import { ZoneExpenseData } from './model/zone_expense';
 import { type StackRoot, type TabPageName, TAB_PAGES, TAB_ROOTS, tabPagePaths } from './screens/route_map';
-import { loadedState, StaticDataCubit } from './test/kits/accounts_kit';
+import { FakeDataCubit, loadedState } from './test/fake_data_cubit';
 import { aComserviceData, aHomeData, aServiceType } from './test/factories/home_data_factories';
 import { provision, renderApp, type WholeAppRender } from './test/render_with_app';
 import { aNews, anArticle, aSurvey } from './test/factories/association_factories';
@@ -132,7 +132,7 @@ describe('the tab shell registers every tab page under each tab that opens it', 
     const app = await renderApp({
       path: tab,
       provide: [
-        provision(DataCubit, new StaticDataCubit(loadedState([home]))),
+        provision(DataCubit, new FakeDataCubit(loadedState([home]))),
         provision(FinanceCubit, new FinanceCubit({ fetchBalances: none([]) })),
         provision(DebitorCubit, new DebitorCubit({ fetchDebitors: none([]) })),
         provision(CreditCubit, new CreditCubit({ fetchCredits: none([]) })),

@@ -110,6 +110,34 @@ describe('APIModel.listFromMap', () => {
   });
 });
 
+describe('APIModel.listFromMapInSlices', () => {
+  const readItem = (item: unknown) => Person.fromMap(item as Record<string, unknown>);
+  const names = (count: number) => Array.from({ length: count }, (_, index) => ({ name: `p${index}` }));
+
+  it.each([
+    ['no "data"', { status: 'ERR', code: 108, message: 'Нет данных' }, 0],
+    ['a null "data"', { ...head, data: null }, 0],
+    ['fewer records than a slice', { ...head, data: names(3) }, 0],
+    ['a slice exactly', { ...head, data: names(5) }, 0],
+    ['two slices and a part', { ...head, data: names(12) }, 2],
+  ])('reads %s as the whole list does, pausing between slices only', async (_name, object, pauses) => {
+    let paused = 0;
+    const model = await APIModel.listFromMapInSlices(object, readItem, 5, () => {
+      paused += 1;
+      return Promise.resolve();
+    });
+    expect(model).toEqual(people(object));
+    expect(paused).toBe(pauses);
+  });
+
+  it('fails the whole list on an unreadable record in a later slice', async () => {
+    const data = [...names(6), { name: null }];
+    await expect(
+      APIModel.listFromMapInSlices({ ...head, data }, readItem, 5, () => Promise.resolve()),
+    ).rejects.toThrow();
+  });
+});
+
 describe('APIModel equality', () => {
   it.each([
     [new APIModel('OK', 200, '', [new Person('a')]), true],

@@ -61,6 +61,28 @@ export class APIModel<T> {
       return jsonObjectList.parse(data).map(readItem);
     });
   }
+
+  /**
+   * As `listFromMap`, `size` records at a time, awaiting `pause()` between two slices: a long
+   * list is then read in short tasks, and whatever else waits for the thread (an answer that
+   * has arrived, say) takes its turn between them.
+   */
+  static async listFromMapInSlices<T>(
+    object: unknown,
+    readItem: (item: unknown) => T,
+    size: number,
+    pause: () => Promise<void>,
+  ): Promise<APIModel<T[]>> {
+    const head = envelopeSchema.parse(object);
+    const data = (object as Record<string, unknown>).data;
+    const items = data === undefined || data === null ? [] : jsonObjectList.parse(data);
+    const read: T[] = [];
+    for (let start = 0; start < items.length; start += size) {
+      if (start > 0) await pause();
+      for (const item of items.slice(start, start + size)) read.push(readItem(item));
+    }
+    return new APIModel(head.status, head.code, head.message, read);
+  }
 }
 
 /** "data" must be an object or absent/null: an object is read by `fromMap`, absence gives `empty`. */

@@ -1,8 +1,8 @@
 import { aHomeData } from './factories/home_data_factories';
 import { IonContent, IonPage } from '@ionic/react';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ISmsRepository } from '../domain/i_sms_repository';
 import { right, unit } from '../domain/either';
 import { SMSInfoDTO } from '../model/sms_info_dto';
@@ -12,7 +12,7 @@ import { LocalRepository } from '../repository/local_repository';
 import { useRouteParams, useTolviNavigation } from '../screens/navigation';
 import { useProvided } from '../state/react';
 import { fakeOf } from './fake_repository';
-import { createTestScope, renderWithApp } from './render_with_app';
+import { createTestScope, openPage, renderApp, renderWithApp, settle } from './render_with_app';
 import { allowConsoleError } from './setup';
 
 describe('fakeOf', () => {
@@ -82,5 +82,64 @@ describe('renderWithApp', () => {
     expect(await screen.findByText('phone 0700123456')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(await screen.findByText('house at Чуй 155')).toBeInTheDocument();
+  });
+});
+
+function LatePage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>late page</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// Drawn only once its "chunk" arrives, as a page loaded on demand is.
+const Late = lazy(
+  () =>
+    new Promise<{ default: typeof LatePage }>((resolve) =>
+      setTimeout(() => resolve({ default: LatePage }), 200),
+    ),
+);
+
+describe('the first page', () => {
+  it('is drawn when renderWithApp resolves, also one that comes late', async () => {
+    const view = await renderWithApp(
+      <Suspense fallback={null}>
+        <Late />
+      </Suspense>,
+    );
+    expect(view.getByText('late page')).toBeInTheDocument();
+  });
+
+  it('is drawn when renderApp resolves: the tab shell, which comes in a chunk of its own, and its tab', async () => {
+    const view = await renderApp({ path: '/navbar/profile' });
+    expect(view.pathname()).toBe('/navbar/profile');
+    expect(view.container.querySelectorAll('ion-tab-button')).toHaveLength(4);
+    expect(view.getByText('Фамилия Имя Отчество')).toBeInTheDocument();
+  });
+});
+
+describe('stand-in pages', () => {
+  it('record each opening with what the page was opened with, at the path the route map gives it', async () => {
+    const view = await renderWithApp(<PhonePage />, { path: '/navbar/accounts', standIns: ['receipt'] });
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByTestId('stand-in')).toHaveTextContent('receipt');
+    expect(view.opened).toEqual([
+      { name: 'receipt', params: expect.objectContaining({ homeName: 'Чуй 155' }) },
+    ]);
+    expect(view.pathname()).toBe('/navbar/accounts/receipt');
+  });
+});
+
+describe('openPage', () => {
+  it('opens the page by its name with its object, and tells when it has been closed', async () => {
+    const page = await openPage('receipt', <HousePage />, { params: aHomeData({ homeName: 'Чуй 155' }) });
+    expect(page.pathname()).toBe('/navbar/home/receipt');
+    expect(screen.getByText('house at Чуй 155')).toBeInTheDocument();
+    expect(page.closed()).toBe(false);
+    await settle(() => page.navigation().pop(), 300);
+    await waitFor(() => expect(page.closed()).toBe(true));
   });
 });

@@ -95,8 +95,8 @@ describe('HomeDataRepository', () => {
       expect(envelope.data).toEqual([]);
     });
 
-    // Records are read while the next snapshot is asked: one that does not read stops the load
-    // after that one.
+    // Records are read while the next snapshots are asked: a backend that answers at once has
+    // been asked for all four by the time the first is found not to read.
     it.each<[string, (request: SentRequest) => FakeReply, RegExp, number]>([
       [
         'an HTML page',
@@ -104,7 +104,7 @@ describe('HomeDataRepository', () => {
         /^FormatException/,
         1,
       ],
-      ['a property that does not read', () => ok([homeDataJson({ home_id: 'x' })]), /invalid_type/, 2],
+      ['a property that does not read', () => ok([homeDataJson({ home_id: 'x' })]), /invalid_type/, 4],
       [
         'a dropped connection',
         () => ({ fail: new TypeError('fetch failed') }),

@@ -1,7 +1,7 @@
 import { devLog, registerSecret } from '../../config/log';
 import { settings } from '../../config/settings';
 import { APIModel, textData } from '../../model/api_model';
-import { fromMapDataListHomeData, type HomeData } from '../../model/home_data';
+import { HomeData } from '../../model/home_data';
 import type { Phone } from '../../model/phone';
 import { decodeJson, decodeJsonObject } from '../../model/readers';
 import { fromMapDataListServiceTypes, type ServiceType } from '../../model/service_type';
@@ -33,10 +33,18 @@ function statusOf(decoded: unknown): unknown {
 /** A snapshot's answer before its records are read: the decoded body, or the refusal. */
 type SnapshotAnswer = { readonly decoded: unknown } | { readonly refused: APIModel<HomeData[]> };
 
-function readSnapshot(answer: SnapshotAnswer): APIModel<HomeData[]> {
+/** Records read in one go: a few milliseconds' work on a slow phone. */
+const RECORDS_PER_TASK = 20;
+
+async function readSnapshot(answer: SnapshotAnswer): Promise<APIModel<HomeData[]>> {
   if ('refused' in answer) return answer.refused;
   try {
-    return fromMapDataListHomeData(answer.decoded);
+    return await APIModel.listFromMapInSlices(
+      answer.decoded,
+      HomeData.fromMap,
+      RECORDS_PER_TASK,
+      inALaterTask,
+    );
   } catch (error) {
     devLog(`Error loading data Home Data ${errorText(error)}`);
     throw error;
@@ -107,23 +115,23 @@ export class HomeDataRepository
    * Each answer's records are read while the next request is on its way, as reading a few
    * hundred of them takes longer than sending one; `afterLastAnswer` runs as soon as the last
    * snapshot has answered, before its records are read, so that the caller's next request
-   * need not wait for them either. A snapshot whose records cannot be read fails the load; of
-   * the snapshots after it, only the one already asked for by then has been asked.
+   * need not wait for them either. The records are read a few at a time, so that an answer that
+   * arrives meanwhile is taken at once. A snapshot whose records cannot be read fails the load,
+   * and stops the snapshots not asked for by the time that is found.
    */
   async loadHomeDatas(city: string, afterLastAnswer?: () => void): Promise<APIModel<HomeData[]>> {
     const session = this.local.session;
     const reads: Promise<HomeData[]>[] = [];
     let readFailed = false;
     for (let index = 0; index < SNAPSHOT_COUNT; index++) {
-      // One request ahead of the reading at most: a snapshot that does not read stops the rest.
-      await reads[index - 2]?.catch(() => undefined);
+      // A snapshot found not to read by now stops the ones not yet asked.
       if (!this.local.isSession(session) || readFailed) break;
       const answer = await this.askSnapshot([
         ['sub', index],
         ['state', city],
       ]);
-      const read = inALaterTask().then(() => {
-        const homes = readSnapshot(answer).data;
+      const read = inALaterTask().then(async () => {
+        const homes = (await readSnapshot(answer)).data;
         for (const home of homes) home.sub = index + 1;
         return homes;
       });

@@ -1,11 +1,15 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '../../config/settings';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { Failure } from '../../model/failure';
 import type { HomeData } from '../../model/home_data';
+import type { SavedFile } from '../../repository/http_helper';
 import { aComserviceData, aComservicePayments, aHomeData } from '../../test/factories/home_data_factories';
-import { loadedState, renderAccountsTab } from '../../test/kits/accounts_kit';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
+import { fakePdfFiles } from '../../test/fake_pdf_files';
+import { provision, renderApp } from '../../test/render_with_app';
 import { PDF_BUTTON_TEXT } from './reseipt_detail_screen';
 
 const BASE = 'http://127.0.0.1:8787/';
@@ -49,6 +53,22 @@ function home(sub: number, o: Partial<Parameters<typeof aHomeData>[0]> = {}): Ho
   });
 }
 
+/** The whole app on the accounts tab over `state`, with receipt PDFs that `download` gives. */
+async function renderAccountsTab({
+  state,
+  download,
+}: {
+  state: DataCubitState;
+  download?: (url: string) => Promise<SavedFile>;
+}) {
+  const files = fakePdfFiles(download);
+  const app = await renderApp({
+    path: '/navbar/accounts',
+    provide: [provision(DataCubit, new FakeDataCubit(state)), files.provision],
+  });
+  return { ...app, openedFiles: files.openedFiles, downloads: files.downloads };
+}
+
 /** The page on top: Ionic keeps the pages below it mounted but hidden. */
 function topPage(): HTMLElement {
   const pages = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')];
@@ -58,7 +78,7 @@ function topPage(): HTMLElement {
 }
 
 async function openReceipt(state: DataCubitState, index = 0) {
-  const view = renderAccountsTab({ state });
+  const view = await renderAccountsTab({ state });
   const cards = await screen.findAllByTestId('house-info-card');
   fireEvent.click(cards[index] as HTMLElement);
   await screen.findAllByText('ИТОГО');
@@ -84,13 +104,13 @@ describe('accounts tab', () => {
       () => screen.getByText('Нет связи'),
     ],
   ])('shows the %s state', async (_, state, find) => {
-    renderAccountsTab({ state });
+    await renderAccountsTab({ state });
     await screen.findByText('Счета за коммунальные услуги');
     expect(find()).toBeInTheDocument();
   });
 
   it('invites a user without homes to add one', async () => {
-    renderAccountsTab({ state: loadedState([]) });
+    await renderAccountsTab({ state: loadedState([]) });
     expect(await screen.findByText('Добавить лицевой счёт')).toBeInTheDocument();
     expect(screen.getByText(/Добавьте лицевой/).textContent).toBe('Добавьте лицевой \nсчет службы');
     expect(screen.getByText(/И сможете/).textContent).toBe(
@@ -102,7 +122,7 @@ describe('accounts tab', () => {
   it('lists the homes month by month, newest first', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 20));
-    renderAccountsTab({ state: loadedState([home(1), home(2, { homeName: '' })]) });
+    await renderAccountsTab({ state: loadedState([home(1), home(2, { homeName: '' })]) });
     const headings = await screen.findAllByRole('heading', { level: 2 });
     expect(headings.map((h) => h.textContent)).toEqual(['ФЕВРАЛЬ 2024', 'ЯНВАРЬ 2024']);
     const [newest, older] = screen.getAllByTestId('house-info-card');
@@ -279,7 +299,7 @@ describe('receipt PDF', () => {
     });
     expect(view.downloads).toEqual([`${BASE}hybrid/1077000125034?api_token=home-token&sub=0&pdf`]);
     expect(screen.getByTestId('receipt-download-indicator')).toBeInTheDocument();
-    expect(view.opened).toEqual(['/Квитанция.pdf']);
+    expect(view.openedFiles).toEqual(['/Квитанция.pdf']);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('receipt-download-indicator')).toBeNull();
   });
@@ -288,7 +308,7 @@ describe('receipt PDF', () => {
     const first = home(1, { homeAccount: 'A-1', apiToken: 'token-a' });
     const second = home(1, { homeUuid: 'uuid-2', homeAccount: 'B-2', apiToken: 'token-b', homeName: 'Офис' });
     let finishFirst: () => void = () => undefined;
-    const view = renderAccountsTab({
+    const view = await renderAccountsTab({
       state: loadedState([first, second]),
       download: (url) =>
         url.includes('A-1')
@@ -306,12 +326,12 @@ describe('receipt PDF', () => {
 
     await act(async () => finishFirst());
     await waitFor(() => expect(view.downloads).toHaveLength(2));
-    await waitFor(() => expect(view.opened).toEqual(['/B-2.pdf']));
+    await waitFor(() => expect(view.openedFiles).toEqual(['/B-2.pdf']));
   });
 
   it('shows only the indicator when the download fails', async () => {
     const state = loadedState([home(1)]);
-    const view = renderAccountsTab({ state, download: () => Promise.reject(new Error('HTTP 500')) });
+    const view = await renderAccountsTab({ state, download: () => Promise.reject(new Error('HTTP 500')) });
     fireEvent.click((await screen.findAllByTestId('house-info-card'))[0] as HTMLElement);
     await screen.findAllByText('ИТОГО');
     vi.useFakeTimers();
@@ -322,6 +342,6 @@ describe('receipt PDF', () => {
     expect(screen.getByTestId('receipt-download-indicator')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('receipt-download-indicator')).toBeNull();
-    expect(view.opened).toEqual([]);
+    expect(view.openedFiles).toEqual([]);
   });
 });

@@ -9,7 +9,10 @@ import {
   aComservicePayments,
   aHomeData,
 } from '../../test/factories/home_data_factories';
-import { loadedState, renderAccountsTab } from '../../test/kits/accounts_kit';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
+import { fakePdfFiles } from '../../test/fake_pdf_files';
+import { provision, renderApp } from '../../test/render_with_app';
 import { PDF_BUTTON_TEXT } from './reseipt_detail_screen';
 
 const BASE = 'http://127.0.0.1:8787/';
@@ -29,12 +32,17 @@ async function openAccount(account: ComserviceData, sub = 1) {
     comserviceData: [account],
   });
   const state = loadedState(sub === 1 ? [home] : [aHomeData({ homeUuid: 'other' }), home]);
-  const view = renderAccountsTab({ state });
+  const files = fakePdfFiles();
+  // The whole app on the accounts tab: its real receipt and account pages.
+  const view = await renderApp({
+    path: '/navbar/accounts',
+    provide: [provision(DataCubit, new FakeDataCubit(state)), files.provision],
+  });
   const homes = await screen.findAllByTestId('house-info-card');
   fireEvent.click(homes.at(-1) as HTMLElement);
   fireEvent.click(await screen.findByTestId('account-card'));
   await screen.findByText('ЛИЦЕВОЙ СЧЕТ:');
-  return view;
+  return { ...view, ...files };
 }
 
 const page = () => within(topPage());
@@ -145,7 +153,7 @@ describe('account payment screen', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(view.downloads).toEqual([`${BASE}hybrid/2045001407?api_token=home-token&code=gaz&sub=1&pdf`]);
-    expect(view.opened).toEqual(['/Квитанция.pdf']);
+    expect(view.openedFiles).toEqual(['/Квитанция.pdf']);
   });
 
   it('closes with "Закрыть"', async () => {

@@ -7,8 +7,8 @@ import { APIModel } from '../../model/api_model';
 import { Payment } from '../../model/payment';
 import { aHomeData } from '../../test/factories/home_data_factories';
 import { provision } from '../../test/render_with_app';
-import { openWithToken } from '../object/open_with_token';
-import { FakeDataCubit } from '../../test/kits/properties_kit';
+import { openWithToken } from '../../test/open_with_token';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { HISTORY_NOT_CONNECTED, HistoryScreen } from './history_screen';
 
 const home = aHomeData({ homeId: 4103, address: 'пр. Чуй', domNo: '155', kvNo: '312' });
@@ -23,7 +23,7 @@ async function open(answer: () => Promise<APIModel<Payment[]>>) {
     ['home-token'],
     [
       provision(HistoryCubit, new HistoryCubit({ loadHistoryPaymentsByToken: load })),
-      provision(DataCubit, new FakeDataCubit({ homes: [home] })),
+      provision(DataCubit, new FakeDataCubit(loadedState([home]))),
       // The receipts shortcut below the list asks for the operator's numbers: none here.
       provision(
         PhoneCubit,

@@ -2,13 +2,14 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { showErrorDialog } from './error_dialog';
-import { renderOverlayHost } from '../../test/kits/overlay_fixture';
+import { IonPage } from '@ionic/react';
+import { renderWithApp } from '../../test/render_with_app';
 
 const tenLines = Array.from({ length: 10 }, (_, i) => `Строка ${i + 1}`).join('\n');
 
 describe('ErrorDialog', () => {
   it('shows "Внимание" and clamps a ten-line message to five lines with an ellipsis', async () => {
-    renderOverlayHost();
+    await renderWithApp(<IonPage />);
     act(() => void showErrorDialog(tenLines));
 
     const dialog = await screen.findByRole('dialog');
@@ -22,7 +23,7 @@ describe('ErrorDialog', () => {
   });
 
   it('"Понятно" closes it and settles the caller\'s promise', async () => {
-    renderOverlayHost();
+    await renderWithApp(<IonPage />);
     let settled = false;
     act(() => {
       void showErrorDialog('Сервер недоступен').then(() => {

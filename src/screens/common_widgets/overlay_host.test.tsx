@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showDialog, showFunctonalDialog } from '../../config/dialogs';
 import { hideSnackBars, showSnackBar } from '../../config/snack_bar';
-import { renderOverlayHost } from '../../test/kits/overlay_fixture';
+import { OverlayHost } from './overlay_host';
 
 /** Sends the platform back key the way Ionic does, running the handler with the highest priority. */
 function pressBackKey() {
@@ -20,7 +20,7 @@ function pressBackKey() {
 
 describe('the notice dialog', () => {
   it('shows the message as its title; "ОК" closes it and settles the promise', async () => {
-    renderOverlayHost();
+    render(<OverlayHost />);
     let settled = false;
     act(() => {
       void showFunctonalDialog('Функционал на стадии разработки').then(() => {
@@ -37,7 +37,7 @@ describe('the notice dialog', () => {
 
 describe('dialogs', () => {
   it('the back key closes only the topmost dialog, and does nothing once none is open', async () => {
-    renderOverlayHost();
+    render(<OverlayHost />);
     const closed: string[] = [];
     act(() => {
       void showDialog(() => <p>первый</p>).then(() => closed.push('первый'));
@@ -62,7 +62,7 @@ describe('dialogs', () => {
   ])(
     'a tap beside a dialog (barrierDismissible %s) closes it %i times',
     async (barrierDismissible, times) => {
-      renderOverlayHost();
+      render(<OverlayHost />);
       const onClosed = vi.fn();
       act(() => void showDialog(() => <p>текст</p>, { barrierDismissible }).then(onClosed));
       await screen.findByText('текст');
@@ -85,7 +85,7 @@ describe('the snack bar', () => {
   };
 
   it('goes away by itself after 2 seconds', () => {
-    renderOverlayHost();
+    render(<OverlayHost />);
     act(() => showSnackBar('Адрес удален'));
     expect(screen.getByText('Адрес удален')).toBeInTheDocument();
 
@@ -96,7 +96,7 @@ describe('the snack bar', () => {
   });
 
   it('hideSnackBars removes the shown bar and the waiting ones at once', () => {
-    renderOverlayHost();
+    render(<OverlayHost />);
     act(() => {
       showSnackBar('первое');
       showSnackBar('второе');
@@ -110,7 +110,7 @@ describe('the snack bar', () => {
   });
 
   it('shows bars requested together one after another, newest last', () => {
-    renderOverlayHost();
+    render(<OverlayHost />);
     act(() => {
       showSnackBar('первое');
       showSnackBar('второе');
@@ -130,7 +130,7 @@ describe('the snack bar', () => {
     ['down', { x: 0, y: 60 }],
     ['up', { x: 0, y: -60 }],
   ])('is thrown away when swiped %s, and the next one follows', (_, move) => {
-    renderOverlayHost();
+    render(<OverlayHost />);
     act(() => {
       showSnackBar('первое');
       showSnackBar('второе');
@@ -146,7 +146,7 @@ describe('the snack bar', () => {
   });
 
   it('slides back when the swipe is too short', () => {
-    renderOverlayHost();
+    render(<OverlayHost />);
     act(() => showSnackBar('первое'));
     const bar = screen.getByTestId('snack-bar');
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 100, clientY: 700 });

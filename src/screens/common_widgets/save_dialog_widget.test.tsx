@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
-import { renderOverlayHost } from '../../test/kits/overlay_fixture';
+import { IonPage } from '@ionic/react';
+import { renderWithApp } from '../../test/render_with_app';
 import { showSaveDialog } from './save_dialog_widget';
 
 it('SaveDialogWidget says the data is saved on two lines and "Ок" closes it', async () => {
-  renderOverlayHost();
+  await renderWithApp(<IonPage />);
   let settled = false;
   act(() => {
     void showSaveDialog().then(() => {

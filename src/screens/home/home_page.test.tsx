@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
+import { APIModel } from '../../model/api_model';
 import { Failure } from '../../model/failure';
 import { HomeData } from '../../model/home_data';
 import { setPlatform } from '../../platform';
 import { aHomeColor, aHomeData } from '../../test/factories/home_data_factories';
-import { TAB_PAGES } from '../route_map';
 import { ComserviceListView } from './comservice_list_view';
 import { BILLS_HEADING, HomePage } from './home_page';
-import { loadedState, renderTab } from '../../test/kits/home_kit';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
+import { provision, renderWithApp } from '../../test/render_with_app';
 import { HousePayInfoCard } from './house_pay_info_card';
 import { sliderHeightFor } from './house_pay_info_slider_card';
 import { SCAN_BUTTON_TEXT } from './scan_card_button';
@@ -25,7 +28,24 @@ const homes = (count: number) =>
     }),
   );
 
-const openHome = (state: DataCubitState) => renderTab({ root: ROOT, page: <HomePage />, state });
+/** The home tab over the state given, with stand-ins for the pages it opens. */
+async function openHome(state: DataCubitState) {
+  const data = new FakeDataCubit(state);
+  const registered: string[] = [];
+  const newObject = new NewObjectCubit({
+    addNewObject: (body) => {
+      registered.push(JSON.stringify(body));
+      return Promise.resolve(new APIModel('OK', 200, '', ''));
+    },
+  });
+  const view = await renderWithApp(<HomePage />, {
+    path: ROOT,
+    provide: [provision(DataCubit, data), provision(NewObjectCubit, newObject)],
+    standIns: ['receipt', 'newObject'],
+  });
+  const show = (next: DataCubitState) => act(() => data.show(next));
+  return { ...view, data, registered, show };
+}
 
 const cardTitles = () =>
   screen
@@ -50,7 +70,7 @@ describe('HomePage', () => {
   });
 
   it('invites a user without properties to add one, and offers the scan, the heading and the month', async () => {
-    await openHome(loadedState([]));
+    const view = await openHome(loadedState([]));
     expect(screen.getByText('Добавьте свой адрес')).toBeInTheDocument();
     expect(screen.getByText(BILLS_HEADING)).toBeInTheDocument();
     expect(screen.getByText(HomeData.dateTimeString())).toBeInTheDocument();
@@ -59,7 +79,8 @@ describe('HomePage', () => {
     expect(screen.queryAllByTestId('house-pay-info-card')).toHaveLength(0);
 
     fireEvent.click(screen.getByText('Добавьте свой адрес'));
-    expect(await screen.findByText(`${TAB_PAGES.newObject.segment}:`)).toBeInTheDocument();
+    await waitFor(() => expect(view.opened).toEqual([{ name: 'newObject', params: undefined }]));
+    expect(view.pathname()).toBe(`${ROOT}/newObject`);
   });
 
   it('shows an association card and a property card per property of the newest month', async () => {
@@ -83,9 +104,11 @@ describe('HomePage', () => {
   });
 
   it('opens the receipt of the property tapped', async () => {
-    await openHome(loadedState(homes(3)));
+    const list = homes(3);
+    const { opened, pathname } = await openHome(loadedState(list));
     fireEvent.click(screen.getByText('Объект 2'));
-    expect(await screen.findByText(`${TAB_PAGES.receipt.segment}:uuid-2`)).toBeInTheDocument();
+    await waitFor(() => expect(opened).toEqual([{ name: 'receipt', params: list[1] }]));
+    expect(pathname()).toBe(`${ROOT}/receipt`);
   });
 
   it.each([

@@ -3,15 +3,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { APIModel } from '../../model/api_model';
 import { Article } from '../../model/article';
 import type { HomeData } from '../../model/home_data';
 import { News } from '../../model/news';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import { fakeOf } from '../../test/fake_repository';
 import { provision, renderWithApp } from '../../test/render_with_app';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { useRouteParams } from '../navigation';
 import { NOT_CONNECTED_TEXT, NewsListView } from './news_list_view';
 
@@ -23,13 +21,6 @@ const article = (uuid: string, name: string, date: string, desc = '<p>Текст
   Article.fromMap({ uuid, name, desc, url: '', views: 0, views_unique: 0, date, type: '' });
 const news = (uuid: string, name: string, desc = '<p>Сообщение</p>') =>
   News.fromMap({ uuid, name, desc, date: '2026-12-18 09:07:00', pivot: { user_id: 1, message_id: 1 } });
-
-class ShownData extends DataCubit {
-  constructor(homes: readonly HomeData[]) {
-    super(fakeOf(HomeDataRepository));
-    this.emit(new DataCubitState({ status: DataStatus.success, homeData: homes, homeDataLastMonth: homes }));
-  }
-}
 
 function MessagePage() {
   const shown = useRouteParams('newsTsj');
@@ -66,7 +57,7 @@ async function openFeed(homes: readonly HomeData[], messages: Record<string, New
     </IonPage>,
     {
       path: ROOT,
-      provide: [provision(DataCubit, new ShownData(homes)), provision(ArticleBloc, bloc)],
+      provide: [provision(DataCubit, new FakeDataCubit(loadedState(homes))), provision(ArticleBloc, bloc)],
       pages: { [`${ROOT}/newsTsj`]: <MessagePage /> },
     },
   );

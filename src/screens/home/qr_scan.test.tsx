@@ -1,3 +1,4 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
@@ -7,8 +8,8 @@ import { APIModel } from '../../model/api_model';
 import { setPlatform } from '../../platform';
 import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
-import { LocalRepository } from '../../repository/local_repository';
-import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
+import { provision, renderWithApp } from '../../test/render_with_app';
 import {
   accountFromReceipt,
   RECEIPT_SCAN_REQUEST,
@@ -16,21 +17,26 @@ import {
   useQrScanRegistration,
 } from './qr_scan';
 
-function ScanButton() {
+function ScanPage() {
   const { scan } = useQrScanRegistration();
   return (
-    <button type="button" onClick={() => void scan()}>
-      scan
-    </button>
+    <IonPage>
+      <IonContent>
+        <button type="button" onClick={() => void scan()}>
+          scan
+        </button>
+      </IonContent>
+    </IonPage>
   );
 }
 
 type Answer = () => Promise<APIModel<string>>;
 
-function setUp(
+async function setUp(
   scanned: string,
   answer: Answer = () => Promise.resolve(new APIModel('OK', 200, '', '')),
   phone = '0700123456',
+  store: Record<string, string> = {},
 ) {
   const bodies: RequestFields[] = [];
   const newObject = new NewObjectCubit({
@@ -39,11 +45,13 @@ function setUp(
       return answer();
     },
   });
-  const data = new FakeDataCubit({ phone });
+  const data = new FakeDataCubit(loadedState([], { phone }));
   const scanner = { scanQr: vi.fn(() => Promise.resolve(scanned)) };
   setPlatform({ qrScanner: scanner });
-  renderWithHolders(<ScanButton />, (scope) => {
-    scope.provide(NewObjectCubit, () => newObject).provide(DataCubit, () => data);
+  await renderWithApp(<ScanPage />, {
+    path: '/navbar/home',
+    store,
+    provide: [provision(NewObjectCubit, newObject), provision(DataCubit, data)],
   });
   return { bodies, newObject, data, scanner, press: () => fireEvent.click(screen.getByText('scan')) };
 }
@@ -59,7 +67,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  closeAllDialogs();
   vi.useRealTimers();
 });
 
@@ -77,7 +84,7 @@ describe('accountFromReceipt', () => {
 
 describe('useQrScanRegistration', () => {
   it('scans in QR mode with the red line, the torch and "Отмена"', async () => {
-    const { scanner, press, bodies } = setUp('-1');
+    const { scanner, press, bodies } = await setUp('-1');
     press();
     await advance(200);
     expect(scanner.scanQr).toHaveBeenCalledWith(RECEIPT_SCAN_REQUEST);
@@ -87,15 +94,16 @@ describe('useQrScanRegistration', () => {
   });
 
   it.each(['ABCDEF', 'QR'])('registers nothing for %j and says the receipt was not read', async (text) => {
-    const { press, bodies } = setUp(text);
+    const { press, bodies } = await setUp(text);
     press();
     expect(await screen.findByText(UNREADABLE_RECEIPT_TEXT)).toBeInTheDocument();
     expect(bodies).toEqual([]);
   });
 
   it('registers the account after the prefix with the code "zone", then reloads and resets', async () => {
-    await new LocalRepository().save('phone', '0700123456');
-    const { press, bodies, data, newObject } = setUp('ABCDEF12345');
+    const { press, bodies, data, newObject } = await setUp('ABCDEF12345', undefined, undefined, {
+      phone: '0700123456',
+    });
     press();
     await advance(200);
     expect(bodies).toEqual([{ phone: '0700123456', com_account: '12345', comservice_code: 'zone' }]);
@@ -105,7 +113,7 @@ describe('useQrScanRegistration', () => {
   });
 
   it('waits a second before reloading when the profile has no phone', async () => {
-    const { press, data } = setUp('ABCDEF12345', undefined, '');
+    const { press, data } = await setUp('ABCDEF12345', undefined, '');
     press();
     await advance(500);
     expect(data.loads).toBe(0);
@@ -114,7 +122,7 @@ describe('useQrScanRegistration', () => {
   });
 
   it('shows a refusal and resets one second after the dialog is closed', async () => {
-    const { press, newObject } = setUp('ABCDEF999', () =>
+    const { press, newObject } = await setUp('ABCDEF999', () =>
       Promise.resolve(new APIModel('ERR', 404, 'Лицевой счет не найден', '')),
     );
     press();
@@ -128,7 +136,7 @@ describe('useQrScanRegistration', () => {
   });
 
   it('leaves refusals of the add-property form to the form', async () => {
-    const { newObject } = setUp('-1', () => Promise.resolve(new APIModel('ERR', 99, 'Ошибка 500', '')));
+    const { newObject } = await setUp('-1', () => Promise.resolve(new APIModel('ERR', 99, 'Ошибка 500', '')));
     newObject.changeState('1', '12');
     await act(() => newObject.addNewObject());
     await advance(200);
@@ -136,7 +144,7 @@ describe('useQrScanRegistration', () => {
   });
 
   it('shows a transport failure of the registration', async () => {
-    const { press, newObject } = setUp('ABCDEF12345', () =>
+    const { press, newObject } = await setUp('ABCDEF12345', () =>
       Promise.reject(new HttpException('Connection refused')),
     );
     press();

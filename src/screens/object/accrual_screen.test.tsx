@@ -5,7 +5,7 @@ import { APIModel } from '../../model/api_model';
 import { Credit } from '../../model/credit';
 import { provision } from '../../test/render_with_app';
 import { ACCRUALS_NOT_CONNECTED, AccrualScreen } from './accrual_screen';
-import { openWithToken } from './open_with_token';
+import { openWithToken } from '../../test/open_with_token';
 
 const credit = (uuid: string, month: number, amount: number, desc = 'Содержание дома') =>
   new Credit(uuid, 2023, month, amount, desc, '2023-03-01');

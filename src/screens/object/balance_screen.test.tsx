@@ -9,7 +9,7 @@ import { provision, settle } from '../../test/render_with_app';
 import { BALANCE_NOT_CONNECTED } from './balance_tsj_screen';
 import { BalanceScreen } from './balance_screen';
 import { DEBTORS_NOT_CONNECTED } from './balance_debitor_screen';
-import { openWithToken } from './open_with_token';
+import { openWithToken } from '../../test/open_with_token';
 
 function holders(balances: () => Promise<APIModel<Balance[]>>, debtors: () => Promise<APIModel<Debitor[]>>) {
   const fetchBalances = vi.fn(balances);

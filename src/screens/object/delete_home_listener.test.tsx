@@ -1,5 +1,4 @@
-import type * as Ionic from '@ionic/react';
-import { act } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideSnackBars, shownSnackBar, subscribeSnackBars } from '../../config/snack_bar';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
@@ -12,15 +11,11 @@ import { IResidentRepository } from '../../domain/i_resident_repository';
 import { ResidentRepository } from '../../infrastructure/resident_repository';
 import { settings } from '../../config/settings';
 import { fakeBackend } from '../../test/factories/fake_backend';
-import { LocalRepository } from '../../repository/local_repository';
-import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT, useDeleteHomeListener } from './delete_home_listener';
-import { FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
-
-const router = vi.hoisted(() => ({ routeInfo: { pathname: '/navbar/services' }, goBack: vi.fn() }));
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof Ionic>()),
-  useIonRouter: () => router,
-}));
+import { aHomeData } from '../../test/factories/home_data_factories';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
+import { provision, renderApp } from '../../test/render_with_app';
+import { tabRootOf } from '../route_map';
+import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT } from './delete_home_listener';
 
 class Residents extends IResidentRepository {
   constructor(private readonly outcomes: boolean[]) {
@@ -31,30 +26,40 @@ class Residents extends IResidentRepository {
   }
 }
 
-function Listener() {
-  useDeleteHomeListener();
-  return null;
-}
+const home = aHomeData({ homeUuid: 'uuid-1', homeName: 'Моя квартира' });
 
+/**
+ * The whole app at `shownPath`: a tab's root, or the association hub opened over it, where the
+ * removal is started.
+ */
 async function setUp(outcomes: boolean[] | IResidentRepository, shownPath: string) {
-  router.routeInfo.pathname = shownPath;
-  router.goBack.mockClear();
-  const local = new LocalRepository();
-  await local.save('api_token', 'user-token-1');
   const residents = Array.isArray(outcomes) ? new Residents(outcomes) : outcomes;
-  const bloc = new DeletehomeBloc(residents, local);
-  const data = new FakeDataCubit();
+  const data = new FakeDataCubit(loadedState([home]));
+  const tab = tabRootOf(shownPath) ?? '';
+  const app = await renderApp({
+    path: tab,
+    store: { api_token: 'user-token-1' },
+    provide: [provision(IResidentRepository, residents), provision(DataCubit, data)],
+  });
+  if (shownPath !== tab) {
+    await act(async () => {
+      app.navigation().push('serviceInfo', home);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await waitFor(() => expect(app.pathname()).toBe(shownPath));
+    await screen.findByText('Удалить объект');
+  }
   const messages: string[] = [];
   const stop = subscribeSnackBars(() => {
     const shown = shownSnackBar();
     if (shown && !shown.leaving && messages.at(-1) !== shown.message) messages.push(shown.message);
   });
   stops.push(stop);
-  renderWithHolders(<Listener />, (scope) => {
-    scope.provide(DeletehomeBloc, () => bloc).provide(DataCubit, () => data);
-  });
+  const bloc = app.read(DeletehomeBloc);
   const remove = () => act(() => bloc.add(new DeletehomeEvent('uuid-1')));
-  return { bloc, data, messages, remove };
+  /** Whether the hub the removal was started from has been closed, back to the tab's root. */
+  const closed = () => app.pathname() === tab;
+  return { bloc, data, messages, remove, closed, app };
 }
 
 const stops: Array<() => void> = [];
@@ -71,21 +76,23 @@ describe('useDeleteHomeListener', () => {
     { shown: '/navbar/home/serviceInfo', closes: true },
     { shown: '/navbar/services', closes: false },
   ])('on success from $shown: tells, resets, reloads, closes the hub: $closes', async ({ shown, closes }) => {
-    const { bloc, data, messages, remove } = await setUp([true], shown);
+    const { bloc, data, messages, remove, app } = await setUp([true], shown);
     await remove();
     expect(messages).toEqual([HOME_REMOVED_TEXT]);
     expect(bloc.state).toBeInstanceOf(DeletehomeInitial);
     expect(data.loads).toBe(1);
-    expect(router.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(app.pathname()).toBe(closes ? tabRootOf(shown) : shown);
   });
 
   it('tells a failure once for two in a row, and neither reloads nor closes', async () => {
-    const { data, messages, remove } = await setUp([false, false], '/navbar/services/serviceInfo');
+    const { data, messages, remove, app } = await setUp([false, false], '/navbar/services/serviceInfo');
     await remove();
     await remove();
     expect(messages).toEqual([HOME_NOT_REMOVED_TEXT]);
     expect(data.loads).toBe(0);
-    expect(router.goBack).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(app.pathname()).toBe('/navbar/services/serviceInfo');
   });
 
   it('shows a success after a failure', async () => {
@@ -102,7 +109,10 @@ describe('useDeleteHomeListener', () => {
       status: statuses.shift() ?? 200,
       body: { status: 'OK', code: 200, message: '' },
     }));
-    const { data, messages, remove } = await setUp(new ResidentRepository(), '/navbar/services/serviceInfo');
+    const { data, messages, remove, closed } = await setUp(
+      new ResidentRepository(),
+      '/navbar/services/serviceInfo',
+    );
     await remove();
     await remove();
     expect(messages).toEqual([HOME_NOT_REMOVED_TEXT]);
@@ -111,7 +121,7 @@ describe('useDeleteHomeListener', () => {
     await remove();
     expect(messages).toEqual([HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT]);
     expect(data.loads).toBe(1);
-    expect(router.goBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(closed()).toBe(true));
     expect(requests.map((r) => r.path)).toEqual(Array(3).fill('api/v4/home/comservice/user/delete'));
   });
 });

@@ -5,7 +5,7 @@ import { APIModel } from '../../model/api_model';
 import { Expense, ZoneExpense, ZoneExpenseData } from '../../model/zone_expense';
 import { provision, settle } from '../../test/render_with_app';
 import { ExpenseScreen, periodLabel, previousMonth } from './expense_screen';
-import { openWithToken } from './open_with_token';
+import { openWithToken } from '../../test/open_with_token';
 
 const month = (m: number, y: number, chart: [string, number][], detail: [string, number][] = []) =>
   new ZoneExpenseData(

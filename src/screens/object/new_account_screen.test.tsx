@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogEntry, onLog } from '../../config/log';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { NewAccountCubit } from '../../cubit/new_account/new_account_cubit';
 import { APIModel } from '../../model/api_model';
 import type { HomeData } from '../../model/home_data';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
@@ -10,11 +9,9 @@ import { HomeDataRepository } from '../../repository/data_repository/home_data_r
 import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
 import { aHomeData } from '../../test/factories/home_data_factories';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
+import { openPage, provision } from '../../test/render_with_app';
 import { NewAccountScreen } from './new_account_screen';
-import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
-
-const navigation = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), resetTo: vi.fn() }));
-vi.mock('../navigation', () => ({ useTolviNavigation: () => navigation }));
 
 const electricity = new ServiceType('Электроэнергия', [
   new ServiceOrg('17', 'Северэлектро'),
@@ -46,20 +43,17 @@ class FakeObjects extends HomeDataRepository {
   }
 }
 
-function setUp({
+async function setUp({
   kinds = [electricity, water, lift],
   homes = [flat, office],
   answer = () => Promise.resolve(new APIModel('OK', 200, '', '')),
 }: { kinds?: ServiceType[]; homes?: HomeData[]; answer?: Answer } = {}) {
   const objects = new FakeObjects(kinds, answer);
-  const data = new FakeDataCubit({ homes });
-  renderWithHolders(<NewAccountScreen />, (scope) => {
-    scope
-      .provide(HomeDataRepository, () => objects)
-      .provide(NewAccountCubit, () => new NewAccountCubit(objects))
-      .provide(DataCubit, () => data);
+  const data = new FakeDataCubit(loadedState(homes, { phone: '0700123456' }));
+  const page = await openPage('newAccount', <NewAccountScreen />, {
+    provide: [provision(HomeDataRepository, objects), provision(DataCubit, data)],
   });
-  return { objects, data };
+  return { objects, data, page };
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement & HTMLSelectElement;
@@ -84,25 +78,23 @@ const advance = async (ms: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  navigation.pop.mockClear();
 });
 
 afterEach(() => {
-  closeAllDialogs();
   vi.useRealTimers();
 });
 
 describe('NewAccountScreen', () => {
   it('loads a catalogue of its own and closes on "Закрыть"', async () => {
-    const { objects } = setUp();
+    const { objects, page } = await setUp();
     expect(await screen.findByRole('heading', { name: 'Новый лицевой счёт' })).toBeInTheDocument();
     expect(objects.catalogueLoads).toBe(1);
     fireEvent.click(screen.getByText('Закрыть'));
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(page.closed()).toBe(true));
   });
 
   it('starts with the first kind, its first organisation and the first property', async () => {
-    setUp();
+    await setUp();
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     expect(shownOption(kindField())).toBe('Электроэнергия');
     expect(shownOption(orgField())).toBe('Северэлектро');
@@ -114,7 +106,7 @@ describe('NewAccountScreen', () => {
   });
 
   it('shows a single organisation and a single property as fields that only show them', async () => {
-    setUp({ kinds: [water], homes: [flat] });
+    await setUp({ kinds: [water], homes: [flat] });
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     expect(orgField().tagName).toBe('INPUT');
     expect(orgField()).toBeDisabled();
@@ -126,7 +118,7 @@ describe('NewAccountScreen', () => {
   });
 
   it('keeps the last name in the field for a kind without organisations, and cannot be sent', async () => {
-    setUp();
+    await setUp();
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     fireEvent.change(kindField(), { target: { value: '1' } });
     expect(orgField().value).toBe('Бишкекводоканал');
@@ -137,7 +129,7 @@ describe('NewAccountScreen', () => {
   });
 
   it('cannot be sent without a property of the newest month', async () => {
-    setUp({ homes: [] });
+    await setUp({ homes: [] });
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     expect(addressField().value).toBe('');
     await enterAccount('1705512340');
@@ -145,7 +137,7 @@ describe('NewAccountScreen', () => {
   });
 
   it('turns Save on only when the account field is finished, and sends the chosen account', async () => {
-    const { objects } = setUp();
+    const { objects } = await setUp();
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     fireEvent.change(orgField(), { target: { value: '1' } });
     fireEvent.change(addressField(), { target: { value: '1' } });
@@ -160,7 +152,7 @@ describe('NewAccountScreen', () => {
   });
 
   it('refuses an account emptied after Save was turned on', async () => {
-    const { objects } = setUp();
+    const { objects } = await setUp();
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     await enterAccount('1');
     fireEvent.change(account(), { target: { value: '' } });
@@ -169,16 +161,18 @@ describe('NewAccountScreen', () => {
     expect(objects.sent).toEqual([]);
   });
 
-  it('on success shows the save dialog and closes after it, without reloading; a second send answers for itself', async () => {
-    const { data } = setUp();
+  it('on success shows the save dialog and closes after it, without reloading; the next opening’s send answers for itself', async () => {
+    const { data, page } = await setUp();
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     await enterAccount('1705512340');
     fireEvent.click(saveButton());
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ок' }));
     await advance(200);
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(page.closed()).toBe(true));
     expect(data.loads).toBe(0);
+    await page.open();
+    await enterAccount('1705512340');
     fireEvent.click(saveButton());
     expect(await screen.findByRole('dialog')).toHaveTextContent('Данные успешно');
   });
@@ -186,7 +180,9 @@ describe('NewAccountScreen', () => {
   it('only logs a refusal', async () => {
     const lines: LogEntry[] = [];
     const stop = onLog((entry) => lines.push(entry));
-    setUp({ answer: () => Promise.resolve(new APIModel('ERR', 99, 'Вы не зарегистрированы в системе', '')) });
+    await setUp({
+      answer: () => Promise.resolve(new APIModel('ERR', 99, 'Вы не зарегистрированы в системе', '')),
+    });
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     await enterAccount('1705512340');
     fireEvent.click(saveButton());
@@ -198,7 +194,7 @@ describe('NewAccountScreen', () => {
   });
 
   it('shows a transport failure in the error dialog', async () => {
-    setUp({ answer: () => Promise.reject(new HttpException('Connection refused')) });
+    await setUp({ answer: () => Promise.reject(new HttpException('Connection refused')) });
     await screen.findByRole('heading', { name: 'Новый лицевой счёт' });
     await enterAccount('1705512340');
     fireEvent.click(saveButton());

@@ -9,13 +9,9 @@ import { APIModel } from '../../model/api_model';
 import { ServiceOrg, ServiceType } from '../../model/service_type';
 import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
-import { setPlatform } from '../../platform';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
+import { openPage, type PageRender, provision } from '../../test/render_with_app';
 import { NEW_OBJECT_INTRO, NEW_OBJECT_TITLE, NewObjectScreen } from './new_object_screen';
-import { closeAllDialogs, FakeDataCubit, renderWithHolders } from '../../test/kits/properties_kit';
-
-const navigation = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), resetTo: vi.fn() }));
-vi.mock('../navigation', () => ({ useTolviNavigation: () => navigation }));
 
 const catalogue = [
   new ServiceType('Вода', [new ServiceOrg('12', 'Бишкекводоканал')]),
@@ -29,11 +25,22 @@ const catalogue = [
 type Answer = () => Promise<APIModel<string>>;
 const accepted: Answer = () => Promise.resolve(new APIModel('OK', 200, '', ''));
 
-function setUp({
+let page: PageRender<'newObject'>;
+
+/** Whether the form has been closed: the page it was opened from is shown again. */
+const closed = () => page.closed();
+
+async function setUp({
   answer = accepted,
   phone = '0700123456',
+  store = {},
   types = () => Promise.resolve(new APIModel('OK', 200, '', catalogue)),
-}: { answer?: Answer; phone?: string; types?: () => Promise<APIModel<ServiceType[]>> } = {}) {
+}: {
+  answer?: Answer;
+  phone?: string;
+  store?: Record<string, string>;
+  types?: () => Promise<APIModel<ServiceType[]>>;
+} = {}) {
   const bodies: RequestFields[] = [];
   const newObject = new NewObjectCubit({
     addNewObject: (body) => {
@@ -41,13 +48,15 @@ function setUp({
       return answer();
     },
   });
-  const data = new FakeDataCubit({ phone });
+  const data = new FakeDataCubit(loadedState([], { phone }));
   const serviceTypes = new ServiceTypeCubit({ loadServiceTypes: types });
-  renderWithHolders(<NewObjectScreen />, (scope) => {
-    scope
-      .provide(NewObjectCubit, () => newObject)
-      .provide(DataCubit, () => data)
-      .provide(ServiceTypeCubit, () => serviceTypes);
+  page = await openPage('newObject', <NewObjectScreen />, {
+    store,
+    provide: [
+      provision(NewObjectCubit, newObject),
+      provision(DataCubit, data),
+      provision(ServiceTypeCubit, serviceTypes),
+    ],
   });
   return { bodies, newObject, data };
 }
@@ -76,17 +85,15 @@ const advance = async (ms: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  navigation.pop.mockClear();
 });
 
 afterEach(() => {
-  closeAllDialogs();
   vi.useRealTimers();
 });
 
 describe('NewObjectScreen', () => {
   it('loads the catalogue and shows the title, the intro and the form', async () => {
-    setUp();
+    await setUp();
     expect(screen.getByRole('heading', { name: NEW_OBJECT_TITLE })).toBeInTheDocument();
     expect(screen.getByText(NEW_OBJECT_INTRO)).toBeInTheDocument();
     expect(await screen.findByText('Выберите вид услуги:')).toBeInTheDocument();
@@ -99,19 +106,19 @@ describe('NewObjectScreen', () => {
 
   it('shows an activity indicator until the catalogue arrives, and its failure in place of the form', async () => {
     let fail: (reason: Error) => void = () => {};
-    setUp({ types: () => new Promise((_resolve, reject) => (fail = reject)) });
+    await setUp({ types: () => new Promise((_resolve, reject) => (fail = reject)) });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => fail(new HttpException('Connection refused')));
     expect(await screen.findByText('HttpException: Connection refused')).toBeInTheDocument();
     expect(screen.queryByText('Сохранить')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Понятно' }));
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(closed()).toBe(true));
   });
 });
 
 describe('NewObjectScreenWidget: the Save button', () => {
   it('turns on once kind, organisation and account are all given', async () => {
-    setUp();
+    await setUp();
     await screen.findByText('Выберите вид услуги:');
     await choose(0, 'Электроэнергия');
     await choose(1, 'Востокэлектро');
@@ -122,7 +129,7 @@ describe('NewObjectScreenWidget: the Save button', () => {
   });
 
   it('checks again only when the account changes or its editing ends', async () => {
-    setUp();
+    await setUp();
     await screen.findByText('Выберите вид услуги:');
     typeAccount('1705512340');
     await choose(0, 'Вода');
@@ -133,7 +140,7 @@ describe('NewObjectScreenWidget: the Save button', () => {
   });
 
   it('stays on after another kind empties the organisation, and then sends the empty code', async () => {
-    const { bodies } = setUp();
+    const { bodies } = await setUp();
     await screen.findByText('Выберите вид услуги:');
     await choose(0, 'Вода');
     await choose(1, 'Бишкекводоканал');
@@ -147,7 +154,7 @@ describe('NewObjectScreenWidget: the Save button', () => {
   });
 
   it('lets "-" pass but refuses an emptied account without sending', async () => {
-    const { bodies } = setUp({ answer: () => new Promise(() => {}) });
+    const { bodies } = await setUp({ answer: () => new Promise(() => {}) });
     await screen.findByText('Выберите вид услуги:');
     await choose(0, 'Вода');
     await choose(1, 'Бишкекводоканал');
@@ -164,7 +171,7 @@ describe('NewObjectScreenWidget: the Save button', () => {
   });
 
   it('offers no organisation for a kind without any, so the form never completes', async () => {
-    setUp();
+    await setUp();
     await screen.findByText('Выберите вид услуги:');
     await choose(0, 'Лифт');
     fireEvent.click(menus()[1] as HTMLElement);
@@ -188,7 +195,7 @@ describe('NewObjectScreenWidget: the outcome', () => {
   it('shows a refusal, keeps the form and resets one second after the dialog closes', async () => {
     const lines: LogEntry[] = [];
     const stop = onLog((entry) => lines.push(entry));
-    const { newObject } = setUp({
+    const { newObject } = await setUp({
       answer: () => Promise.resolve(new APIModel('ERR', 404, 'Лицевой счет не найден', '')),
     });
     await fillAndSave();
@@ -203,7 +210,7 @@ describe('NewObjectScreenWidget: the outcome', () => {
     expect(newObject.state.status).toBe(NewObjectStatus.error);
     await advance(200);
     expect(newObject.state.status).toBe(NewObjectStatus.initial);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
   });
 
   it.each([
@@ -213,25 +220,25 @@ describe('NewObjectScreenWidget: the outcome', () => {
     },
     { outcome: 'success', answer: accepted },
   ])('leaves the $outcome of a registration it did not send (a receipt scan) alone', async ({ answer }) => {
-    const { newObject, data } = setUp({ answer });
+    const { newObject, data } = await setUp({ answer });
     await screen.findByText('Выберите вид услуги:');
     newObject.changeState('3011009518', 'zone');
     await act(() => newObject.addNewObject());
     await advance(1500);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(data.loads).toBe(0);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
   });
 
   it('with "phone" stored, as the signed-in app has it, a second save shows its own answer, not the first refusal', async () => {
-    const store = new MemoryKeyValueStore();
-    store.values.set('phone', '0700123456');
-    setPlatform({ openKeyValueStore: () => store });
     const answers: Answer[] = [
       () => Promise.resolve(new APIModel('ERR', 404, 'Лицевой счет не найден', '')),
       accepted,
     ];
-    const { bodies } = setUp({ answer: () => (answers.shift() ?? accepted)() });
+    const { bodies } = await setUp({
+      store: { phone: '0700123456' },
+      answer: () => (answers.shift() ?? accepted)(),
+    });
     await fillAndSave();
     const refusal = await screen.findByRole('dialog');
     expect(within(refusal).getByText('Лицевой счет не найден')).toBeInTheDocument();
@@ -249,7 +256,7 @@ describe('NewObjectScreenWidget: the outcome', () => {
 
   it('is busy while its request runs, and a second tap then sends nothing more', async () => {
     let answer: (model: APIModel<string>) => void = () => {};
-    const { bodies } = setUp({ answer: () => new Promise((resolve) => (answer = resolve)) });
+    const { bodies } = await setUp({ answer: () => new Promise((resolve) => (answer = resolve)) });
     await fillAndSave();
     await advance(10);
     const busy = document.querySelector('button[aria-busy="true"]');
@@ -264,7 +271,7 @@ describe('NewObjectScreenWidget: the outcome', () => {
   });
 
   it('shows a transport failure and leaves the state and the form as they were', async () => {
-    const { newObject } = setUp({
+    const { newObject } = await setUp({
       answer: () => Promise.reject(new HttpException('Connection reset by peer')),
     });
     await fillAndSave();
@@ -275,20 +282,20 @@ describe('NewObjectScreenWidget: the outcome', () => {
   });
 
   it('with a profile phone: reloads at once, resets, and closes when the save dialog is closed', async () => {
-    const { data, newObject } = setUp();
+    const { data, newObject } = await setUp();
     await fillAndSave();
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/Данные успешно/)).toBeInTheDocument();
     expect(data.loads).toBe(1);
     expect(newObject.state.status).toBe(NewObjectStatus.initial);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ок' }));
     await advance(10);
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(closed()).toBe(true));
   });
 
   it('without a profile phone: after the dialog, waits a second, reloads behind an indicator, then closes', async () => {
-    const { data } = setUp({ phone: '' });
+    const { data } = await setUp({ phone: '' });
     let finishLoad: () => void = () => {};
     data.loadDone = () => new Promise((resolve) => (finishLoad = resolve));
     await fillAndSave();
@@ -298,9 +305,9 @@ describe('NewObjectScreenWidget: the outcome', () => {
     await advance(200);
     expect(data.loads).toBe(1);
     await waitFor(() => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0));
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
     await act(async () => finishLoad());
     await advance(10);
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(closed()).toBe(true));
   });
 });

@@ -1,36 +1,19 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { APIModel } from '../../model/api_model';
 import type { Article } from '../../model/article';
 import { News } from '../../model/news';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import { fakeOf } from '../../test/fake_repository';
-import { provision, renderWithApp, settle } from '../../test/render_with_app';
-import { useTolviNavigation } from '../navigation';
+import { openPage, provision } from '../../test/render_with_app';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { NewsScreen } from './news_screen';
 
 const ROOT = '/navbar/services';
 
 const message = (uuid: string) =>
   News.fromMap({ uuid, name: `Новость ${uuid}`, desc: '<p>Текст</p>', pivot: { user_id: 1, message_id: 1 } });
-
-function Opener() {
-  const navigation = useTolviNavigation();
-  return (
-    <IonPage>
-      <IonContent>
-        <button type="button" onClick={() => navigation.push('news', { token: 'token-1' })}>
-          открыть
-        </button>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 describe('NewsScreen', () => {
   it('shows the messages of its own home, and after a pull those of a new load, ending the pull a second later', async () => {
@@ -46,21 +29,12 @@ describe('NewsScreen', () => {
     asked.push([]);
     await bloc.load(['token-1', 'token-2']);
     const homes = [aHomeData({ apiToken: 'token-1' }), aHomeData({ apiToken: 'token-2' })];
-    const data = new (class extends DataCubit {
-      constructor() {
-        super(fakeOf(HomeDataRepository));
-        this.emit(
-          new DataCubitState({ status: DataStatus.success, homeData: homes, homeDataLastMonth: homes }),
-        );
-      }
-    })();
-    await renderWithApp(<Opener />, {
-      path: ROOT,
+    const data = new FakeDataCubit(loadedState(homes));
+    await openPage('news', <NewsScreen />, {
+      from: ROOT,
+      params: { token: 'token-1' },
       provide: [provision(ArticleBloc, bloc), provision(DataCubit, data)],
-      pages: { [`${ROOT}/news`]: <NewsScreen /> },
     });
-    const opener = await screen.findByText('открыть');
-    await settle(() => fireEvent.click(opener));
     expect(await screen.findByText('Новость token-1-1')).toBeInTheDocument();
     expect(screen.queryByText('Новость token-2-1')).not.toBeInTheDocument();
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SurveyCubit } from '../../cubit/survey/survey_cubit';
@@ -7,8 +6,7 @@ import { SurveySaveStatus } from '../../cubit/survey_save/survey_save_state';
 import { APIModel } from '../../model/api_model';
 import { Survey } from '../../model/survey';
 import type { SurveySource } from '../../repository/data_repository/survey_requests';
-import { provision, renderWithApp, settle } from '../../test/render_with_app';
-import { useTolviNavigation } from '../navigation';
+import { openPage, provision, settle } from '../../test/render_with_app';
 import { QuizOpenDetailScreen } from './quiz_open_detail_screen';
 import { QuizScreen } from './quiz_screen';
 
@@ -63,32 +61,16 @@ function backend(list: () => Promise<APIModel<Survey[]>>, save?: () => Promise<A
 
 type Opening = { page: 'quiz'; params: { token: string } } | { page: 'quizOpen'; params: Survey };
 
-function Opener({ opening }: { opening: Opening }) {
-  const navigation = useTolviNavigation();
-  const push = () =>
-    opening.page === 'quiz'
-      ? navigation.push('quiz', opening.params)
-      : navigation.push('quizOpen', opening.params);
-  return (
-    <IonPage>
-      <IonContent>
-        <button type="button" onClick={push}>
-          открыть
-        </button>
-      </IonContent>
-    </IonPage>
-  );
-}
-
+/** Opens the survey list or one survey in the services tab; the list opens the survey page itself. */
 async function open(opening: Opening, surveys: SurveyCubit, save: SurveySaveCubit) {
-  const view = await renderWithApp(<Opener opening={opening} />, {
-    path: ROOT,
+  const options = {
+    from: ROOT,
     provide: [provision(SurveyCubit, surveys), provision(SurveySaveCubit, save)],
-    pages: { [`${ROOT}/quiz`]: <QuizScreen />, [`${ROOT}/quizOpen`]: <QuizOpenDetailScreen /> },
-  });
-  const opener = await screen.findByText('открыть');
-  await settle(() => fireEvent.click(opener));
-  return view;
+    pages: { [`${ROOT}/quizOpen`]: <QuizOpenDetailScreen /> },
+  };
+  return opening.page === 'quiz'
+    ? openPage('quiz', <QuizScreen />, { ...options, params: opening.params })
+    : openPage('quizOpen', <QuizOpenDetailScreen />, { ...options, params: opening.params });
 }
 
 async function loaded(list: Survey[], save?: () => Promise<APIModel<string>>) {
@@ -171,7 +153,7 @@ describe('QuizOpenDetailScreen', () => {
   it('sends a vote per tap, then tells it is saved, closes and reloads the surveys', async () => {
     const open1 = survey('a', { votes: [0, 0] });
     const { surveys, save, votes, loads } = await loaded([open1]);
-    await open({ page: 'quizOpen', params: open1 }, surveys, save);
+    const view = await open({ page: 'quizOpen', params: open1 }, surveys, save);
     const [first] = await waitFor(() => {
       expect(options()).toHaveLength(2);
       return options();
@@ -187,9 +169,7 @@ describe('QuizOpenDetailScreen', () => {
     await waitFor(() => expect(loads).toHaveLength(2));
     expect(save.state.status).toBe(SurveySaveStatus.initial);
     await settle(() => fireEvent.click(within(dialog).getByRole('button', { name: 'Ок' })));
-    await waitFor(() =>
-      expect(screen.getByText('открыть').closest('.ion-page')).not.toHaveClass('ion-page-hidden'),
-    );
+    await waitFor(() => expect(view.closed()).toBe(true));
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
   });
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { APIModel } from '../../model/api_model';
@@ -8,57 +7,19 @@ import { IResidentRepository } from '../../domain/i_resident_repository';
 import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { shownSnackBar } from '../../config/snack_bar';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { aHomeData } from '../../test/factories/home_data_factories';
+import { openPage, provision, settle } from '../../test/render_with_app';
+import { FakeDataCubit } from '../../test/fake_data_cubit';
 import { fakeOf } from '../../test/fake_repository';
-import { provision, renderWithApp, settle } from '../../test/render_with_app';
 import type { HomeData } from '../../model/home_data';
-import { useRouteParams, useTolviNavigation } from '../navigation';
 import { ServiceInfoScreen } from './service_info_screen';
 import { SOON_TEXT } from './tsj_important_screen';
 
 const ROOT = '/navbar/services';
 
-/** The tab's root: one button that opens the hub of `home`. */
-function Opener({ home }: { home: HomeData }) {
-  const navigation = useTolviNavigation();
-  return (
-    <IonPage>
-      <IonContent>
-        <button type="button" onClick={() => navigation.push('serviceInfo', home)}>
-          открыть
-        </button>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** The central holder, counting the reloads asked of it. */
-class CountingDataCubit extends DataCubit {
-  loads = 0;
-  constructor() {
-    super(fakeOf(HomeDataRepository));
-  }
-  override loadHomeData(): Promise<void> {
-    this.loads += 1;
-    return Promise.resolve();
-  }
-}
-
-/** Stands in for a page the hub opens: its name and the token it was given. */
-function Probe({ name }: { name: 'news' | 'quiz' }) {
-  const params = useRouteParams(name);
-  return (
-    <IonPage>
-      <IonContent>
-        <div data-testid="probe">{`${name}:${params?.token ?? ''}`}</div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
+/** The hub of `home` opened in the services tab, with stand-ins for the news and the surveys. */
 async function openHub(home: HomeData, options: { removals?: string[]; surveys?: SurveyCubit } = {}) {
-  const data = new CountingDataCubit();
+  const data = new FakeDataCubit();
   const removals = options.removals ?? [];
   const residents = fakeOf(IResidentRepository, {
     deleteHome: (homeUuid: string) => {
@@ -66,21 +27,17 @@ async function openHub(home: HomeData, options: { removals?: string[]; surveys?:
       return Promise.resolve(right(unit));
     },
   });
-  const pages = Object.fromEntries(
-    (['news', 'quiz'] as const).map((name) => [`${ROOT}/${name}`, <Probe key={name} name={name} />]),
-  );
-  const view = await renderWithApp(<Opener home={home} />, {
-    path: ROOT,
+  const view = await openPage('serviceInfo', <ServiceInfoScreen />, {
+    from: ROOT,
+    params: home,
     store: { api_token: 'user-token-1' },
     provide: [
       provision(IResidentRepository, residents),
       provision(DataCubit, data),
       ...(options.surveys ? [provision(SurveyCubit, options.surveys)] : []),
     ],
-    pages: { ...pages, [`${ROOT}/serviceInfo`]: <ServiceInfoScreen /> },
+    standIns: ['news', 'quiz'],
   });
-  const opener = await screen.findByText('открыть');
-  await settle(() => fireEvent.click(opener));
   await screen.findByText('Удалить объект');
   return { ...view, removals, data };
 }
@@ -106,7 +63,7 @@ describe('ServiceInfoScreen', () => {
   });
 
   it('sends nothing on "Нет" or a dismissal; on "Да" removes the property, tells so, reloads and closes', async () => {
-    const { removals, data } = await openHub(home('5155000312'));
+    const { removals, data, closed } = await openHub(home('5155000312'));
     fireEvent.click(screen.getByText('Удалить объект'));
     fireEvent.click(screen.getByText('Удалить объект'));
     const question = await screen.findByRole('dialog');
@@ -119,7 +76,7 @@ describe('ServiceInfoScreen', () => {
     await settle(() => fireEvent.keyDown(document, { key: 'Escape' }));
     expect(removals).toEqual([]);
 
-    expect(screen.getByText('открыть').closest('.ion-page')).toHaveClass('ion-page-hidden');
+    expect(closed()).toBe(false);
     fireEvent.click(screen.getByText('Удалить объект'));
     const again = await screen.findByRole('dialog');
     await settle(() => fireEvent.click(within(again).getByRole('button', { name: 'Да' })));
@@ -127,9 +84,7 @@ describe('ServiceInfoScreen', () => {
     // No services tab listens here: the hub tells the outcome itself.
     await waitFor(() => expect(shownSnackBar()?.message).toBe('Вы успешно удалили привязку квартиры'));
     expect(data.loads).toBe(1);
-    await waitFor(() =>
-      expect(screen.getByText('открыть').closest('.ion-page')).not.toHaveClass('ion-page-hidden'),
-    );
+    await waitFor(() => expect(closed()).toBe(true));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -142,7 +97,7 @@ describe('ServiceInfoScreen', () => {
       },
       saveSurvey: () => Promise.reject(new Error('not asked')),
     });
-    await openHub(home('1077000125034'), { surveys });
+    const { opened } = await openHub(home('1077000125034'), { surveys });
     fireEvent.click(screen.getByRole('button', { name: 'Важное' }));
     expect(screen.getByRole('button', { name: 'Важное' })).toHaveAttribute('aria-pressed', 'true');
     expect(tileTitles()).toEqual(['Новости', 'Опросы', 'Заявки']);
@@ -151,12 +106,12 @@ describe('ServiceInfoScreen', () => {
     const notice = await screen.findByRole('dialog');
     expect(notice.textContent).toContain(SOON_TEXT);
     await settle(() => fireEvent.click(within(notice).getByRole('button', { name: 'ОК' })));
-    expect(screen.queryByTestId('probe')).not.toBeInTheDocument();
+    expect(opened).toEqual([]);
 
     await settle(() => fireEvent.click(screen.getByText('Опросы')));
     expect(asked).toEqual(['home-token-1']);
     expect(surveys.state.homeApi).toBe('home-token-1');
-    expect(await screen.findByTestId('probe')).toHaveTextContent('quiz:home-token-1');
+    await waitFor(() => expect(opened).toEqual([{ name: 'quiz', params: { token: 'home-token-1' } }]));
     await act(() => Promise.resolve());
   });
 });

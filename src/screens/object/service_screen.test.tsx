@@ -1,20 +1,45 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hideSnackBars, shownSnackBar } from '../../config/snack_bar';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { DeletehomeBloc } from '../../cubit/deletehome/deletehome_bloc';
 import { DeletehomeEvent } from '../../cubit/deletehome/deletehome_event';
+import { left, right, unit } from '../../domain/either';
+import { TolviFailure } from '../../domain/failures/tolvi_failure';
+import { IResidentRepository } from '../../domain/i_resident_repository';
 import { Failure } from '../../model/failure';
 import { TolviPictures } from '../../config/icons';
 import { aHomeData } from '../../test/factories/home_data_factories';
-import { loadedState, renderTab } from '../../test/kits/home_kit';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
+import { fakeOf } from '../../test/fake_repository';
+import { provision, renderWithApp } from '../../test/render_with_app';
 import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT } from './delete_home_listener';
-import { TAB_PAGES } from '../route_map';
 import { SERVICES_INTRO, SERVICES_TITLE, ServiceScreen } from './service_screen';
 
 const ROOT = '/navbar/services';
 
-const openServices = (state: DataCubitState, removals?: boolean[]) =>
-  renderTab({ root: ROOT, page: <ServiceScreen />, state, removals });
+/** The services tab over the state given; removals succeed or fail in the order of `removals`. */
+async function openServices(state: DataCubitState, removals: boolean[] = []) {
+  const data = new FakeDataCubit(state);
+  const residents = fakeOf(IResidentRepository, {
+    deleteHome: () => Promise.resolve(removals.shift() ? right(unit) : left(TolviFailure.server('500'))),
+  });
+  const view = await renderWithApp(<ServiceScreen />, {
+    path: ROOT,
+    store: { api_token: 'user-token-1' },
+    provide: [provision(DataCubit, data), provision(IResidentRepository, residents)],
+    standIns: ['newObject'],
+  });
+  const show = (next: DataCubitState) => act(() => data.show(next));
+  return { ...view, data, deletehome: view.read(DeletehomeBloc), show };
+}
+
+const addPageOpened = (view: { opened: readonly unknown[]; pathname: () => string }) =>
+  waitFor(() => {
+    expect(view.opened).toEqual([{ name: 'newObject', params: undefined }]);
+    expect(view.pathname()).toBe(`${ROOT}/newObject`);
+  });
 
 const office = aHomeData({
   homeUuid: 'office',
@@ -93,22 +118,22 @@ describe('ServiceScreen', () => {
   });
 
   it('invites a user without properties to add one, from the panel and from the orange button', async () => {
-    await openServices(loadedState([]));
+    const view = await openServices(loadedState([]));
     const panel = screen.getByTestId('service-empty');
     expect(panel).toHaveTextContent('Добавьте адрес квартиры или офиса');
     expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(0);
     const addButtons = screen.getAllByRole('button', { name: 'Добавить адрес' });
     expect(addButtons).toHaveLength(2);
     fireEvent.click(within(panel).getByRole('button', { name: 'Добавить адрес' }));
-    expect(await screen.findByText(`${TAB_PAGES.newObject.segment}:`)).toBeInTheDocument();
+    await addPageOpened(view);
   });
 
   it('opens the add-property page from the orange button of a filled list', async () => {
-    const { container } = await openServices(loadedState([flat(1)]));
-    const orange = container.querySelector<HTMLButtonElement>('.tolvi-button-add');
+    const view = await openServices(loadedState([flat(1)]));
+    const orange = view.container.querySelector<HTMLButtonElement>('.tolvi-button-add');
     if (!orange) throw new Error('no add button');
     fireEvent.click(orange);
-    expect(await screen.findByText(`${TAB_PAGES.newObject.segment}:`)).toBeInTheDocument();
+    await addPageOpened(view);
   });
 
   it.each([

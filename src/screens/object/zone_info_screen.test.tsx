@@ -6,7 +6,7 @@ import { APIModel } from '../../model/api_model';
 import { ZoneData, ZoneInfo } from '../../model/zone_data';
 import { resetPlatform, setPlatform } from '../../platform';
 import { provision, settle } from '../../test/render_with_app';
-import { openWithToken } from './open_with_token';
+import { openWithToken } from '../../test/open_with_token';
 import { NO_WHATSAPP, ZoneInfoScreen } from './zone_info_screen';
 import { callAddress, whatsAppAddress } from './zone_links';
 

@@ -1,25 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type * as Navigation from '../navigation';
+import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { AuthStatus } from '../../cubit/auth/auth_state';
 import { settings } from '../../config/settings';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
+import { LocalRepository } from '../../repository/local_repository';
 import { fakeBackend } from '../../test/factories/fake_backend';
+import { FakeDataCubit } from '../../test/fake_data_cubit';
+import { type Provision, provision, renderWithApp, settle } from '../../test/render_with_app';
 import { UserData } from '../../model/user_data';
-import {
-  navigationSpy,
-  renderScreen,
-  settle,
-  type SignInWorld,
-  signInWorld,
-} from '../../test/kits/sign_in_kit';
 import { ProfilePage } from './profile_page';
-
-const navigation = navigationSpy();
-vi.mock('../navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof Navigation>()),
-  useTolviNavigation: () => navigation,
-}));
 
 const user = UserData.fromMap({
   uuid: 'u',
@@ -30,21 +21,25 @@ const user = UserData.fromMap({
   api_token: 'tok-abcdef',
 });
 
-async function signedIn(): Promise<SignInWorld> {
-  const world = signInWorld();
-  await world.local.save('api_token', 'tok-abcdef');
-  await world.local.save('api_date', '2030-01-01 00:00:00');
-  await world.local.save('phone', '0700123456');
-  return world;
+const SIGNED_IN = { api_token: 'tok-abcdef', api_date: '2030-01-01 00:00:00', phone: '0700123456' };
+
+/** The profile tab of a signed-in user, over `provide` (a central holder that counts sign-outs unless given). */
+async function openProfile(provide: readonly Provision[] = [provision(DataCubit, new FakeDataCubit())]) {
+  const view = await renderWithApp(<ProfilePage user={user} />, {
+    path: '/navbar/profile',
+    store: SIGNED_IN,
+    provide,
+    standIns: ['loginSms'],
+  });
+  await settle();
+  return { ...view, local: view.read(LocalRepository) };
 }
 
 const openDialog = () => settle(() => fireEvent.click(screen.getByRole('button', { name: 'ВЫХОД' })));
 
-beforeEach(() => navigation.resetTo.mockReset());
-
 describe('ProfilePage', () => {
   it('shows the three blocks, the phone heading with its two Latin letters', async () => {
-    await renderScreen(signInWorld(), <ProfilePage user={user} />, '/navbar/profile');
+    await openProfile();
     expect(screen.getByText('Профиль')).toBeInTheDocument();
     expect(screen.getByText('Фамилия Имя Отчество')).toBeInTheDocument();
     expect(screen.getByText('Teлефон').textContent?.slice(0, 2)).toBe('\u0054\u0065');
@@ -55,25 +50,26 @@ describe('ProfilePage', () => {
   });
 
   it('"Отмена" closes the question and changes nothing', async () => {
-    const world = await signedIn();
-    await renderScreen(world, <ProfilePage user={user} />, '/navbar/profile');
+    const data = new FakeDataCubit();
+    const world = await openProfile([provision(DataCubit, data)]);
     await openDialog();
     expect(screen.getByText('Вы действительно хотите выйти из своей учетной записи?')).toBeInTheDocument();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Отмена' })));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(world.data.logoutWithPhone).not.toHaveBeenCalled();
+    expect(data.logouts).toBe(0);
+    expect(world.opened).toEqual([]);
     expect(await world.local.get('api_token')).toBe('tok-abcdef');
   });
 
   it('"Выйти" tells the backend, forgets the token and returns to the phone screen', async () => {
-    const world = await signedIn();
-    await renderScreen(world, <ProfilePage user={user} />, '/navbar/profile');
+    const data = new FakeDataCubit();
+    const world = await openProfile([provision(DataCubit, data)]);
     await openDialog();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Выйти' })));
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('loginSms'));
-    expect(navigation.resetTo).toHaveBeenCalledTimes(1);
-    expect(world.data.logoutWithPhone).toHaveBeenCalledTimes(1);
-    expect(world.authBloc.state.status).toBe(AuthStatus.unauthenticated);
+    await waitFor(() => expect(world.opened).toEqual([{ name: 'loginSms', params: undefined }]));
+    expect(world.pathname()).toBe('/loginsms');
+    expect(data.logouts).toBe(1);
+    expect(world.read(AuthBloc).state.status).toBe(AuthStatus.unauthenticated);
     expect(await world.local.get('api_token')).toBeUndefined();
     expect(await world.local.get('api_date')).toBeUndefined();
     expect(await world.local.get('phone')).toBe('0700123456');
@@ -81,16 +77,19 @@ describe('ProfilePage', () => {
   });
 
   it('signs out on the device when the backend cannot be reached, sending the request once', async () => {
-    const world = await signedIn();
     const { requests } = fakeBackend(settings().baseUrl, () => ({ fail: new TypeError('fetch failed') }));
-    const cubit = new DataCubit(new HomeDataRepository(world.local), world.local, () => Promise.resolve('p'));
-    world.data.logoutWithPhone.mockImplementation(() => cubit.logoutWithPhone());
-    await renderScreen(world, <ProfilePage user={user} />, '/navbar/profile');
+    // The real central holder, over a repository that speaks to the (failing) backend.
+    const local = new LocalRepository();
+    const data = new DataCubit(new HomeDataRepository(local), local, () => Promise.resolve('push-token'));
+    const world = await openProfile([provision(DataCubit, data)]);
+    // What the start-up's own load asked for is not the sign-out's.
+    await waitFor(() => expect(data.state.status).not.toBe(DataStatus.initial));
+    const before = requests.length;
     await openDialog();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Выйти' })));
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('loginSms'));
+    await waitFor(() => expect(world.pathname()).toBe('/loginsms'));
     expect(await world.local.get('api_token')).toBeUndefined();
-    expect(requests.map((r) => r.path)).toEqual(['api/v4/user/logout']);
+    expect(requests.slice(before).map((r) => r.path)).toEqual(['api/v4/user/logout']);
     vi.unstubAllGlobals();
   });
 });

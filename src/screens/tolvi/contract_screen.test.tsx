@@ -1,27 +1,31 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type * as Navigation from '../navigation';
+import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
+import { ISmsRepository } from '../../domain/i_sms_repository';
+import { LocalRepository } from '../../repository/local_repository';
+import { FakeSmsRepository } from '../../test/fake_sign_in';
+import { openPage, provision, renderWithApp, settle } from '../../test/render_with_app';
 import { CONTRACT_PARAGRAPHS, ContractScreen } from './contract_screen';
 import type { SignInPageParams } from '../route_map';
-import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
 
-const navigation = navigationSpy();
 const params: SignInPageParams = { phone: '+996 555 20 03 00' };
-const opened: { params: SignInPageParams | undefined } = { params };
-vi.mock('../navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof Navigation>()),
-  useTolviNavigation: () => navigation,
-  useRouteParams: () => opened.params,
-}));
 
-beforeEach(() => {
-  opened.params = params;
-  navigation.resetTo.mockReset();
-});
+/** The consent page opened from the phone screen for `params.phone`, with a stand-in for the code page. */
+async function openContract() {
+  const sms = new FakeSmsRepository();
+  const view = await openPage('contract', <ContractScreen />, {
+    from: '/loginsms',
+    params,
+    provide: [provision(ISmsRepository, sms)],
+    standIns: ['code'],
+  });
+  await settle();
+  return { ...view, sms, smsServiceBloc: view.read(SmsServiceBloc), local: view.read(LocalRepository) };
+}
 
 describe('ContractScreen', () => {
   it('lists the thirteen paragraphs in order, from the button sentence to the revocation', async () => {
-    await renderScreen(signInWorld(), <ContractScreen />, '/loginsms/contract');
+    await openContract();
     const shown = [...document.querySelectorAll('.contract-text')].map((p) => p.textContent);
     expect(shown).toEqual(CONTRACT_PARAGRAPHS);
     expect(shown).toHaveLength(13);
@@ -31,9 +35,8 @@ describe('ContractScreen', () => {
   });
 
   it('continues only once the switch is on: stores the consent, sends the code, opens the code screen', async () => {
-    const world = signInWorld();
+    const world = await openContract();
     const add = vi.spyOn(world.smsServiceBloc, 'add');
-    await renderScreen(world, <ContractScreen />, '/loginsms/contract');
     const proceed = screen.getByRole('button', { name: 'Продолжить' });
     expect(proceed).toBeDisabled();
     expect(screen.getByText('Прочитал и согласен с условиями пользования')).toBeInTheDocument();
@@ -46,20 +49,20 @@ describe('ContractScreen', () => {
     expect(proceed).toBeEnabled();
     await settle(() => fireEvent.click(proceed));
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith('code', expect.objectContaining({ phone: params.phone })),
+      expect(world.opened).toEqual([
+        { name: 'code', params: expect.objectContaining({ phone: params.phone }) },
+      ]),
     );
     expect(await world.local.get('contract')).toBe('read');
     expect(add).toHaveBeenCalledWith(new SmsServiceEventSendSms(params.phone));
   });
 
   it('a second tap while the code is on its way sends nothing more', async () => {
-    const world = signInWorld();
+    const world = await openContract();
     vi.spyOn(world.sms, 'sendSms').mockImplementation((request) => {
       world.sms.sent.push(request);
       return new Promise(() => undefined);
     });
-    navigation.push.mockReset();
-    await renderScreen(world, <ContractScreen />, '/loginsms/contract');
     const toggle = document.querySelector('ion-toggle') as HTMLIonToggleElement;
     await settle(() => toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } })));
     const proceed = screen.getByRole('button', { name: 'Продолжить' });
@@ -67,12 +70,16 @@ describe('ContractScreen', () => {
     await waitFor(() => expect(world.sms.sent).toHaveLength(1));
     await settle(() => fireEvent.click(proceed));
     expect(world.sms.sent).toHaveLength(1);
-    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(world.opened).toHaveLength(1);
   });
 
   it('starts the road again when opened without a number', async () => {
-    opened.params = undefined;
-    await renderScreen(signInWorld(), <ContractScreen />, '/loginsms/contract');
-    expect(navigation.resetTo).toHaveBeenCalledWith('loginSms');
+    // Reached by its address alone (a reload).
+    const view = await renderWithApp(<ContractScreen />, {
+      path: '/loginsms/contract',
+      standIns: ['loginSms'],
+    });
+    await waitFor(() => expect(view.opened).toEqual([{ name: 'loginSms', params: undefined }]));
+    expect(view.pathname()).toBe('/loginsms');
   });
 });

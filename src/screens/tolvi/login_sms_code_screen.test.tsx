@@ -1,39 +1,60 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type * as Navigation from '../navigation';
 import { overrideSettings } from '../../config/settings';
 import { hideSnackBars, shownSnackBar } from '../../config/snack_bar';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
+import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
 import { left } from '../../domain/either';
 import { TolviFailure } from '../../domain/failures/tolvi_failure';
+import { ISmsRepository } from '../../domain/i_sms_repository';
 import { APIModel } from '../../model/api_model';
 import { UserData } from '../../model/user_data';
+import { AuthRepository } from '../../repository/auth_repository';
+import { LocalRepository } from '../../repository/local_repository';
+import { FakeDataCubit } from '../../test/fake_data_cubit';
+import { FakeAuthRepository, FakeSmsRepository } from '../../test/fake_sign_in';
+import { openPage, provision, renderWithApp, settle } from '../../test/render_with_app';
 import { LoginSmsCodeScreen, WRONG_CODE_MESSAGE } from './login_sms_code_screen';
-import type { SignInPageParams } from '../route_map';
-import {
-  navigationSpy,
-  renderScreen,
-  settle,
-  type SignInWorld,
-  signInWorld,
-} from '../../test/kits/sign_in_kit';
 
-const navigation = navigationSpy();
-let params: SignInPageParams | undefined;
-vi.mock('../navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof Navigation>()),
-  useTolviNavigation: () => navigation,
-  useRouteParams: () => params,
-}));
+/** The code service, the sign-in backend and the central holder a test answers with. */
+function fakes() {
+  return {
+    sms: new FakeSmsRepository(),
+    auth: new FakeAuthRepository(),
+    data: new FakeDataCubit(new DataCubitState()),
+  };
+}
+
+type Fakes = ReturnType<typeof fakes>;
+
+/**
+ * Opens the code screen the way the phone screen does: the request goes out, then the page
+ * opens, with the code request's state from just before it; the pages a sign-in leads to are stand-ins.
+ */
+async function openFor(world: Fakes, phone: string) {
+  const view = await openPage('code', <LoginSmsCodeScreen />, {
+    from: '/loginsms',
+    pushToken: 'push-token',
+    provide: [
+      provision(ISmsRepository, world.sms),
+      provision(AuthRepository, world.auth.repository),
+      provision(DataCubit, world.data),
+    ],
+    standIns: ['splash', 'navbar'],
+    params: async (app) => {
+      const bloc = app.read(SmsServiceBloc);
+      const smsStateBefore = bloc.state;
+      await bloc.add(new SmsServiceEventSendSms(phone));
+      return { phone, smsStateBefore };
+    },
+  });
+  await settle();
+  return { ...view, ...world, smsServiceBloc: view.read(SmsServiceBloc), local: view.read(LocalRepository) };
+}
 
 const DEMO = '+996 700 12 34 56';
 const OTHER = '+996 555 20 03 00';
-
-/** Opens the code screen the way the phone screen does: the request goes out, then the page opens. */
-async function openFor(world: SignInWorld, phone: string): Promise<void> {
-  params = { phone, smsStateBefore: world.smsServiceBloc.state };
-  await world.smsServiceBloc.add(new SmsServiceEventSendSms(phone));
-  await renderScreen(world, <LoginSmsCodeScreen />, '/loginsms/code');
-}
 
 async function enter(code: string): Promise<void> {
   const host = screen.getByLabelText('Код из SMS').closest('ion-input') as HTMLIonInputElement;
@@ -42,25 +63,22 @@ async function enter(code: string): Promise<void> {
 }
 
 const signIn = () => settle(() => fireEvent.click(screen.getByRole('button', { name: 'Войти' })));
-const sentCode = (world: SignInWorld) => world.sms.sent.at(-1)?.text ?? '';
+const sentCode = (world: Fakes) => world.sms.sent.at(-1)?.text ?? '';
 
 beforeEach(() => {
-  navigation.push.mockReset();
-  navigation.resetTo.mockReset();
-  navigation.pop.mockReset();
   hideSnackBars();
   overrideSettings({ demoPhone: '700123456', demoCode: '123456' });
 });
 
 describe('LoginSmsCodeScreen', () => {
   it('signs in with the code that was sent, even when it came before the page was shown', async () => {
-    const world = signInWorld();
-    await openFor(world, OTHER);
+    const world = await openFor(fakes(), OTHER);
     await enter(sentCode(world));
     await signIn();
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('splash'));
+    await waitFor(() => expect(world.opened).toEqual([{ name: 'splash', params: undefined }]));
+    expect(world.pathname()).toBe('/splash');
     expect(world.auth.logins).toEqual([['push-token', '0555200300']]);
-    expect(world.data.loadHomeData).toHaveBeenCalledTimes(1);
+    expect(world.data.loads).toBe(1);
     expect(await world.local.get('api_token')).toBe('user-token-xyz');
   });
 
@@ -69,13 +87,12 @@ describe('LoginSmsCodeScreen', () => {
     ['the demo code for another phone', OTHER, '123456', false],
     ['a wrong code for the demo phone', DEMO, '654321', false],
   ])('%s: signed in = %s', async (_case, phone, code, signedIn) => {
-    const world = signInWorld();
-    await openFor(world, phone);
+    const world = await openFor(fakes(), phone);
     if (sentCode(world) === code) return; // one chance in 900000: the drawn code is the typed one
     await enter(code);
     await signIn();
     if (signedIn) {
-      await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('splash'));
+      await waitFor(() => expect(world.pathname()).toBe('/splash'));
     } else {
       expect(shownSnackBar()?.message).toBe(WRONG_CODE_MESSAGE);
       expect(world.auth.logins).toHaveLength(0);
@@ -84,7 +101,7 @@ describe('LoginSmsCodeScreen', () => {
 
   it('has no bypass at all without a demo phone setting', async () => {
     overrideSettings({ demoPhone: '', demoCode: '' });
-    const world = signInWorld();
+    const world = fakes();
     world.sms.answer = left(TolviFailure.server('Нет интернет соединения'));
     await openFor(world, DEMO);
     await settle(() => hideSnackBars());
@@ -94,9 +111,9 @@ describe('LoginSmsCodeScreen', () => {
   });
 
   it('shows why the code was not sent, or a server error when the reason is empty', async () => {
-    const world = signInWorld();
-    world.sms.answer = left(TolviFailure.server('Ошибка отправки смс статус код: 503'));
-    await openFor(world, OTHER);
+    const failing = fakes();
+    failing.sms.answer = left(TolviFailure.server('Ошибка отправки смс статус код: 503'));
+    const world = await openFor(failing, OTHER);
     expect(shownSnackBar()?.message).toBe('Ошибка отправки смс статус код: 503');
 
     await settle(() => hideSnackBars());
@@ -106,8 +123,7 @@ describe('LoginSmsCodeScreen', () => {
   });
 
   it('validates the entry before comparing it', async () => {
-    const world = signInWorld();
-    await openFor(world, OTHER);
+    await openFor(fakes(), OTHER);
     await signIn();
     expect(screen.getByText('Введите код потверждения')).toBeInTheDocument();
     await enter('12a3');
@@ -117,21 +133,26 @@ describe('LoginSmsCodeScreen', () => {
   });
 
   it('on a refusal opens the tabs and says why under "Внимание"', async () => {
-    const world = signInWorld();
-    world.auth.loginAnswer = () =>
+    const refused = fakes();
+    refused.auth.loginAnswer = () =>
       Promise.resolve(new APIModel('ERR', 403, 'Номер заблокирован', UserData.empty()));
-    await openFor(world, OTHER);
+    const world = await openFor(refused, OTHER);
     await enter(sentCode(world));
     await signIn();
-    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('navbar'));
-    expect(world.data.loadHomeData).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(world.opened).toEqual([{ name: 'navbar', params: undefined }]));
+    expect(world.pathname()).toBe('/navbar');
+    expect(world.data.loads).toBe(1);
     expect(await screen.findByText('Внимание')).toBeInTheDocument();
     expect(screen.getByText('Номер заблокирован')).toBeInTheDocument();
   });
 
   it('goes back to sign in when opened without a number', async () => {
-    params = undefined;
-    await renderScreen(signInWorld(), <LoginSmsCodeScreen />, '/loginsms/code');
-    expect(navigation.resetTo).toHaveBeenCalledWith('loginSms');
+    // Reached by its address alone (a reload).
+    const view = await renderWithApp(<LoginSmsCodeScreen />, {
+      path: '/loginsms/code',
+      standIns: ['loginSms'],
+    });
+    await waitFor(() => expect(view.opened).toEqual([{ name: 'loginSms', params: undefined }]));
+    expect(view.pathname()).toBe('/loginsms');
   });
 });

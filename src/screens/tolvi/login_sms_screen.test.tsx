@@ -1,17 +1,38 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type * as Navigation from '../navigation';
 import { overrideSettings, settings } from '../../config/settings';
 import { shownSnackBar, hideSnackBars } from '../../config/snack_bar';
+import { ContactBloc } from '../../cubit/contact/contact_bloc';
+import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
+import { ISmsRepository } from '../../domain/i_sms_repository';
 import { setPlatform } from '../../platform';
+import { LocalRepository } from '../../repository/local_repository';
+import { FakeSmsRepository } from '../../test/fake_sign_in';
+import { provision, renderWithApp, settle } from '../../test/render_with_app';
 import { LIMIT_EXCEEDED_MESSAGE, LoginSmsScreen } from './login_sms_screen';
-import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
 
-const navigation = navigationSpy();
-vi.mock('../navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof Navigation>()),
-  useTolviNavigation: () => navigation,
-}));
+/** The phone screen over a fake code service and the store given, with stand-ins for the pages it opens. */
+async function openLoginSms(store: Record<string, string> = {}) {
+  const sms = new FakeSmsRepository();
+  const view = await renderWithApp(<LoginSmsScreen />, {
+    path: '/loginsms',
+    store,
+    provide: [provision(ISmsRepository, sms)],
+    standIns: ['contract', 'code', 'signInSupport'],
+  });
+  // The mask attaches to the input asynchronously.
+  await settle();
+  return {
+    ...view,
+    sms,
+    local: view.read(LocalRepository),
+    smsServiceBloc: view.read(SmsServiceBloc),
+    contactBloc: view.read(ContactBloc),
+  };
+}
+
+const codeOpenings = (world: { opened: readonly { name: string }[] }) =>
+  world.opened.filter((opening) => opening.name === 'code');
 
 async function phoneInput(): Promise<HTMLInputElement> {
   const host = screen.getByLabelText('Номер телефона').closest('ion-input') as HTMLIonInputElement;
@@ -28,15 +49,12 @@ const press = (element: HTMLElement) => settle(() => fireEvent.click(element));
 const sendButton = () => screen.getByRole('button', { name: /^Получить\s+СМС-пароль$/ });
 
 beforeEach(() => {
-  navigation.push.mockReset();
-  navigation.resetTo.mockReset();
   hideSnackBars();
 });
 
 describe('LoginSmsScreen', () => {
   it('keeps the +996 prefix and the mask, and enables sending only for a whole number', async () => {
-    const world = signInWorld();
-    await renderScreen(world, <LoginSmsScreen />);
+    await openLoginSms();
     expect(sendButton().textContent).toBe('Получить  СМС-пароль');
     await type('+7');
     expect((await phoneInput()).value).toBe('+996 7');
@@ -59,8 +77,7 @@ describe('LoginSmsScreen', () => {
       },
     ],
   ])('takes a number %s into the focused field as that number', async (_name, fill) => {
-    const world = signInWorld();
-    await renderScreen(world, <LoginSmsScreen />);
+    await openLoginSms();
     const input = await phoneInput();
     const host = input.closest('ion-input') as HTMLElement;
     await settle(() => host.dispatchEvent(new CustomEvent('ionFocus')));
@@ -74,8 +91,7 @@ describe('LoginSmsScreen', () => {
   });
 
   it('explains an incomplete number instead of checking it', async () => {
-    const world = signInWorld();
-    await renderScreen(world, <LoginSmsScreen />);
+    const world = await openLoginSms();
     await press(sendButton());
     expect(await screen.findByText('Не заполнен номер телефона')).toBeInTheDocument();
     await type('+996 700 12');
@@ -85,65 +101,60 @@ describe('LoginSmsScreen', () => {
   });
 
   it('asks for the consent the first time', async () => {
-    const world = signInWorld();
-    await renderScreen(world, <LoginSmsScreen />);
+    const world = await openLoginSms();
     await type('+996 555 20 03 00');
     await press(sendButton());
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith('contract', { phone: '+996 555 20 03 00' }),
+      expect(world.opened).toEqual([{ name: 'contract', params: { phone: '+996 555 20 03 00' } }]),
     );
     expect(world.sms.sent).toHaveLength(0);
   });
 
   it('after the consent, sends the code and opens the code screen', async () => {
-    const world = signInWorld();
-    await world.local.save('contract', 'read');
+    const world = await openLoginSms({ contract: 'read' });
     const add = vi.spyOn(world.smsServiceBloc, 'add');
-    await renderScreen(world, <LoginSmsScreen />);
     await type('+996 555 20 03 00');
     await press(sendButton());
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith(
-        'code',
-        expect.objectContaining({ phone: '+996 555 20 03 00' }),
-      ),
+      expect(world.opened).toEqual([
+        { name: 'code', params: expect.objectContaining({ phone: '+996 555 20 03 00' }) },
+      ]),
     );
     expect(add).toHaveBeenCalledWith(new SmsServiceEventSendSms('+996 555 20 03 00'));
   });
 
   it('a second tap while the code is on its way sends nothing and counts nothing', async () => {
-    const world = signInWorld();
-    await world.local.save('contract', 'read');
+    const world = await openLoginSms({ contract: 'read' });
     vi.spyOn(world.sms, 'sendSms').mockImplementation((request) => {
       world.sms.sent.push(request);
       return new Promise(() => undefined);
     });
-    await renderScreen(world, <LoginSmsScreen />);
     await type('+996 555 20 03 00');
-    await press(sendButton());
+    // The same button tapped twice: the code page may already be sliding in over it.
+    const button = sendButton();
+    await press(button);
     await waitFor(() => expect(world.sms.sent).toHaveLength(1));
-    await press(sendButton());
+    await press(button);
     expect(world.sms.sent).toHaveLength(1);
-    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(codeOpenings(world)).toHaveLength(1);
     expect(await world.local.getInt()).toBe(1);
   });
 
   it('refuses the fourth request with the limit dialog', async () => {
-    const world = signInWorld();
-    await world.local.save('contract', 'read');
-    await renderScreen(world, <LoginSmsScreen />);
+    const world = await openLoginSms({ contract: 'read' });
     await type('+996 555 20 03 00');
     for (let i = 0; i < 4; i += 1) {
       await press(sendButton());
       await waitFor(() => expect(world.contactBloc.state.loading).toBe(false));
+      // Back from the code page to ask again.
+      if (world.pathname() !== '/loginsms') await settle(() => world.navigation().pop(), 300);
     }
     expect(await screen.findByText(LIMIT_EXCEEDED_MESSAGE)).toBeInTheDocument();
-    expect(navigation.push).toHaveBeenCalledTimes(3);
+    expect(codeOpenings(world)).toHaveLength(3);
   });
 
   it('the support tile wants a whole number, then keeps it', async () => {
-    const world = signInWorld();
-    await renderScreen(world, <LoginSmsScreen />);
+    const world = await openLoginSms();
     const tile = screen.getByRole('button', { name: /Центр справки/ });
     await press(tile);
     expect(shownSnackBar()?.message).toBe('Введите свой номер телефона для обратной связи');
@@ -156,7 +167,7 @@ describe('LoginSmsScreen', () => {
     overrideSettings({ howItWorksUrl: 'https://example.kg/how' });
     const openLink = vi.fn(() => Promise.resolve(true));
     setPlatform({ links: { openLink } });
-    await renderScreen(signInWorld(), <LoginSmsScreen />);
+    await openLoginSms();
     fireEvent.click(screen.getByRole('button', { name: 'Как это работает?' }));
     expect(openLink).toHaveBeenCalledWith(settings().howItWorksUrl);
   });

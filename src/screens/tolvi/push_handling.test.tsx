@@ -2,11 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { setPlatform } from '../../platform';
 import { BrowserLocalNotifier } from '../../platform/local_notifications_browser';
 import { BrowserPushMessaging } from '../../platform/push_messaging';
 import { aHomeData } from '../../test/factories/home_data_factories';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { provision, renderWithApp, settle } from '../../test/render_with_app';
 import { useRouteParams } from '../navigation';
 import { AppScreen } from './app_screen';
@@ -22,13 +22,6 @@ function HistoryStandIn() {
       </IonContent>
     </IonPage>
   );
-}
-
-class HomesCubit extends DataCubit {
-  constructor() {
-    super({} as never);
-    this.emit(new DataCubitState({ status: DataStatus.success, homeData: homes }));
-  }
 }
 
 describe('the tab shell and pushes', () => {
@@ -54,7 +47,7 @@ describe('the tab shell and pushes', () => {
         path: '/navbar/profile',
         route: '/navbar/*',
         resolver: { resolve: (path) => ({ path, instant: false }) },
-        provide: [provision(DataCubit, new HomesCubit())],
+        provide: [provision(DataCubit, new FakeDataCubit(loadedState(homes)))],
       },
     );
     await screen.findByText('profile');

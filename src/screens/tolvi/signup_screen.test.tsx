@@ -1,15 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type * as Navigation from '../navigation';
 import { Failure } from '../../model/failure';
-import type { Registration } from '../../repository/auth_repository';
-import { navigationSpy, renderScreen, settle, signInWorld } from '../../test/kits/sign_in_kit';
+import { AuthRepository, type Registration } from '../../repository/auth_repository';
+import { FakeAuthRepository } from '../../test/fake_sign_in';
+import { provision, renderWithApp, settle } from '../../test/render_with_app';
 import { SignupScreen } from './signup_screen';
-
-const navigation = navigationSpy();
-vi.mock('../navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof Navigation>()),
-  useTolviNavigation: () => navigation,
-}));
 
 async function fill(hint: string, text: string): Promise<void> {
   const host = screen.getByLabelText(hint).closest('ion-input') as HTMLIonInputElement;
@@ -19,22 +13,26 @@ async function fill(hint: string, text: string): Promise<void> {
 
 const register = () => settle(() => fireEvent.click(screen.getByRole('button', { name: 'Регистрация' })));
 
-function worldAnswering(answer: Failure) {
-  const world = signInWorld();
+/** The sign-up screen over a backend that answers every registration with `answer`; the tabs are a stand-in. */
+async function openSignup(answer: Failure) {
+  const auth = new FakeAuthRepository();
   const sent: Registration[] = [];
-  world.auth.register = (registration) => {
+  auth.register = (registration) => {
     sent.push(registration);
     return Promise.resolve(answer);
   };
-  return { world, sent };
+  const view = await renderWithApp(<SignupScreen />, {
+    path: '/signup',
+    provide: [provision(AuthRepository, auth.repository)],
+    standIns: ['navbar'],
+  });
+  await settle();
+  return { ...view, sent };
 }
-
-beforeEach(() => navigation.push.mockReset());
 
 describe('SignupScreen', () => {
   it('rejects nine digits and an empty address, and a blank name, sending nothing', async () => {
-    const { world, sent } = worldAnswering(new Failure('200', ''));
-    await renderScreen(world, <SignupScreen />, '/signup');
+    const { sent } = await openSignup(new Failure('200', ''));
     await fill('Имя', '   ');
     await fill('Номер телефона', '700123456');
     await register();
@@ -45,14 +43,13 @@ describe('SignupScreen', () => {
   });
 
   it('sends a valid form and opens the tabs on success', async () => {
-    const { world, sent } = worldAnswering(new Failure('200', ''));
-    await renderScreen(world, <SignupScreen />, '/signup');
+    const { sent, opened } = await openSignup(new Failure('200', ''));
     await fill('Имя', 'Айгуль');
     await fill('Номер телефона', '+90700123456');
     await fill('Адрес', 'Бишкек, Токтогула 1');
     await fill('Описание', 'кв. 5');
     await register();
-    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('navbar'));
+    await waitFor(() => expect(opened).toEqual([{ name: 'navbar', params: undefined }]));
     expect(sent[0]).toMatchObject({
       name: 'Айгуль',
       phone: '+90700123456',
@@ -62,14 +59,13 @@ describe('SignupScreen', () => {
   });
 
   it('shows a refusal under "Неизвестная ошибка"', async () => {
-    const { world } = worldAnswering(new Failure('400', 'Номер уже зарегистрирован'));
-    await renderScreen(world, <SignupScreen />, '/signup');
+    const { opened } = await openSignup(new Failure('400', 'Номер уже зарегистрирован'));
     await fill('Имя', 'Айгуль');
     await fill('Номер телефона', '0700123456');
     await fill('Адрес', 'Бишкек');
     await register();
     expect(await screen.findByText('Неизвестная ошибка')).toBeInTheDocument();
     expect(screen.getByText('Номер уже зарегистрирован')).toBeInTheDocument();
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 });

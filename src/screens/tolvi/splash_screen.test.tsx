@@ -6,27 +6,13 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { Failure } from '../../model/failure';
 import { type Provision, provision, renderApp } from '../../test/render_with_app';
+import { FakeDataCubit } from '../../test/fake_data_cubit';
 import { LocaleCubit } from '../../cubit/locale/locale_cubit';
 import { LocaleState } from '../../cubit/locale/locale_state';
 import { allowConsoleError } from '../../test/setup';
-import { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { AuthAppStartEvent } from '../../cubit/auth/auth_event';
-
-/** A home data holder whose load ends however the test says. */
-class ScriptedDataCubit extends DataCubit {
-  loads = 0;
-  constructor(private readonly outcome: () => DataCubitState) {
-    super(new HomeDataRepository());
-  }
-
-  override loadHomeData(): Promise<void> {
-    this.loads += 1;
-    this.emit(this.outcome());
-    return Promise.resolve();
-  }
-}
 
 const failed = (message: string) =>
   new DataCubitState({ status: DataStatus.error, failure: new Failure('', message) });
@@ -37,9 +23,13 @@ async function startApp(options: {
   outcome?: () => DataCubitState;
   provide?: readonly Provision[];
 }) {
-  const data = new ScriptedDataCubit(
-    options.outcome ?? (() => new DataCubitState({ status: DataStatus.success })),
-  );
+  const outcome = options.outcome ?? (() => new DataCubitState({ status: DataStatus.success }));
+  // Each load ends at once in the outcome given.
+  const data = new FakeDataCubit(new DataCubitState());
+  data.loadDone = () => {
+    data.show(outcome());
+    return Promise.resolve();
+  };
   const online = options.online ?? true;
   const routes: string[] = [];
   const stop = onLog((entry: LogEntry) => {
@@ -175,7 +165,11 @@ describe('SplashScreen after a start-up that ran ahead of it', () => {
     await local.save('api_date', '2999-01-01 00:00:00');
     const auth = new AuthBloc(local, { isOnline: () => Promise.resolve(true) });
     await auth.add(new AuthAppStartEvent());
-    const data = new ScriptedDataCubit(() => new DataCubitState({ status: DataStatus.success }));
+    const data = new FakeDataCubit(new DataCubitState());
+    data.loadDone = () => {
+      data.show(new DataCubitState({ status: DataStatus.success }));
+      return Promise.resolve();
+    };
     await data.loadHomeData();
     const routes: string[] = [];
     const stop = onLog((entry: LogEntry) => {
