@@ -20,21 +20,19 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   const settings = readSettings(env, mode === 'production');
-  return { ...config, plugins: [...config.plugins, securityPolicy(settings), preloadScreensScript()] };
+  return {
+    ...config,
+    plugins: [
+      ...config.plugins,
+      securityPolicy(settings),
+      preconnectBackend(settings),
+      preloadScreensScript(),
+    ],
+  };
 });
 
-/**
- * Puts the Content-Security-Policy for this build's backend into the page, and has the browser
- * open its connections to the backend while the first script is still loading: the first
- * request of the start (the reachability probe) then finds them ready.
- */
+/** Puts the Content-Security-Policy for this build's backend into the page. */
 function securityPolicy(settings: Settings): Plugin {
-  const origins = [
-    ...new Set([
-      new URL(settings.baseUrl).origin,
-      new URL(probeUrl(settings.baseUrl, settings.reachabilityHost)).origin,
-    ]),
-  ];
   return {
     name: 'tolvi-content-security-policy',
     transformIndexHtml: () => [
@@ -43,13 +41,28 @@ function securityPolicy(settings: Settings): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
         injectTo: 'head-prepend',
       },
-      // The app's requests carry no credentials: the connections are the anonymous ones.
-      ...origins.map((origin) => ({
+    ],
+  };
+}
+
+/**
+ * Has the browser open its connections to the backend while the first script is still
+ * loading: the first request of the start (the reachability probe) then finds them ready.
+ */
+function preconnectBackend(settings: Settings): Plugin {
+  const origins = new Set([
+    new URL(settings.baseUrl).origin,
+    new URL(probeUrl(settings.baseUrl, settings.reachabilityHost)).origin,
+  ]);
+  return {
+    name: 'tolvi-preconnect-backend',
+    // The app's requests carry no credentials: the connections are the anonymous ones.
+    transformIndexHtml: () =>
+      [...origins].map((origin) => ({
         tag: 'link',
         attrs: { rel: 'preconnect', href: origin, crossorigin: 'anonymous' },
         injectTo: 'head' as const,
       })),
-    ],
   };
 }
 

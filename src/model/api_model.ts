@@ -14,6 +14,10 @@ const jsonObject = z.record(z.string(), z.unknown());
 const jsonObjectList = z.array(jsonObject);
 const text = z.string();
 
+/** A list envelope's records: none when "data" is absent or null. */
+const recordsOf = (data: unknown): Record<string, unknown>[] =>
+  data === undefined || data === null ? [] : jsonObjectList.parse(data);
+
 /** Reads an envelope's "data" member (an object, or absent/null) into the payload. */
 export type DataReader<T> = (data: unknown) => T;
 
@@ -56,10 +60,7 @@ export class APIModel<T> {
 
   /** An envelope whose data is a list of records, each read by `readItem` in array order. */
   static listFromMap<T>(object: unknown, readItem: (item: unknown) => T): APIModel<T[]> {
-    return APIModel.fromMap(object, (data) => {
-      if (data === undefined || data === null) return [];
-      return jsonObjectList.parse(data).map(readItem);
-    });
+    return APIModel.fromMap(object, (data) => recordsOf(data).map(readItem));
   }
 
   /**
@@ -74,8 +75,7 @@ export class APIModel<T> {
     pause: () => Promise<void>,
   ): Promise<APIModel<T[]>> {
     const head = envelopeSchema.parse(object);
-    const data = (object as Record<string, unknown>).data;
-    const items = data === undefined || data === null ? [] : jsonObjectList.parse(data);
+    const items = recordsOf((object as Record<string, unknown>).data);
     const read: T[] = [];
     for (let start = 0; start < items.length; start += size) {
       if (start > 0) await pause();
