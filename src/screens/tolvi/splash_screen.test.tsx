@@ -49,7 +49,7 @@ async function startApp(options: {
     },
     provide: [provision(DataCubit, data), ...(options.provide ?? [])],
   });
-  return { data, routes, stop, pathname: () => view.pathname() };
+  return { data, routes, stop, pathname: () => view.pathname(), navigation: () => view.navigation() };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -209,6 +209,20 @@ describe('the tab shell opened under the splash while the load is on its way', (
     await until(() => cover() === null);
     expect(tabBar()?.closest('[inert]') ?? null).toBeNull();
     expect(screen.getByText('Объекты')).toBeVisible();
+  });
+
+  it('covers the shell the same way after a sign-in, with the splash screen kept below the sign-in pages', async () => {
+    const { data, stop, pathname, navigation } = await startApp({ token: false, outcome: 'held' });
+    await until(() => pathname() === '/loginsms');
+    stop();
+    // What the code screen does once signed in: the load begins, and the splash screen shows again.
+    act(() => {
+      void data.loadHomeData();
+      navigation().resetTo('splash');
+    });
+    await until(() => pathname() === '/navbar/home' && cover() !== null);
+    act(() => data.show(new DataCubitState({ status: DataStatus.success })));
+    await until(() => cover() === null);
   });
 
   it('shows a failure over the cover and stays covered', async () => {
