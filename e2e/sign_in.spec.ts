@@ -90,6 +90,21 @@ async function openSignUpForm(page: Page, appUrl: string): Promise<void> {
   await expect(page).toHaveURL(/\/signup$/);
 }
 
+test('while the number is typed, the rest of the sign-in road loads', async ({ page, appUrl }) => {
+  await openPhoneScreen(page, appUrl);
+  const fetched = () =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\/(contract_screen|login_sms_code_screen|signup_screen)-[^/]*\.js$/.test(path))
+          .length,
+    );
+  // Nothing has been asked of the backend yet; the consent, code and sign-up pages are there.
+  await expect.poll(fetched, { timeout: 10_000 }).toBe(3);
+});
+
 test('a registered number signs in with the code it was sent, the consent asked once', async ({
   page,
   appUrl,

@@ -140,16 +140,30 @@ const otherPages: readonly LazyPage<object>[] = [
   SupportScreen,
 ];
 
-let othersPreloaded = false;
+/** The pages of the sign-in road after the phone screen. */
+const signInRoad: readonly LazyPage<object>[] = [
+  ContractScreen,
+  LoginSmsCodeScreen,
+  SignupScreen,
+  SupportScreen,
+];
 
-/** Loads the other pages' chunks, one after another, each when the main thread is idle; once. */
-async function preloadOtherPages(): Promise<void> {
-  if (othersPreloaded) return;
-  othersPreloaded = true;
-  for (const page of otherPages) {
+const preloaded = new WeakSet<readonly LazyPage<object>[]>();
+
+/** Loads the chunks of `pages`, one after another, each when the main thread is idle; once for a list. */
+async function preloadWhenIdle(pages: readonly LazyPage<object>[]): Promise<void> {
+  if (preloaded.has(pages)) return;
+  preloaded.add(pages);
+  for (const page of pages) {
     await idle();
     await page.preload().catch(() => undefined);
   }
+}
+
+/** The phone screen, which loads the rest of the sign-in road while the number is typed. */
+function SignInScreen() {
+  useEffect(() => void preloadWhenIdle(signInRoad), []);
+  return <LoginSmsScreen />;
 }
 
 /**
@@ -186,7 +200,7 @@ function StartScreen() {
 function OtherPagesLoader() {
   const { status } = useCubitState(useProvided(DataCubit));
   useEffect(() => {
-    if (status === DataStatus.success) void preloadOtherPages();
+    if (status === DataStatus.success) void preloadWhenIdle(otherPages);
   }, [status]);
   return null;
 }
@@ -208,7 +222,7 @@ const tabPagePathList: readonly string[] = (Object.keys(TAB_PAGES) as TabPageNam
 const topScreens: { readonly [N in TopPageName]: () => ReactElement } = {
   splash: () => <StartScreen />,
   offline: () => <OfflineScreen />,
-  loginSms: () => <LoginSmsScreen />,
+  loginSms: () => <SignInScreen />,
   contract: () => <ContractScreen />,
   code: () => <LoginSmsCodeScreen />,
   signup: () => <SignupScreen />,
