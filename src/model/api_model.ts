@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { printLog } from '../config/log';
 import { deepEqual } from '../config/equality';
 import { decodeJsonObject } from './readers';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { ComserviceDetails } from './comservice_details';
 import { ComservicePayments } from './comservice_payments';
 import { moneyFormat } from './money_format';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { amountOr } from './readers';
 import { sameFields } from './record_equality';
 

@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { amountOr } from './readers';
 import { sameFields } from './record_equality';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { registerSecret } from '../config/log';
 import { APIModel } from './api_model';
 import { ComserviceData } from './comservice_data';

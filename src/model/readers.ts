@@ -1,5 +1,9 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { checkDouble } from '../config/extensions';
+import { FormatException } from './format_exception';
+
+// Of its own file, so that what only catches it does not load the schema library.
+export { FormatException };
 
 /** An amount: a JSON number or a text, read by the shared number reader. */
 export const amount = () => z.union([z.number(), z.string()]).transform((value) => checkDouble(value));
@@ -29,21 +33,6 @@ export const intOr = (fallback: number) =>
 /** Reads a value with a schema; a mismatch fails with the schema's error, nothing is repaired. */
 export function readWith<T>(schema: z.ZodType<T>, value: unknown): T {
   return schema.parse(value);
-}
-
-/** Data that did not have the expected form (bad JSON and the like), with its source text. */
-export class FormatException extends Error {
-  constructor(
-    message: string,
-    readonly source: string,
-  ) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
 }
 
 /** Decodes a JSON text; a text that is not JSON fails with a format error carrying it. */
