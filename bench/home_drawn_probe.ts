@@ -5,7 +5,7 @@ const DRAWN_LINE = '__homeDrawnAt ';
 
 /**
  * A script for the page, run before the app: it notes the moment the content at `selector` is
- * first on screen, in milliseconds since navigation start, as `window.__homeDrawnAt`, and says
+ * first on screen and uncovered, in milliseconds since navigation start, as `window.__homeDrawnAt`, and says
  * it on the console (see `homeDrawnAt`). It costs
  * the app next to nothing until then: it looks only when the document changes, and once a
  * frame only from the moment the content exists until it shows. The time noted is that of
@@ -22,7 +22,11 @@ export function homeDrawnProbe(selector: string): string {
   const shown = (element) => {
     if (element.closest('.ion-page-hidden, .ion-page-invisible')) return false;
     const box = element.getBoundingClientRect();
-    return box.height > 0 && box.width > 0 && box.top < window.innerHeight;
+    if (!(box.height > 0 && box.width > 0 && box.top < window.innerHeight)) return false;
+    // Not under anything else (the splash laid over the shell): the top of the content is what a
+    // tap there would reach.
+    const hit = document.elementFromPoint(box.left + box.width / 2, Math.max(box.top, 0) + 4);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
   };
   const look = () => {
     const element = document.querySelector(selector);

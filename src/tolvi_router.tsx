@@ -14,12 +14,13 @@ import { matchPath, Navigate, Route } from 'react-router-dom';
 import { devLog } from './config/log';
 import { AuthBloc } from './cubit/auth/auth_bloc';
 import { AuthStatus } from './cubit/auth/auth_state';
+import { DataCubit } from './cubit/data_cubit/data_cubit';
+import { DataStatus } from './cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from './state/react';
 import { type ResolvedRoute, type RouteResolver, ScreenHost } from './screens/navigation';
 import { ErrorPage } from './screens/tolvi/error_page';
 import { OfflineScreen } from './screens/tolvi/offline_screen';
 import { SplashScreen } from './screens/tolvi/splash_screen';
-import { warmUpShellElements } from './screens/tolvi/shell_warm_up';
 import {
   SHELL_PATH,
   TAB_PAGES,
@@ -49,8 +50,8 @@ function EmptyPage() {
 /**
  * The pages after the splash screen come in chunks of their own (the tab shell, with all its
  * tabs and their pages, as one), so the first screen starts on little script. The shell's
- * chunk loads while the start waits for the backend, and the other pages' once the shell is
- * up, each when the main thread is idle, so a page draws at once when it is opened. A page
+ * chunk loads while the start waits for the backend, and the other pages' once the shell's
+ * data is in, each when the main thread is idle, so a page draws at once when it is opened. A page
  * opened before its chunk is there draws nothing until it arrives: the page below stays in
  * view, and the outlet moves on when the page is drawn. A chunk that cannot be loaded shows
  * the error page, and the next opening tries again. The pages that the start may show without
@@ -129,7 +130,7 @@ function whenIdle(task: () => void): void {
 
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
-/** The pages outside the tab shell, loaded once the shell is up. */
+/** The pages outside the tab shell, loaded once the shell has its data. */
 const otherPages: readonly LazyPage<object>[] = [
   LoginSmsScreen,
   ContractScreen,
@@ -151,31 +152,50 @@ async function preloadOtherPages(): Promise<void> {
   }
 }
 
-/** The first screen, which loads the tab shell's chunk when the shell is what comes next. */
+/**
+ * The first screen, which loads the tab shell's chunk when the shell is what comes next, and
+ * lets the splash screen open the shell as soon as it is there.
+ */
 function StartScreen() {
   const { status } = useCubitState(useProvided(AuthBloc));
-  // Shown again after a sign-in, the splash screen waits for the home data: the shell comes next.
-  const [afterSignIn] = useState(() => startScreenShown);
+  const data = useProvided(DataCubit);
+  useCubitState(data);
+  // At the first start, only once the check has found the user signed in (the phone screen
+  // needs none of it); after a sign-in, the load it began. Either way the home data is still
+  // on its way.
+  const shellNext = status === AuthStatus.authenticated || data.loading;
+  const [shellReady, setShellReady] = useState(false);
   useEffect(() => {
-    startScreenShown = true;
-    // At the first start, only once the check has found the user signed in (the phone screen
-    // needs none of it), while the home data is still on its way.
-    if (afterSignIn || status === AuthStatus.authenticated) {
-      void TolviShell.preload().then(
-        () => whenIdle(warmUpShellElements),
-        () => undefined,
-      );
-    }
-  }, [afterSignIn, status]);
-  return <SplashScreen />;
+    if (!shellNext) return;
+    let shown = true;
+    void TolviShell.preload().then(
+      () => shown && setShellReady(true),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [shellNext]);
+  return <SplashScreen shellReady={shellReady} />;
 }
 
-let startScreenShown = false;
+/** Starts loading the other pages once the home data is in: not while the start still needs the main thread. */
+function OtherPagesLoader() {
+  const { status } = useCubitState(useProvided(DataCubit));
+  useEffect(() => {
+    if (status === DataStatus.success) void preloadOtherPages();
+  }, [status]);
+  return null;
+}
 
-/** The tab shell; once it is up, the other pages start loading in the background. */
+/** The tab shell; once its data is in, the other pages start loading in the background. */
 function ShellScreen() {
-  useEffect(() => void preloadOtherPages(), []);
-  return <TolviShell />;
+  return (
+    <>
+      <TolviShell />
+      <OtherPagesLoader />
+    </>
+  );
 }
 
 /** Every page that the tabs open. */

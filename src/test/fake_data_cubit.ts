@@ -39,7 +39,8 @@ export class FakeDataCubit extends DataCubit {
 
   override loadHomeData(): Promise<void> {
     this.loads += 1;
-    return this.loadDone();
+    this.loadUnderWay = true;
+    return this.loadDone().finally(() => (this.loadUnderWay = false));
   }
 
   override logoutWithPhone(): Promise<void> {

@@ -28,6 +28,8 @@ export class DataCubit extends Cubit<DataCubitState> {
   // Loads overlap (a pull-to-refresh during the start-up load, say); only the latest one
   // may change the state, whatever order their answers come back in.
   private latestLoad = 0;
+  /** Set while the latest load has not yet ended (for a stand-in in tests, while its load lasts). */
+  protected loadUnderWay = false;
 
   constructor(
     private readonly repository: HomeDataRepository,
@@ -37,9 +39,19 @@ export class DataCubit extends Cubit<DataCubitState> {
     super(new DataCubitState());
   }
 
+  /** Whether a load has begun and not yet ended: its outcome is still to come. */
+  get loading(): boolean {
+    return this.loadUnderWay;
+  }
+
   /** Loads the user's properties and profile; screens follow the states, they need not wait. */
   async loadHomeData(): Promise<void> {
     const load = ++this.latestLoad;
+    this.loadUnderWay = true;
+    // Ended before its last state is emitted, so that whoever takes that state finds it ended.
+    const end = () => {
+      if (load === this.latestLoad) this.loadUnderWay = false;
+    };
     // A sign-out ends the load too: none of its answers may reach the state any more.
     const session = this.local.session;
     const isLatest = () => load === this.latestLoad && this.local.isSession(session);
@@ -63,9 +75,11 @@ export class DataCubit extends Cubit<DataCubitState> {
       askProfile();
       const user = await (profile as Promise<APIModel<UserData>>);
       if (!isLatest()) return;
+      end();
       this.emit(this.state.loaded(homes.data, user.status === 'OK' ? user.data : UserData.empty()));
     } catch (error) {
       if (!isLatest()) return;
+      end();
       const text = errorText(error);
       printLog(`Data cubit try error ${text}`);
       this.emit(
@@ -80,6 +94,8 @@ export class DataCubit extends Cubit<DataCubitState> {
           failure: new Failure('', text),
         }),
       );
+    } finally {
+      end();
     }
   }
 

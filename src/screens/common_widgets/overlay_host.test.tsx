@@ -4,19 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showDialog, showFunctonalDialog } from '../../config/dialogs';
 import { hideSnackBars, showSnackBar } from '../../config/snack_bar';
 import { OverlayHost } from './overlay_host';
-
-/** Sends the platform back key the way Ionic does, running the handler with the highest priority. */
-function pressBackKey() {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  const event = new CustomEvent('ionBackButton', {
-    detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-  });
-  act(() => {
-    document.dispatchEvent(event);
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-  });
-  return handlers.length;
-}
+import { pressBackKey } from '../../test/back_key';
 
 describe('the notice dialog', () => {
   it('shows the message as its title; "ОК" closes it and settles the promise', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExpenseCubit } from '../../cubit/expense/expense_cubit';
 import { APIModel } from '../../model/api_model';
@@ -6,6 +6,7 @@ import { Expense, ZoneExpense, ZoneExpenseData } from '../../model/zone_expense'
 import { provision, settle } from '../../test/render_with_app';
 import { ExpenseScreen, periodLabel, previousMonth } from './expense_screen';
 import { openWithToken } from '../../test/open_with_token';
+import { pressBackKey } from '../../test/back_key';
 
 const month = (m: number, y: number, chart: [string, number][], detail: [string, number][] = []) =>
   new ZoneExpenseData(
@@ -51,18 +52,6 @@ const total = () => screen.getByTestId('expense-total').textContent;
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Sends the platform back key the way Ionic does, running the handler with the highest priority. */
-function pressBackKey() {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  const event = new CustomEvent('ionBackButton', {
-    detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-  });
-  act(() => {
-    document.dispatchEvent(event);
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-  });
-}
 
 describe('ExpenseScreen', () => {
   it.each([

@@ -5,15 +5,19 @@ import {
   type IonTabsContextState,
   useIonRouter,
 } from '@ionic/react';
-import { type ReactElement, useCallback, useContext, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { hideSnackBars, showSnackBar } from '../../config/snack_bar';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useL10n } from '../../L10n/l10n_context';
 import { exitApp } from '../../platform';
+import { useProvided } from '../../state/react';
 import { BackPriority, ScreenHost, useBackButton } from '../navigation';
 import { SHELL_PATH, TAB_ROOTS, tabRootOf } from '../route_map';
 import { NavBarScreen, TAB_NAMES } from './nav_bar_screen';
 import { usePushNotifications } from './push_handling';
+import { StartCover } from './start_cover';
 import { TabNavigatorHolder } from './tab_navigator_holder';
 
 /** How long the exit notice stays before the snack bars are removed. */
@@ -79,7 +83,8 @@ function TabsBridge({ onContext }: { onContext: (context: IonTabsContextState) =
 
 /**
  * The tab shell: four tabs, each with its own stack of pages. One outlet holds every tab's
- * routes, so a tab's pages stay mounted while another tab is shown.
+ * routes, so a tab's pages stay mounted while another tab is shown. Opened while the start's
+ * home data is still on its way, it lies under the splash's cover until the data is in.
  */
 export function AppScreen({ roots, pages }: AppScreenProps) {
   const l10n = useL10n();
@@ -92,6 +97,10 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
   const bindTabs = useCallback((context: IonTabsContextState) => {
     tabs.current = context;
   }, []);
+  const data = useProvided(DataCubit);
+  // Opened while the load is still on its way: by the splash screen, which left its outcome to the shell.
+  const [covered, setCovered] = useState(() => data.loading && data.state.status !== DataStatus.success);
+  const uncover = useCallback(() => setCovered(false), []);
 
   useEffect(() => {
     pathname.current = location.pathname;
@@ -101,7 +110,8 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
   }, [location.pathname]);
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
-  usePushNotifications();
+  // A push tapped before the homes are there opens nothing, as before the shell.
+  usePushNotifications(!covered);
 
   const onTabChanged = (index: number) => {
     // Ionic closes the pages above the root of a tab tapped while it is shown.
@@ -143,6 +153,7 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
       </IonRouterOutlet>
       <NavBarScreen onTabChanged={onTabChanged} />
       <TabsBridge onContext={bindTabs} />
+      {covered && <StartCover onLoaded={uncover} />}
     </IonTabs>
   );
 }

@@ -8,9 +8,10 @@ import { useTolviNavigation } from '../navigation';
 
 /**
  * Shows the pushes that arrive while the tab shell is up and answers the taps on them, for as
- * long as the shell exists: a tap before it (or one that started the app) opens nothing.
+ * long as the shell exists and is `enabled` (not while it still waits under the splash for the
+ * homes): a tap before then (or one that started the app) opens nothing.
  */
-export function usePushNotifications(): void {
+export function usePushNotifications(enabled = true): void {
   const data = useProvided(DataCubit);
   const articles = useProvided(ArticleBloc);
   const surveys = useProvided(SurveyCubit);
@@ -21,10 +22,12 @@ export function usePushNotifications(): void {
   });
   useEffect(
     () =>
-      listenToPushes({ homes: () => data.state.homeData, articles, surveys }, (page: PushPage, params) =>
-        // Over the tab shown: these pages are in every tab.
-        latest.current.push(page, params),
-      ),
-    [data, articles, surveys],
+      enabled
+        ? listenToPushes({ homes: () => data.state.homeData, articles, surveys }, (page: PushPage, params) =>
+            // Over the tab shown: these pages are in every tab.
+            latest.current.push(page, params),
+          )
+        : undefined,
+    [enabled, data, articles, surveys],
   );
 }

@@ -13,6 +13,7 @@ import { allowConsoleError } from '../../test/setup';
 import { LocalRepository } from '../../repository/local_repository';
 import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { AuthAppStartEvent } from '../../cubit/auth/auth_event';
+import { pressBackKey } from '../../test/back_key';
 
 const failed = (message: string) =>
   new DataCubitState({ status: DataStatus.error, failure: new Failure('', message) });
@@ -20,13 +21,14 @@ const failed = (message: string) =>
 async function startApp(options: {
   online?: boolean | 'waiting';
   token?: boolean;
-  outcome?: () => DataCubitState;
+  /** The outcome each load ends in at once; "held", loads that go on until the test shows their states. */
+  outcome?: (() => DataCubitState) | 'held';
   provide?: readonly Provision[];
 }) {
   const outcome = options.outcome ?? (() => new DataCubitState({ status: DataStatus.success }));
-  // Each load ends at once in the outcome given.
   const data = new FakeDataCubit(new DataCubitState());
   data.loadDone = () => {
+    if (outcome === 'held') return new Promise<void>(() => undefined);
     data.show(outcome());
     return Promise.resolve();
   };
@@ -180,5 +182,54 @@ describe('SplashScreen after a start-up that ran ahead of it', () => {
     stop();
     // The screen asked for no second load.
     expect(data.loads).toBe(1);
+  });
+});
+
+describe('the tab shell opened under the splash while the load is on its way', () => {
+  /** A signed-in start whose load goes on until the test shows its outcome. */
+  const startLoading = () => startApp({ token: true, outcome: 'held' });
+
+  const cover = () => document.querySelector('.tolvi-start-cover');
+  const tabBar = () => document.querySelector('ion-tab-bar');
+
+  it('covers the shell with the splash, holds the back key, and shows the data in the frame the cover goes', async () => {
+    const { data, routes, stop } = await startLoading();
+    await until(() => routes.includes('/navbar') && tabBar() !== null);
+    stop();
+    expect(cover()).not.toBeNull();
+    expect(within(cover() as HTMLElement).getByText('Добро пожаловать домой')).toBeInTheDocument();
+    // Nothing under the cover can be reached or read.
+    expect(tabBar()?.closest('[inert]')).not.toBeNull();
+    // The home tab's first back press would show the exit notice.
+    expect(pressBackKey()).toBeGreaterThan(0);
+    await act(() => pause(50));
+    expect(screen.queryByText('Нажмите ещё раз для выхода')).toBeNull();
+
+    act(() => data.show(new DataCubitState({ status: DataStatus.success })));
+    await until(() => cover() === null);
+    expect(tabBar()?.closest('[inert]') ?? null).toBeNull();
+    expect(screen.getByText('Объекты')).toBeVisible();
+  });
+
+  it('shows a failure over the cover and stays covered', async () => {
+    const { data, routes, stop } = await startLoading();
+    await until(() => routes.includes('/navbar') && cover() !== null);
+    stop();
+    act(() => data.show(failed('Сервер недоступен')));
+    await until(dialogShown);
+    expect(within(screen.getByRole('dialog')).getByText('Сервер недоступен')).toBeInTheDocument();
+    expect(cover()).not.toBeNull();
+  });
+
+  it('opens the offline screen over the cover when the connection is lost', async () => {
+    const { data, routes, stop } = await startLoading();
+    await until(() => routes.includes('/navbar') && cover() !== null);
+    act(() => data.show(failed('HttpException: Connection refused')));
+    await until(() => routes.includes('/offline'));
+    stop();
+    await until(dialogShown);
+    expect(
+      within(screen.getByRole('dialog')).getByText('Отсутствует соединение с интернетом.'),
+    ).toBeInTheDocument();
   });
 });

@@ -1,54 +1,20 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { heart } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { TolviIcons } from '../../config/icons';
 import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
-import { DataCubit, isConnectionFailure } from '../../cubit/data_cubit/data_cubit';
-import { type DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
-import { useL10n } from '../../L10n/l10n_context';
-import type { Cubit } from '../../state/cubit';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { useProvided } from '../../state/react';
-import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useTolviNavigation } from '../navigation';
-import './tolvi_shell.css';
+import { useLoadOutcome, useStatesOnce } from './load_outcome';
+import { SplashContent } from './splash_content';
 
-// The states some splash screen has acted on, so that no state is acted on twice: not by a
-// second mount of the same screen (React's development checks), nor by a splash screen opened
-// again later (back from the offline screen, or after a sign-in).
-const actedOn = new WeakSet<object>();
-// The holders some splash screen has followed already.
-const followed = new WeakSet<object>();
-
-/**
- * Calls `listener` with every state the holder reaches after this view first looked at it,
- * each state once. The first view to follow a holder also takes the state it finds: the
- * sign-in check and the first load start before the screens' script is there, and may be
- * further along than their first state, or done. With `current`, every view takes it.
- */
-function useStatesOnce<S extends object>(
-  cubit: Cubit<S>,
-  listener: (state: S) => void,
-  { current }: { current: boolean },
-): void {
-  const latest = useRef(listener);
-  const firstLook = useRef(cubit.state);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => {
-    const act = (state: S) => {
-      if (actedOn.has(state)) return;
-      actedOn.add(state);
-      latest.current(state);
-    };
-    const unsubscribe = cubit.listen(act);
-    const first = !followed.has(cubit);
-    followed.add(cubit);
-    if (current || first || cubit.state !== firstLook.current) act(cubit.state);
-    return unsubscribe;
-  }, [cubit, current]);
+export interface SplashScreenProps {
+  /**
+   * The tab shell's script is there and the shell comes next (the user is signed in and the
+   * home data is on its way): the shell may open before the data, covering itself with the
+   * splash until it has come in, so that only the data is left to draw then.
+   */
+  readonly shellReady?: boolean;
 }
 
 /**
@@ -56,11 +22,17 @@ function useStatesOnce<S extends object>(
  * when the check finds the user signed in), and moves on to the phone screen, the offline
  * screen or the tab shell.
  */
-export function SplashScreen() {
-  const l10n = useL10n();
+export function SplashScreen({ shellReady = false }: SplashScreenProps) {
   const navigation = useTolviNavigation();
   const auth = useProvided(AuthBloc);
   const data = useProvided(DataCubit);
+  // Once the shell is opened, the load's outcome is the shell's to take.
+  const shellOpened = useRef(false);
+  const openShell = () => {
+    if (shellOpened.current) return;
+    shellOpened.current = true;
+    navigation.resetTo('navbar');
+  };
 
   // The start check's outcome; a sign-out's later "signed out" is not for this screen.
   useStatesOnce(
@@ -72,34 +44,21 @@ export function SplashScreen() {
     { current: false },
   );
 
-  // A load begun before this screen opened (at start, or by the sign-in) counts as its own.
-  useStatesOnce(
-    data,
-    (state: DataCubitState) => {
-      if (state.status === DataStatus.initial) return;
-      if (state.status === DataStatus.error) {
-        // Any request of the load that lost the connection means the device is offline, not a fault to show.
-        if (isConnectionFailure(state.failure)) navigation.push('offline');
-        else void showErrorDialog(state.failure.message);
-        return;
-      }
-      navigation.resetTo('navbar');
-    },
-    { current: true },
-  );
+  useLoadOutcome(data, navigation, openShell, () => !shellOpened.current);
+
+  const latestOpen = useRef(openShell);
+  useEffect(() => {
+    latestOpen.current = openShell;
+  });
+  useEffect(() => {
+    // A failed load keeps the user here; one still on its way goes on under the shell's cover.
+    if (shellReady && data.loading) latestOpen.current();
+  }, [shellReady, data]);
 
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
-        <div className="tolvi-splash" data-testid="splash">
-          <img className="tolvi-splash__logo" src={TolviIcons.logoUrl} alt="Tolvi" {...TolviIcons.logoSize} />
-          <PlatformActivityIndicator />
-          <p className="tolvi-splash__welcome tolvi-title-small">
-            <span>{l10n.welcomeHome}</span>
-            <span className="tolvi-splash__home">{TolviIcons.home}</span>
-            <IonIcon className="tolvi-splash__heart" icon={heart} aria-hidden="true" />
-          </p>
-        </div>
+        <SplashContent />
       </IonContent>
     </IonPage>
   );

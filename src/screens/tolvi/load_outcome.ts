@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { type DataCubit, isConnectionFailure } from '../../cubit/data_cubit/data_cubit';
+import { type DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import type { Cubit } from '../../state/cubit';
+import { showErrorDialog } from '../common_widgets/error_dialog';
+import type { TolviNavigation } from '../navigation';
+
+// The states some view has acted on, so that no state is acted on twice: not by a second
+// mount of the same screen (React's development checks), nor by a splash screen opened again
+// later (back from the offline screen, or after a sign-in), nor by the tab shell's cover after
+// the splash screen.
+const actedOn = new WeakSet<object>();
+// The holders some view has followed already.
+const followed = new WeakSet<object>();
+
+export interface StatesOnceOptions {
+  /** Every view takes the state it finds, not only the first one to follow the holder. */
+  readonly current: boolean;
+  /** While this says no, states pass by untouched: another view may act on them. */
+  readonly when?: () => boolean;
+}
+
+/**
+ * Calls `listener` with every state the holder reaches after this view first looked at it,
+ * each state once. The first view to follow a holder also takes the state it finds: the
+ * sign-in check and the first load start before the screens' script is there, and may be
+ * further along than their first state, or done. With `current`, every view takes it.
+ */
+export function useStatesOnce<S extends object>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  { current, when }: StatesOnceOptions,
+): void {
+  const latest = useRef({ listener, when });
+  const firstLook = useRef(cubit.state);
+  useEffect(() => {
+    latest.current = { listener, when };
+  });
+  useEffect(() => {
+    const act = (state: S) => {
+      if (actedOn.has(state) || latest.current.when?.() === false) return;
+      actedOn.add(state);
+      latest.current.listener(state);
+    };
+    const unsubscribe = cubit.listen(act);
+    const first = !followed.has(cubit);
+    followed.add(cubit);
+    if (current || first || cubit.state !== firstLook.current) act(cubit.state);
+    return unsubscribe;
+  }, [cubit, current]);
+}
+
+/**
+ * Follows the start's home load to its end: a failure shows its message (the device being
+ * offline opens the offline screen instead) and the view stays; success calls `loaded`.
+ * A load begun before the view opened (at start, or by the sign-in) counts as its own.
+ */
+export function useLoadOutcome(
+  data: DataCubit,
+  navigation: TolviNavigation,
+  loaded: () => void,
+  when?: () => boolean,
+): void {
+  useStatesOnce(
+    data,
+    (state: DataCubitState) => {
+      if (state.status === DataStatus.initial) return;
+      if (state.status === DataStatus.error) {
+        // Any request of the load that lost the connection means the device is offline, not a fault to show.
+        if (isConnectionFailure(state.failure)) navigation.push('offline');
+        else void showErrorDialog(state.failure.message);
+        return;
+      }
+      loaded();
+    },
+    { current: true, when },
+  );
+}

@@ -1,0 +1,22 @@
+import { IonIcon } from '@ionic/react';
+import { heart } from 'ionicons/icons';
+import { TolviIcons } from '../../config/icons';
+import { useL10n } from '../../L10n/l10n_context';
+import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import './tolvi_shell.css';
+
+/** What the splash shows: the logo, the turning indicator and the welcome row, spread from top to bottom. */
+export function SplashContent() {
+  const l10n = useL10n();
+  return (
+    <div className="tolvi-splash" data-testid="splash">
+      <img className="tolvi-splash__logo" src={TolviIcons.logoUrl} alt="Tolvi" {...TolviIcons.logoSize} />
+      <PlatformActivityIndicator />
+      <p className="tolvi-splash__welcome tolvi-title-small">
+        <span>{l10n.welcomeHome}</span>
+        <span className="tolvi-splash__home">{TolviIcons.home}</span>
+        <IonIcon className="tolvi-splash__heart" icon={heart} aria-hidden="true" />
+      </p>
+    </div>
+  );
+}

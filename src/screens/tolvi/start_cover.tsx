@@ -1,0 +1,50 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
+import { useCubitState, useProvided } from '../../state/react';
+import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
+import { useLoadOutcome } from './load_outcome';
+import { SplashContent } from './splash_content';
+
+/**
+ * The splash over the tab shell while the start's home load is still on its way: the shell
+ * opens under it, so that when the data comes in only the data is left to draw. It does what
+ * the splash screen would: the back key does nothing, a failure shows its message and the
+ * cover stays, the device being offline opens the offline screen over it. It goes in the
+ * same frame as the data is drawn; `onLoaded` follows.
+ */
+export function StartCover({ onLoaded }: { onLoaded: () => void }) {
+  const data = useProvided(DataCubit);
+  const navigation = useTolviNavigation();
+  const loaded = useCubitState(data).status === DataStatus.success;
+  const cover = useRef<HTMLDivElement>(null);
+
+  useLoadOutcome(data, navigation, () => undefined);
+  useBackButton(BackPriority.page, () => undefined, !loaded);
+
+  // The shell under the cover can be neither reached nor read out.
+  useLayoutEffect(() => {
+    const siblings = [...(cover.current?.parentElement?.children ?? [])].filter(
+      (element) => element !== cover.current,
+    );
+    for (const element of siblings) element.toggleAttribute('inert', !loaded);
+    return () => {
+      for (const element of siblings) element.removeAttribute('inert');
+    };
+  }, [loaded]);
+
+  const latest = useRef(onLoaded);
+  useEffect(() => {
+    latest.current = onLoaded;
+  });
+  useEffect(() => {
+    if (loaded) latest.current();
+  }, [loaded]);
+
+  return loaded ? null : (
+    // In a slot of the tab container's own, beside the tab bar, not inside the pages' area.
+    <div ref={cover} className="tolvi-start-cover" slot="top">
+      <SplashContent />
+    </div>
+  );
+}
