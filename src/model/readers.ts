@@ -9,17 +9,19 @@ export { FormatException };
 const UNDECIDED: unique symbol = Symbol('undecided');
 
 /**
- * A field reader exactly as strict as `schema`, in one step for the values records hold.
- * `quick` reads a value in a single test where it can, giving just what `schema` gives for it,
- * and leaves every other value to `schema`, which reads it or refuses it with its own issues.
- * (A composed field schema takes four or five steps for every field, and the start-up reads a
- * few tens of thousands of fields.)
+ * A field reader exactly as strict as the schema `full` builds, in one step for the values
+ * records hold. `quick` reads a value in a single test where it can, giving just what the
+ * schema gives for it, and leaves every other value to the schema, which reads it or refuses
+ * it with its own issues. (A composed field schema takes four or five steps for every field,
+ * and the start-up reads a few tens of thousands of fields.) The schema is built the first
+ * time a value needs it, which is seldom, instead of for every field when its module loads.
  */
-function quickly<T>(schema: z.ZodType<T>, quick: (value: unknown) => T | typeof UNDECIDED): z.ZodType<T> {
+function quickly<T>(full: () => z.ZodType<T>, quick: (value: unknown) => T | typeof UNDECIDED): z.ZodType<T> {
+  let schema: z.ZodType<T> | undefined;
   return z.transform((value: unknown, ctx) => {
     const read = quick(value);
     if (read !== UNDECIDED) return read;
-    const result = schema.safeParse(value);
+    const result = (schema ??= full()).safeParse(value);
     if (result.success) return result.data;
     // Its issues as the schema raised them (each about the value itself, at its path).
     for (const issue of result.error.issues)
@@ -37,38 +39,41 @@ const isAmountValue = (value: unknown): value is number | string =>
 /** An amount: a JSON number or a text, read by the shared number reader. */
 export const amount = () =>
   quickly(
-    z.union([z.number(), z.string()]).transform((value) => checkDouble(value)),
+    () => z.union([z.number(), z.string()]).transform((value) => checkDouble(value)),
     (value) => (isAmountValue(value) ? checkDouble(value) : UNDECIDED),
   );
 
 /** An amount whose missing or null value reads as `fallback`. */
 export const amountOr = (fallback: number) =>
   quickly(
-    z
-      .union([z.number(), z.string()])
-      .nullish()
-      .transform((value) => (isMissing(value) ? fallback : checkDouble(value))),
+    () =>
+      z
+        .union([z.number(), z.string()])
+        .nullish()
+        .transform((value) => (isMissing(value) ? fallback : checkDouble(value))),
     (value) => (isMissing(value) ? fallback : isAmountValue(value) ? checkDouble(value) : UNDECIDED),
   );
 
 /** A text whose missing or null value reads as `fallback`. */
 export const textOr = (fallback: string) =>
   quickly(
-    z
-      .string()
-      .nullish()
-      .transform((value) => value ?? fallback),
+    () =>
+      z
+        .string()
+        .nullish()
+        .transform((value) => value ?? fallback),
     (value) => (isMissing(value) ? fallback : typeof value === 'string' ? value : UNDECIDED),
   );
 
 /** An integer whose missing or null value reads as `fallback`. */
 export const intOr = (fallback: number) =>
   quickly(
-    z
-      .number()
-      .int()
-      .nullish()
-      .transform((value) => value ?? fallback),
+    () =>
+      z
+        .number()
+        .int()
+        .nullish()
+        .transform((value) => value ?? fallback),
     // z.number().int() takes the safe integers, and only them.
     (value) => (isMissing(value) ? fallback : Number.isSafeInteger(value) ? (value as number) : UNDECIDED),
   );
