@@ -293,7 +293,10 @@ async function main(): Promise<void> {
     const onMain = events.filter((event) => event.pid === mainThread.pid && event.tid === mainThread.tid);
 
     const firstRequest = Math.min(...requests.map((request) => request.start));
-    const lastAnswer = Math.max(...requests.map((request) => request.end));
+    // The requests that the home tab waits for: those after it is drawn (its news) are not.
+    const lastAnswer = Math.max(
+      ...requests.filter((request) => request.end <= drawnMs).map((request) => request.end),
+    );
     const phases: Phase[] = [
       { name: 'before the first request', from: 0, to: firstRequest },
       { name: 'while the requests run', from: firstRequest, to: lastAnswer },

@@ -91,9 +91,54 @@ test('a home data load that fails otherwise shows its error on the splash screen
   await page.screenshot({ path: 'e2e/.artifacts/shell/splash_error.png' });
   await dialog.getByRole('button', { name: 'Понятно' }).click();
   await expect(dialog).toBeHidden();
-  // The user stays on the splash screen, its indicator turning.
-  await expect(page).toHaveURL(/\/splash$/);
+  // The user stays on the splash, its indicator turning: the splash screen, or its cover over the
+  // tab shell when the shell had opened beneath it before the load failed.
+  await expect(page).toHaveURL(/\/(splash|navbar\/home)$/);
   await expect(page.getByTestId('splash').getByRole('progressbar')).toBeVisible();
+  expect(await topmostAt(page, page.locator('ion-tab-bar'))).toBe('nothing of the shell');
+});
+
+/** What a tap at the middle of `target` reaches: the target, or, when something lies over it, not the shell. */
+async function topmostAt(page: Page, target: ReturnType<Page['locator']>): Promise<string> {
+  const box = (await target.count()) === 0 ? null : await target.boundingBox();
+  if (box === null) return 'nothing of the shell';
+  return page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('ion-tabs > :not(.tolvi-start-cover)')
+        ? 'the shell'
+        : 'nothing of the shell',
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+test('a slow home load: the shell opens under the splash, out of reach until its data is in', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await backend.faults([{ path: '/api/v4/home/comservices', mode: 'delay', ms: 2500, times: 1 }]);
+  await openSignedIn(page, backend, appUrl);
+  const exits = await countExits(page);
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  const cover = page.locator('.tolvi-start-cover');
+  await expect(cover.getByText('Добро пожаловать домой')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/shell/start_cover.png' });
+  // It fills the screen, tab bar and all.
+  const viewport = page.viewportSize();
+  expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: viewport?.width, height: viewport?.height });
+  // Neither a tap nor the keyboard reaches the shell, and the back key does nothing.
+  expect(await topmostAt(page, tab(page, 'Профиль'))).toBe('nothing of the shell');
+  await expect(page.locator('ion-tab-bar')).toHaveAttribute('inert', '');
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  expect(await exits()).toBe(0);
+  await expect(page.getByText('Нажмите ещё раз для выхода')).toBeHidden();
+
+  await expect(cover).toHaveCount(0, { timeout: 10_000 });
+  await expect(shownPage(page).getByText('Счета за коммунальные услуги')).toBeVisible();
+  expect(await topmostAt(page, tab(page, 'Профиль'))).toBe('the shell');
+  await tab(page, 'Профиль').click();
+  await expect(page).toHaveURL(/\/navbar\/profile$/);
 });
 
 test('an unknown address shows the error page', async ({ page, appUrl }) => {

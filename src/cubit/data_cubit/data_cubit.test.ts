@@ -309,6 +309,29 @@ describe('DataCubit', () => {
       expect(later).toEqual([]);
       expect(cubit.state).toBe(latest);
     });
+    it('says a load is under way until its outcome, whichever of two overlapping loads ends first', async () => {
+      const repository = new SlowRepository(local);
+      cubit = new DataCubit(repository, local, () => Promise.resolve('push-1'));
+      // Whether the load was still under way as each outcome was taken.
+      const underWay: boolean[] = [];
+      cubit.listen((state) => {
+        if (state.status !== DataStatus.initial) underWay.push(cubit.loading);
+      });
+      expect(cubit.loading).toBe(false);
+      const first = cubit.loadHomeData();
+      await settle();
+      const second = cubit.loadHomeData();
+      await settle();
+      expect(cubit.loading).toBe(true);
+
+      repository.pending[0]?.resolve([aHomeData({ homeUuid: 'stale' })]);
+      await first;
+      expect(cubit.loading).toBe(true);
+      repository.pending[1]?.reject(new Error('late failure'));
+      await second;
+      expect(cubit.loading).toBe(false);
+      expect(underWay).toEqual([false]);
+    });
   });
 
   describe('logoutWithPhone', () => {
