@@ -10,7 +10,7 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { matchPath, Navigate, Route } from 'react-router-dom';
+import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { devLog } from './config/log';
 import { AuthBloc } from './cubit/auth/auth_bloc';
 import { AuthStatus } from './cubit/auth/auth_state';
@@ -160,20 +160,23 @@ function StartScreen() {
   const { status } = useCubitState(useProvided(AuthBloc));
   const data = useProvided(DataCubit);
   useCubitState(data);
+  // Looked at again whenever the screen is shown: after a sign-in it may be this same screen,
+  // kept below the sign-in pages, that is shown again.
+  const shown = useLocation().pathname === TOP_PAGES.splash.path;
   // At the first start, only once the check has found the user signed in (the phone screen
   // needs none of it); after a sign-in, the load it began. Either way the home data is still
   // on its way.
-  const shellNext = status === AuthStatus.authenticated || data.loading;
+  const shellNext = shown && (status === AuthStatus.authenticated || data.loading);
   const [shellReady, setShellReady] = useState(false);
   useEffect(() => {
     if (!shellNext) return;
-    let shown = true;
+    let waiting = true;
     void TolviShell.preload().then(
-      () => shown && setShellReady(true),
+      () => waiting && setShellReady(true),
       () => undefined,
     );
     return () => {
-      shown = false;
+      waiting = false;
     };
   }, [shellNext]);
   return <SplashScreen shellReady={shellReady} />;

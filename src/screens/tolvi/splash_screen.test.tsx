@@ -37,7 +37,7 @@ async function startApp(options: {
   const stop = onLog((entry: LogEntry) => {
     if (entry.name === 'route') routes.push(entry.message);
   });
-  await renderApp({
+  const view = await renderApp({
     store: {
       locale: 'ru',
       ...(options.token ? { api_token: 'token-of-the-user', api_date: '2999-01-01 00:00:00' } : {}),
@@ -49,7 +49,7 @@ async function startApp(options: {
     },
     provide: [provision(DataCubit, data), ...(options.provide ?? [])],
   });
-  return { data, routes, stop };
+  return { data, routes, stop, pathname: () => view.pathname(), navigation: () => view.navigation() };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -211,6 +211,20 @@ describe('the tab shell opened under the splash while the load is on its way', (
     expect(screen.getByText('Объекты')).toBeVisible();
   });
 
+  it('covers the shell the same way after a sign-in, with the splash screen kept below the sign-in pages', async () => {
+    const { data, stop, pathname, navigation } = await startApp({ token: false, outcome: 'held' });
+    await until(() => pathname() === '/loginsms');
+    stop();
+    // What the code screen does once signed in: the load begins, and the splash screen shows again.
+    act(() => {
+      void data.loadHomeData();
+      navigation().resetTo('splash');
+    });
+    await until(() => pathname() === '/navbar/home' && cover() !== null);
+    act(() => data.show(new DataCubitState({ status: DataStatus.success })));
+    await until(() => cover() === null);
+  });
+
   it('shows a failure over the cover and stays covered', async () => {
     const { data, routes, stop } = await startLoading();
     await until(() => routes.includes('/navbar') && cover() !== null);
@@ -221,15 +235,23 @@ describe('the tab shell opened under the splash while the load is on its way', (
     expect(cover()).not.toBeNull();
   });
 
-  it('opens the offline screen over the cover when the connection is lost', async () => {
-    const { data, routes, stop } = await startLoading();
+  it('opens the offline screen over the cover when the connection is lost; back returns to the cover', async () => {
+    const { data, routes, stop, pathname } = await startLoading();
     await until(() => routes.includes('/navbar') && cover() !== null);
     act(() => data.show(failed('HttpException: Connection refused')));
-    await until(() => routes.includes('/offline'));
+    await until(() => pathname() === '/offline');
     stop();
     await until(dialogShown);
-    expect(
-      within(screen.getByRole('dialog')).getByText('Отсутствует соединение с интернетом.'),
-    ).toBeInTheDocument();
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Отсутствует соединение с интернетом.')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ЗАКРЫТЬ' }));
+    await until(() => !dialogShown());
+
+    pressBackKey();
+    await until(() => pathname() === '/navbar/home');
+    expect(cover()).not.toBeNull();
+    pressBackKey();
+    await act(() => pause(300));
+    expect(pathname()).toBe('/navbar/home');
   });
 });

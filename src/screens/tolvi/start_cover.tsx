@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from '../../state/react';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
+import { tabRootOf } from '../route_map';
 import { useLoadOutcome } from './load_outcome';
 import { SplashContent } from './splash_content';
 
@@ -20,7 +22,15 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   const cover = useRef<HTMLDivElement>(null);
 
   useLoadOutcome(data, navigation, () => undefined);
-  useBackButton(BackPriority.page, () => undefined, !loaded);
+  // The back key does nothing here; on a page opened over the shell (the offline screen) it is that page's.
+  const { pathname } = useLocation();
+  useBackButton(
+    BackPriority.page,
+    (processNextHandler) => {
+      if (tabRootOf(pathname) === undefined) processNextHandler();
+    },
+    !loaded,
+  );
 
   // The shell under the cover can be neither reached nor read out.
   useLayoutEffect(() => {
