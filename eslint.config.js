@@ -82,6 +82,11 @@ const ENTRY_DEPENDENCIES = NO_UI.map((pattern) => ({
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 const testsOf = (folders) => folders.map((glob) => glob.replace(/\*\*$/, '**/*.test.{ts,tsx}'));
 
+// The schema library is imported through config/zod.ts, which sets it up for the page's
+// security policy before the first schema is built.
+const SCHEMA_LIBRARY_MESSAGE =
+  "Import `z` from 'config/zod', which sets the schema library up for this page.";
+
 const restrict = (files, patterns, ignores = TESTS) => ({
   files,
   ignores,
@@ -138,6 +143,20 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   ...layerRules,
+  {
+    // A rule of its own name, so that it adds to the layer rules instead of replacing them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/zod.ts', ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'zod', allowTypeImports: true, message: SCHEMA_LIBRARY_MESSAGE }],
+          patterns: [{ regex: '^zod/', allowTypeImports: true, message: SCHEMA_LIBRARY_MESSAGE }],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

@@ -4,7 +4,6 @@
 // The preferences plugin's web implementation comes with it: the plugin would otherwise fetch
 // it on the first read, and the sign-in check's reads would wait for it. (On a device the
 // plugin's native side answers and this goes unused.)
-import './config/no_eval';
 import '@capacitor/preferences/dist/esm/web';
 import { devLog, registerSecret } from './config/log';
 import { settings } from './config/settings';

@@ -1,4 +1,4 @@
-import { consoleLine, ERROR_LEVEL, type LogEntry, type LogMode } from './log';
+import { consoleLine, ERROR_LEVEL, type LogEntry, type LogMode, redact, registerSecret } from './log';
 
 const push: LogEntry = {
   channel: 'developer',
@@ -41,5 +41,15 @@ describe('consoleLine', () => {
     ['tests keep the console clear', fault, 'test', undefined],
   ])('%s', (_case, entry, mode, expected) => {
     expect(consoleLine(entry, mode)).toEqual(expected);
+  });
+});
+
+describe('redact', () => {
+  it('masks each secret registered so far, a longer one before a secret it holds', () => {
+    registerSecret('home-token-1');
+    expect(redact('home-token-1 home-token-12')).toBe('*** ***2');
+    // Registered after a line was written: the next line masks it too, whole.
+    registerSecret('home-token-12');
+    expect(redact('home-token-1 home-token-12')).toBe('*** ***');
   });
 });

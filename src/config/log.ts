@@ -16,8 +16,10 @@ type Listener = (entry: LogEntry) => void;
 
 const listeners = new Set<Listener>();
 const secrets = new Set<string>();
-// Longest first, so that a secret inside a longer one cannot leave the rest of the longer one readable.
-let masking: string[] = [];
+// Longest first, so that a secret inside a longer one cannot leave the rest of the longer one
+// readable. Sorted when a line is next written: a load registers its few hundred home tokens
+// one by one, and sorting the whole list again for each of them would be wasted.
+let masking: string[] | undefined;
 
 /**
  * Registers a value that must never appear in a log (a token, a key, a one-time code).
@@ -27,11 +29,12 @@ let masking: string[] = [];
 export function registerSecret(value: string | null | undefined): void {
   if (!value || value.length < 4 || secrets.has(value)) return;
   secrets.add(value);
-  masking = [...secrets].sort((a, b) => b.length - a.length);
+  masking = undefined;
 }
 
 export function redact(text: string): string {
   let result = text;
+  masking ??= [...secrets].sort((a, b) => b.length - a.length);
   for (const secret of masking) {
     if (result.includes(secret)) result = result.split(secret).join('***');
   }

@@ -58,6 +58,8 @@ describe('readSettings', () => {
     ['VITE_REACHABILITY_HOST', '127.0.0.1:8787'],
     ['VITE_REACHABILITY_HOST', 'dns.google'],
     ['VITE_TELEGRAM_URL', 'http://t.me/x'],
+    ['VITE_TELEGRAM_URL', 'HTTPS://t.me/x'],
+    ['VITE_API_KEY_V3', '😀'.repeat(28)],
   ])('accepts %s = %j', (name, value) => {
     expect(() => readSettings({ ...valid, [name]: value }, false)).not.toThrow();
   });
@@ -73,6 +75,8 @@ describe('readSettings', () => {
     ['VITE_API_BASE_URL', 'api.tolvi.kg/'],
     ['VITE_API_KEY_V3', 'k'.repeat(27)],
     ['VITE_API_KEY_V3', ''],
+    // 28 UTF-16 units, but 14 characters.
+    ['VITE_API_KEY_V3', '😀'.repeat(14)],
     ['VITE_API_KEY_V4', 'k'.repeat(35)],
     ['VITE_DEMO_PHONE', '0700123456'],
     ['VITE_DEMO_PHONE', '70012345a'],
@@ -85,6 +89,10 @@ describe('readSettings', () => {
     ['VITE_HOW_IT_WORKS_URL', 'javascript:alert(1)'],
     ['VITE_INTRO_VIDEO_URL', ''],
     ['VITE_TELEGRAM_URL', 'tg://resolve?domain=x'],
+    // The URL parser takes both as https addresses.
+    ['VITE_TELEGRAM_URL', 'https:t.me/x'],
+    ['VITE_HOW_IT_WORKS_URL', 'https:\\tolvi.kg'],
+    ['VITE_HOW_IT_WORKS_URL', 'https://'],
   ])('refuses %s = %j with an error naming it', (name, value) => {
     const error = refusal({ ...valid, [name]: value });
     expect(error.setting).toBe(name);

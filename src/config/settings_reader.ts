@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** The build-time settings of the app, validated once at start. */
 export interface Settings {
   readonly baseUrl: string;
@@ -64,8 +62,12 @@ function text(env: Env, name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function check(name: string, value: string, schema: z.ZodType<string>, problem: string): string {
-  if (!schema.safeParse(value).success) throw new SettingsError(name, problem);
+// These are build-time texts, not JSON, and the entry script reads them before anything else:
+// plain tests keep the schema library out of the first script the page runs.
+type Rule = (value: string) => boolean;
+
+function check(name: string, value: string, rule: Rule, problem: string): string {
+  if (!rule(value)) throw new SettingsError(name, problem);
   return value;
 }
 
@@ -78,18 +80,37 @@ function parsedUrl(value: string): URL | undefined {
 }
 
 /** Exactly a scheme and a host (with an optional port) followed by "/": every path is joined to it as written. */
-const backendUrl = z.string().refine((value) => {
+function backendUrl(value: string): boolean {
   const url = parsedUrl(value);
   return url !== undefined && /^https?:$/.test(url.protocol) && `${url.protocol}//${url.host}/` === value;
-});
+}
 
 /** A host name with an optional port, and nothing else. */
-const hostWithPort = z.string().refine((value) => {
+function hostWithPort(value: string): boolean {
   const match = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::(\d{1,5}))?$/.exec(value);
   return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
-});
+}
 
-const httpUrl = z.url({ protocol: /^https?$/ });
+/**
+ * An http(s) address: written out with "//" after its scheme (the URL parser would also take
+ * "https:example.kg"), and one the URL parser reads as http or https.
+ */
+function httpUrl(value: string): boolean {
+  if (!/^https?:\/\//i.test(value)) return false;
+  const url = parsedUrl(value);
+  return url !== undefined && /^https?:$/.test(url.protocol);
+}
+
+/** Counted in characters as written (code points): an emoji is one, though two UTF-16 units. */
+const length =
+  (count: number): Rule =>
+  (value) =>
+    Array.from(value).length === count;
+
+const matching =
+  (pattern: RegExp): Rule =>
+  (value) =>
+    pattern.test(value);
 
 /**
  * Reads and validates the settings. A release build accepts only an https backend
@@ -109,25 +130,25 @@ export function readSettings(env: Env, production: boolean): Settings {
   const apiKeyV3 = check(
     'VITE_API_KEY_V3',
     text(env, 'VITE_API_KEY_V3'),
-    z.string().length(28),
+    length(28),
     'must be 28 characters',
   );
   const apiKeyV4 = check(
     'VITE_API_KEY_V4',
     text(env, 'VITE_API_KEY_V4'),
-    z.string().length(34),
+    length(34),
     'must be 34 characters',
   );
   const demoPhone = check(
     'VITE_DEMO_PHONE',
     text(env, 'VITE_DEMO_PHONE'),
-    z.string().regex(/^(\d{9})?$/),
+    matching(/^(\d{9})?$/),
     'must be nine digits or empty',
   );
   const demoCode = check(
     'VITE_DEMO_CODE',
     text(env, 'VITE_DEMO_CODE'),
-    z.string().regex(/^(\d{6})?$/),
+    matching(/^(\d{6})?$/),
     'must be six digits or empty',
   );
   if (demoPhone !== '' && demoCode === '') {

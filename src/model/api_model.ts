@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { printLog } from '../config/log';
 import { deepEqual } from '../config/equality';
 import { decodeJsonObject } from './readers';
@@ -11,7 +11,18 @@ const envelopeSchema = z.object({
 
 // Built once: a schema is costly to build, and a new one is cold on each parse.
 const jsonObject = z.record(z.string(), z.unknown());
-const jsonObjectList = z.array(jsonObject);
+/**
+ * A list of JSON objects, each taken as it is, with the refusal a record's reader gives for
+ * anything else: its own reader reads it member by member next, so a copy made here would be
+ * thrown away (a few hundred records' worth of it at the start).
+ */
+const jsonObjectList = z.array(
+  z.custom<Record<string, unknown>>().check((payload) => {
+    if (!z.util.isPlainObject(payload.value)) {
+      payload.issues.push({ expected: 'record', code: 'invalid_type', input: payload.value });
+    }
+  }),
+);
 const text = z.string();
 
 /** A list envelope's records: none when "data" is absent or null. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { deepEqual } from '../config/equality';
 import { FormatException, formatError } from './readers';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { ComserviceDetails } from './comservice_details';
 import { ComservicePayments } from './comservice_payments';
 import { moneyFormat } from './money_format';
@@ -37,31 +37,33 @@ export interface ComserviceDataFields {
  * place until the properties are loaded again.
  */
 export class ComserviceData {
-  readonly type: string;
-  readonly code: string;
-  readonly name: string;
-  readonly account: string;
-  readonly month: number;
-  readonly year: number;
-  readonly barcodeTxt: string;
-  readonly barcodeImg: string;
-  readonly owner: string;
-  readonly address: string;
-  readonly comAddress: string;
-  readonly comPhone: string;
-  readonly noteKg: string;
-  readonly noteRu: string;
-  readonly logoSmall: string;
-  readonly logo: string;
-  readonly logoSvg: string;
-  readonly peni: number;
-  readonly debt: number;
-  readonly kOplate: number;
-  readonly details: readonly ComserviceDetails[];
-  readonly payments: readonly ComservicePayments[];
-  paidSum = 0;
-  total = 0;
-  selected = true;
+  // Declared, and set by the constructor alone: a field with a class-field definition would be
+  // defined once more by the build's helper for each record, a few thousand of them at the start.
+  declare readonly type: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly account: string;
+  declare readonly month: number;
+  declare readonly year: number;
+  declare readonly barcodeTxt: string;
+  declare readonly barcodeImg: string;
+  declare readonly owner: string;
+  declare readonly address: string;
+  declare readonly comAddress: string;
+  declare readonly comPhone: string;
+  declare readonly noteKg: string;
+  declare readonly noteRu: string;
+  declare readonly logoSmall: string;
+  declare readonly logo: string;
+  declare readonly logoSvg: string;
+  declare readonly peni: number;
+  declare readonly debt: number;
+  declare readonly kOplate: number;
+  declare readonly details: readonly ComserviceDetails[];
+  declare readonly payments: readonly ComservicePayments[];
+  declare paidSum: number;
+  declare total: number;
+  declare selected: boolean;
 
   constructor(fields: ComserviceDataFields) {
     this.type = fields.type;
@@ -86,6 +88,9 @@ export class ComserviceData {
     this.kOplate = fields.kOplate;
     this.details = fields.details;
     this.payments = fields.payments;
+    this.paidSum = 0;
+    this.total = 0;
+    this.selected = true;
   }
 
   static readonly schema = z

@@ -1,14 +1,19 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { amountOr } from './readers';
 import { sameFields } from './record_equality';
 
 /** One charge line of a utility account. */
 export class ComserviceDetails {
-  constructor(
-    readonly service: string,
-    readonly tarif: number,
-    readonly charged: number,
-  ) {}
+  declare readonly service: string;
+  declare readonly tarif: number;
+  declare readonly charged: number;
+
+  // Set here, not as parameter properties, which the build defines once more (see ComserviceData).
+  constructor(service: string, tarif: number, charged: number) {
+    this.service = service;
+    this.tarif = tarif;
+    this.charged = charged;
+  }
 
   static readonly schema = z
     .object({ service: z.string(), tarif: amountOr(0), charged: amountOr(0) })

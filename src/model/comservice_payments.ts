@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { amountOr } from './readers';
 import { sameFields } from './record_equality';
 
@@ -23,11 +23,16 @@ export const isoDateText = () => z.string().refine(isIsoDate, { message: 'Invali
 
 /** One payment made on a utility account; `paidDate` keeps the text as received. */
 export class ComservicePayments {
-  constructor(
-    readonly source: string,
-    readonly sum: number,
-    readonly paidDate: string,
-  ) {}
+  declare readonly source: string;
+  declare readonly sum: number;
+  declare readonly paidDate: string;
+
+  // Set here, not as parameter properties, which the build defines once more (see ComserviceData).
+  constructor(source: string, sum: number, paidDate: string) {
+    this.source = source;
+    this.sum = sum;
+    this.paidDate = paidDate;
+  }
 
   static readonly schema = z
     .object({ source: z.string(), sum: amountOr(0), paid_date: isoDateText() })

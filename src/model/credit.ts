@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { shortDecimal } from './money_format';
 import { amount } from './readers';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { textOr } from './readers';
 import { sameFields } from './record_equality';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { registerSecret } from '../config/log';
 import { APIModel } from './api_model';
 import { ComserviceData } from './comservice_data';
@@ -43,23 +43,24 @@ export function companyNameOf(
  * text form. `sub` is the snapshot index the loader sets: 1 for the newest month.
  */
 export class HomeData {
-  readonly homeId: number;
-  readonly homeName: string;
-  readonly homeType: string;
-  readonly homeUuid: string;
-  readonly homeAccount: string;
-  readonly address: string;
-  readonly domNo: string;
-  readonly kvNo: string;
-  readonly blockNo: number;
-  readonly homeBalance: number;
-  readonly zoneUuid: string;
-  readonly zoneStatus: number;
-  readonly companyName: string;
-  readonly apiToken: string;
-  readonly apiDate: string;
-  readonly comserviceData: readonly ComserviceData[];
-  sub: number;
+  // Declared, and set by the constructor alone (see ComserviceData).
+  declare readonly homeId: number;
+  declare readonly homeName: string;
+  declare readonly homeType: string;
+  declare readonly homeUuid: string;
+  declare readonly homeAccount: string;
+  declare readonly address: string;
+  declare readonly domNo: string;
+  declare readonly kvNo: string;
+  declare readonly blockNo: number;
+  declare readonly homeBalance: number;
+  declare readonly zoneUuid: string;
+  declare readonly zoneStatus: number;
+  declare readonly companyName: string;
+  declare readonly apiToken: string;
+  declare readonly apiDate: string;
+  declare readonly comserviceData: readonly ComserviceData[];
+  declare sub: number;
 
   constructor(fields: HomeDataFields) {
     this.homeId = fields.homeId;

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { isoDateText } from './comservice_payments';
 import { amount } from './readers';

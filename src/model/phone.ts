@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { sameFields } from './record_equality';
 

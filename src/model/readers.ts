@@ -1,49 +1,86 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { checkDouble } from '../config/extensions';
+import { FormatException } from './format_exception';
+
+// Of its own file, so that what only catches it does not load the schema library.
+export { FormatException };
+
+/** What a quick path gives for a value it leaves to the full schema. */
+const UNDECIDED: unique symbol = Symbol('undecided');
+
+/**
+ * A field reader exactly as strict as the schema `full` builds, in one step for the values
+ * records hold. `quick` reads a value in a single test where it can, giving just what the
+ * schema gives for it, and leaves every other value to the schema, which reads it or refuses
+ * it with its own issues. (A composed field schema takes four or five steps for every field,
+ * and the start-up reads a few tens of thousands of fields.) The schema is built the first
+ * time a value needs it, which is seldom, instead of for every field when its module loads.
+ */
+function quickly<T>(full: () => z.ZodType<T>, quick: (value: unknown) => T | typeof UNDECIDED): z.ZodType<T> {
+  let schema: z.ZodType<T> | undefined;
+  return z.transform((value: unknown, ctx) => {
+    const read = quick(value);
+    if (read !== UNDECIDED) return read;
+    const result = (schema ??= full()).safeParse(value);
+    if (result.success) return result.data;
+    // Its issues as the schema raised them (each about the value itself, at its path).
+    for (const issue of result.error.issues)
+      ctx.issues.push({ ...issue, input: value } as z.core.$ZodRawIssue);
+    return z.NEVER;
+  });
+}
+
+const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+// A finite number: what z.number() takes (it refuses NaN and the infinities).
+const isAmountValue = (value: unknown): value is number | string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 /** An amount: a JSON number or a text, read by the shared number reader. */
-export const amount = () => z.union([z.number(), z.string()]).transform((value) => checkDouble(value));
+export const amount = () =>
+  quickly(
+    () => z.union([z.number(), z.string()]).transform((value) => checkDouble(value)),
+    (value) => (isAmountValue(value) ? checkDouble(value) : UNDECIDED),
+  );
 
 /** An amount whose missing or null value reads as `fallback`. */
 export const amountOr = (fallback: number) =>
-  z
-    .union([z.number(), z.string()])
-    .nullish()
-    .transform((value) => (value === null || value === undefined ? fallback : checkDouble(value)));
+  quickly(
+    () =>
+      z
+        .union([z.number(), z.string()])
+        .nullish()
+        .transform((value) => (isMissing(value) ? fallback : checkDouble(value))),
+    (value) => (isMissing(value) ? fallback : isAmountValue(value) ? checkDouble(value) : UNDECIDED),
+  );
 
 /** A text whose missing or null value reads as `fallback`. */
 export const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  quickly(
+    () =>
+      z
+        .string()
+        .nullish()
+        .transform((value) => value ?? fallback),
+    (value) => (isMissing(value) ? fallback : typeof value === 'string' ? value : UNDECIDED),
+  );
 
 /** An integer whose missing or null value reads as `fallback`. */
 export const intOr = (fallback: number) =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  quickly(
+    () =>
+      z
+        .number()
+        .int()
+        .nullish()
+        .transform((value) => value ?? fallback),
+    // z.number().int() takes the safe integers, and only them.
+    (value) => (isMissing(value) ? fallback : Number.isSafeInteger(value) ? (value as number) : UNDECIDED),
+  );
 
 /** Reads a value with a schema; a mismatch fails with the schema's error, nothing is repaired. */
 export function readWith<T>(schema: z.ZodType<T>, value: unknown): T {
   return schema.parse(value);
-}
-
-/** Data that did not have the expected form (bad JSON and the like), with its source text. */
-export class FormatException extends Error {
-  constructor(
-    message: string,
-    readonly source: string,
-  ) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
 }
 
 /** Decodes a JSON text; a text that is not JSON fails with a format error carrying it. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { amount, intOr, textOr } from './readers';
 import { sameFields } from './record_equality';

@@ -1,5 +1,5 @@
 import { format, startOfDay } from 'date-fns';
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { maskedPhone, registerSecret } from '../config/log';
 import { type DataReader, objectData } from './api_model';
 import { textOr } from './readers';

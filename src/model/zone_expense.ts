@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { deepEqual } from '../config/equality';
 import { objectData, type DataReader } from './api_model';
 import { amount, textOr } from './readers';

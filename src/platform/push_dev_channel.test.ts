@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { devPushStreamUrl, type PushStream, readDevPush } from './push_dev_channel';
+import { describe, expect, it, vi } from 'vitest';
+import { readDevPush } from './dev_push_reader';
+import { devPushStreamUrl, type PushStream } from './push_dev_channel';
 import { BrowserPushMessaging, type PushMessage } from './push_messaging';
 
 class FakeStream implements PushStream {
@@ -34,11 +35,17 @@ describe('development push channel', () => {
     await device.initialize();
     expect(opened).toEqual(['http://127.0.0.1:8787/__dev/push/stream?token=dev%20ice']);
 
+    // The first pushes come while the reader is still loading: they keep their order.
     stream.send('{"notification":{"title":"Оплата","android":true},"data":{"type":"payment"}}');
     stream.send('not json');
-    await Promise.resolve();
+    stream.send('{"data":{"type":"poll"}}');
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    stream.send('{"data":{"type":"news"}}');
+    await vi.waitFor(() => expect(received).toHaveLength(3));
     expect(received).toEqual([
       { notification: { title: 'Оплата', android: true }, data: { type: 'payment' } },
+      { data: { type: 'poll' } },
+      { data: { type: 'news' } },
     ]);
   });
 

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { devLog } from '../config/log';
+import type * as DevPushReader from './dev_push_reader';
 import type { PushMessage } from './push_messaging';
 
 /**
@@ -11,32 +11,6 @@ import type { PushMessage } from './push_messaging';
 /** The stream's address for `token` under the backend at `baseUrl`. */
 export function devPushStreamUrl(baseUrl: string, token: string): string {
   return `${baseUrl}__dev/push/stream?token=${encodeURIComponent(token)}`;
-}
-
-const devPushSchema = z.object({
-  notification: z
-    .object({ title: z.string().optional(), body: z.string().optional(), android: z.boolean() })
-    .optional(),
-  data: z.record(z.string(), z.string()),
-});
-
-/** A push as the stream hands it on; undefined for anything else. */
-export function readDevPush(text: string): PushMessage | undefined {
-  try {
-    const push = devPushSchema.parse(JSON.parse(text));
-    if (push.notification === undefined) return { data: push.data };
-    const { title, body, android } = push.notification;
-    return {
-      data: push.data,
-      notification: {
-        ...(title !== undefined ? { title } : {}),
-        ...(body !== undefined ? { body } : {}),
-        android,
-      },
-    };
-  } catch {
-    return undefined;
-  }
 }
 
 /** The part of an EventSource the channel uses. */
@@ -57,10 +31,23 @@ export function listenToDevChannel(
   open: PushStreamFactory,
 ): () => void {
   const stream = open(url);
+  // The reader (and the schema library under it) is fetched with the first push, not by the
+  // start-up's first script, which sets this channel up. Every push waits on the same load,
+  // so they are handed on in the order they came; a load that fails is tried again by the next.
+  let reader: Promise<typeof DevPushReader> | undefined;
   stream.addEventListener('push', (event) => {
-    const message = readDevPush(event.data);
-    if (message === undefined) devLog('Development push not read', { name: 'push' });
-    else deliver(message);
+    const loading = (reader ??= import('./dev_push_reader'));
+    loading.then(
+      ({ readDevPush }) => {
+        const message = readDevPush(event.data);
+        if (message === undefined) devLog('Development push not read', { name: 'push' });
+        else deliver(message);
+      },
+      () => {
+        if (reader === loading) reader = undefined;
+        devLog('Development push not read', { name: 'push' });
+      },
+    );
   });
   stream.addEventListener('error', () => {
     // A dropped connection is tried again by the stream itself; a refused one ends it.

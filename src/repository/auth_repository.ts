@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { registerSecret } from '../config/log';
 import { settings } from '../config/settings';
 import { APIModel } from '../model/api_model';

@@ -41,7 +41,7 @@ export class PlatformException extends Error {
 }
 
 // Readers raise it; it lives with them so that models never import from repositories.
-export { FormatException } from '../model/readers';
+export { FormatException } from '../model/format_exception';
 
 const CAUSE_TEXTS: Readonly<Record<string, string>> = {
   ECONNRESET: 'Connection reset by peer',

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import type { APIModel } from '../model/api_model';
 import type { InvoiceRequest } from '../model/invoice_request';
 import { formatError } from '../model/readers';
