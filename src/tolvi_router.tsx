@@ -50,8 +50,9 @@ function EmptyPage() {
 /**
  * The pages after the splash screen come in chunks of their own (the tab shell, with all its
  * tabs and their pages, as one), so the first screen starts on little script. The shell's
- * chunk loads while the start waits for the backend, and the other pages' once the shell's
- * data is in, each when the main thread is idle, so a page draws at once when it is opened. A page
+ * chunk loads while the start waits for the backend, the sign-in road's while the phone screen
+ * shows, and the other pages' once the shell's data is in, each when the main thread is idle,
+ * so a page draws at once when it is opened. A page
  * opened before its chunk is there draws nothing until it arrives: the page below stays in
  * view, and the outlet moves on when the page is drawn. A chunk that cannot be loaded shows
  * the error page, and the next opening tries again. The pages that the start may show without
