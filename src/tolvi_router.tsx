@@ -52,11 +52,11 @@ function EmptyPage() {
  * tabs and their pages, as one), so the first screen starts on little script. The shell's
  * chunk loads while the start waits for the backend, the sign-in road's while the phone screen
  * shows, and the other pages' once the shell's data is in, each when the main thread is idle,
- * so a page draws at once when it is opened. A page
- * opened before its chunk is there draws nothing until it arrives: the page below stays in
- * view, and the outlet moves on when the page is drawn. A chunk that cannot be loaded shows
- * the error page, and the next opening tries again. The pages that the start may show without
- * a connection (the offline screen, the error page) come with the first screen.
+ * so a page draws at once when it is opened. A page opened before its chunk is there draws
+ * nothing until it arrives: the page below stays in view, and the outlet moves on when the
+ * page is drawn. A chunk that cannot be loaded shows the error page, and the next opening
+ * tries again. The pages that the start may show without a connection (the offline screen,
+ * the error page) come with the first screen.
  */
 interface LazyPage<P> extends FunctionComponent<P> {
   /** Loads the page's chunk ahead of its first opening. */
@@ -174,6 +174,7 @@ function SignInScreen() {
 function StartScreen() {
   const { status } = useCubitState(useProvided(AuthBloc));
   const data = useProvided(DataCubit);
+  // Drawn again with each of the load's states, so that `data.loading` is read afresh.
   useCubitState(data);
   // Looked at again whenever the screen is shown: after a sign-in it may be this same screen,
   // kept below the sign-in pages, that is shown again.
