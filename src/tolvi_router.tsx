@@ -3,10 +3,8 @@ import {
   Component,
   type ComponentType,
   type FunctionComponent,
-  lazy,
   type ReactElement,
   type ReactNode,
-  Suspense,
   useEffect,
   useState,
 } from 'react';
@@ -63,7 +61,7 @@ interface LazyPage<P> extends FunctionComponent<P> {
   readonly preload: () => Promise<unknown>;
 }
 
-/** In place of a page whose chunk did not load (or that failed to draw), the error page. */
+/** In place of a page that failed to draw, the error page. */
 class ChunkFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -72,7 +70,7 @@ class ChunkFailureBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: unknown): void {
-    devLog(`Page not loaded: ${error instanceof Error ? error.message : String(error)}`, { name: 'route' });
+    devLog(`Page not drawn: ${error instanceof Error ? error.message : String(error)}`, { name: 'route' });
   }
 
   override render(): ReactNode {
@@ -92,19 +90,41 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       },
     ));
   function LazyPage(props: P) {
-    // Chosen once for each mount, so a page never remounts when its chunk arrives.
-    const [Page] = useState<ComponentType<P>>(
-      () => loaded ?? lazy(() => preload().then((page) => ({ default: page }))),
-    );
-    return (
+    // Set once for each mount, so a page never remounts. Not React's `lazy` and `Suspense`:
+    // they hold back a page whose chunk arrives soon after its empty frame, by up to 300 ms.
+    const [chunk, setChunk] = useState<LoadedChunk<P>>(() => (loaded ? { page: loaded } : {}));
+    const waiting = chunk.page === undefined && !chunk.failed;
+    useEffect(() => {
+      if (!waiting) return;
+      let mounted = true;
+      preload().then(
+        (page) => mounted && setChunk({ page }),
+        (error: unknown) => {
+          devLog(`Page not loaded: ${error instanceof Error ? error.message : String(error)}`, {
+            name: 'route',
+          });
+          if (mounted) setChunk({ failed: true });
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    if (chunk.failed) return <ErrorPage />;
+    const Page = chunk.page;
+    return Page ? (
       <ChunkFailureBoundary>
-        <Suspense fallback={null}>
-          <Page {...props} />
-        </Suspense>
+        <Page {...props} />
       </ChunkFailureBoundary>
-    );
+    ) : null;
   }
   return Object.assign(LazyPage, { preload });
+}
+
+/** A lazy page's chunk, once it has come (or failed to). */
+interface LoadedChunk<P> {
+  readonly page?: ComponentType<P>;
+  readonly failed?: boolean;
 }
 
 const TolviShell = lazyPage(() => import('./tolvi_shell').then((m) => m.TolviShell));
@@ -163,13 +183,21 @@ async function preloadWhenIdle(pages: readonly LazyPage<object>[]): Promise<void
 
 /** The phone screen, which loads the rest of the sign-in road while the number is typed. */
 function SignInScreen() {
-  useEffect(() => void preloadWhenIdle(signInRoad), []);
+  // After the phone screen's own chunk, so that the road's do not hold up its first frame.
+  useEffect(
+    () =>
+      void LoginSmsScreen.preload().then(
+        () => preloadWhenIdle(signInRoad),
+        () => undefined,
+      ),
+    [],
+  );
   return <LoginSmsScreen />;
 }
 
 /**
- * The first screen, which loads the tab shell's chunk when the shell is what comes next, and
- * lets the splash screen open the shell as soon as it is there.
+ * The first screen, which loads the chunk of what comes next: the phone screen's, or the tab
+ * shell's, letting the splash screen open the shell as soon as it is there.
  */
 function StartScreen() {
   const { status } = useCubitState(useProvided(AuthBloc));
@@ -183,6 +211,11 @@ function StartScreen() {
   // needs none of it); after a sign-in, the load it began. Either way the home data is still
   // on its way.
   const shellNext = shown && (status === AuthStatus.authenticated || data.loading);
+  // Signed out, the phone screen comes next: its chunk loads while the splash's step to it is taken.
+  const signInNext = shown && status === AuthStatus.unauthenticated;
+  useEffect(() => {
+    if (signInNext) void LoginSmsScreen.preload().catch(() => undefined);
+  }, [signInNext]);
   const [shellReady, setShellReady] = useState(false);
   useEffect(() => {
     if (!shellNext) return;
