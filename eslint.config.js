@@ -27,6 +27,21 @@ const PLATFORM_CHOICE = {
   importNames: ['platform', 'setPlatform', 'resetPlatform'],
   message: "A screen calls the platform's stateless actions, never the facilities themselves.",
 };
+// Elements that only some pages draw come from screens/elements/, defined with those pages:
+// whatever the toolkit's React package provides is defined in the chunk every start loads.
+const PAGE_ELEMENTS = {
+  group: ['@ionic/react'],
+  importNames: [
+    'IonInput',
+    'IonToggle',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonPicker',
+    'IonPickerColumn',
+    'IonPickerColumnOption',
+  ],
+  message: "Import this element from 'screens/elements/', so that it comes with the pages that draw it.",
+};
 const NO_UI = [
   { regex: through('screens'), message: 'Below the screens nothing imports a screen.' },
   { regex: '^@ionic/', message: 'Below the screens nothing imports the UI toolkit.' },
@@ -97,7 +112,7 @@ const restrict = (files, patterns, ignores = TESTS) => ({
 const layerRules = [
   restrict(BELOW_ROOT, [ROOT]),
   restrict(LEAVES, [ROOT, LEAF_DEPENDENCIES]),
-  restrict(SCREENS, [ROOT, DATA, PLATFORM_FACILITY, PLATFORM_CHOICE]),
+  restrict(SCREENS, [ROOT, DATA, PLATFORM_FACILITY, PLATFORM_CHOICE, PAGE_ELEMENTS]),
   restrict(BELOW_SCREENS, [ROOT, ...NO_UI]),
   restrict(MODELS, [ROOT, ...NO_UI, MODEL_DEPENDENCIES]),
   restrict(testsOf([...BELOW_SCREENS, ...MODELS]), NO_UI, []),

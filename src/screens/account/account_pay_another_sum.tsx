@@ -1,7 +1,7 @@
-import { IonInput } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { TickBox } from './tick_box';
 import './account.css';
+import { IonInput } from '../elements/input';
 
 export interface AccountPayAnotherSumProps {
   readonly ticked: boolean;

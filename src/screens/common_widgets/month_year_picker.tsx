@@ -1,4 +1,3 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   dayExists,
@@ -11,6 +10,7 @@ import {
   type WheelKind,
 } from './month_year_selection';
 import './month_year_picker.css';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../elements/picker';
 
 export type PickerMode = 'time' | 'date' | 'dateAndTime';
 

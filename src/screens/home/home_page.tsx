@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
@@ -23,6 +17,7 @@ import { ScanCardButton } from './scan_card_button';
 import { useScreenHeight } from '../common_widgets/screen_height';
 import { TolviAppBar } from './tolvi_app_bar';
 import './home.css';
+import { IonRefresher, IonRefresherContent } from '../elements/refresher';
 
 export const BILLS_HEADING = 'Счета за коммунальные услуги';
 

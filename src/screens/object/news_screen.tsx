@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { ArticleStatus } from '../../cubit/article/article_state';
@@ -23,6 +17,7 @@ import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_togg
 import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import './news.css';
+import { IonRefresher, IonRefresherContent } from '../elements/refresher';
 
 export const NEWS_GRADIENT = ['var(--tolvi-news-green)', 'var(--tolvi-green-fill-light)'] as const;
 export const NO_TSJ_NEWS = 'Новостей от вашего ТСЖ пока нет';

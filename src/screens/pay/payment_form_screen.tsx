@@ -1,4 +1,4 @@
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { TolviPictures } from '../../config/icons';
@@ -20,6 +20,7 @@ import {
 } from '../tolvi/phone_field_rules';
 import { useWholeNumberEntry } from '../tolvi/phone_paste';
 import './pay.css';
+import { IonInput } from '../elements/input';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 

@@ -1,4 +1,4 @@
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentRef, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { TolviPictures } from '../../config/icons';
@@ -12,6 +12,7 @@ import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { PaymentVerifyParams } from '../route_map';
 import { hideKeyboardOutsideFields } from '../tolvi/keyboard';
 import './pay.css';
+import { IonInput } from '../elements/input';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { LoginCubit } from '../../cubit/login/login_cubit';
@@ -8,6 +8,7 @@ import { useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import './sign_in.css';
+import { IonToggle } from '../elements/toggle';
 
 /** The consent, paragraph by paragraph, in the order it is signed. */
 export const CONTRACT_PARAGRAPHS: readonly string[] = [

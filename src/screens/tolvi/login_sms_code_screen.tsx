@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonInput, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { showDialog } from '../../config/dialogs';
 import { TolviIcons, TolviPictures } from '../../config/icons';
@@ -21,6 +21,7 @@ import { codeValidationMessage } from './phone_field_rules';
 import { HouseSupporButton } from '../home/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
 import './sign_in.css';
+import { IonInput } from '../elements/input';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { type ComponentRef, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -28,6 +28,7 @@ import { useWholeNumberEntry } from './phone_paste';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../home/support_entry';
 import './sign_in.css';
+import { IonInput } from '../elements/input';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 

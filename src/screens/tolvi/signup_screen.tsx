@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { showDialog } from '../../config/dialogs';
 import { FormValidationMixin } from '../../config/form_validation';
@@ -8,6 +8,7 @@ import { useCubitListener, useCubitState, useOwn } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
 import './sign_in.css';
+import { IonInput } from '../elements/input';
 
 interface FieldErrors {
   name?: string;
