@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { TickBox } from './tick_box';
-import './account.css';
 import { IonInput } from '../elements/input';
+import './account.css';
 
 export interface AccountPayAnotherSumProps {
   readonly ticked: boolean;

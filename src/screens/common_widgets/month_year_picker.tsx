@@ -9,8 +9,8 @@ import {
   wheelOrder,
   type WheelKind,
 } from './month_year_selection';
-import './month_year_picker.css';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../elements/picker';
+import './month_year_picker.css';
 
 export type PickerMode = 'time' | 'date' | 'dateAndTime';
 

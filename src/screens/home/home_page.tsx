@@ -16,8 +16,8 @@ import { useQrScanRegistration } from './qr_scan';
 import { ScanCardButton } from './scan_card_button';
 import { useScreenHeight } from '../common_widgets/screen_height';
 import { TolviAppBar } from './tolvi_app_bar';
-import './home.css';
 import { IonRefresher, IonRefresherContent } from '../elements/refresher';
+import './home.css';
 
 export const BILLS_HEADING = 'Счета за коммунальные услуги';
 

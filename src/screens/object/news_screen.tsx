@@ -16,8 +16,8 @@ import { cutText } from '../common_widgets/text_cut';
 import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
 import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import './news.css';
 import { IonRefresher, IonRefresherContent } from '../elements/refresher';
+import './news.css';
 
 export const NEWS_GRADIENT = ['var(--tolvi-news-green)', 'var(--tolvi-green-fill-light)'] as const;
 export const NO_TSJ_NEWS = 'Новостей от вашего ТСЖ пока нет';

@@ -19,8 +19,8 @@ import {
   phoneValidationMessage,
 } from '../tolvi/phone_field_rules';
 import { useWholeNumberEntry } from '../tolvi/phone_paste';
-import './pay.css';
 import { IonInput } from '../elements/input';
+import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 

@@ -11,8 +11,8 @@ import { PlatformActivityIndicator } from '../common_widgets/platform_activity_i
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { PaymentVerifyParams } from '../route_map';
 import { hideKeyboardOutsideFields } from '../tolvi/keyboard';
-import './pay.css';
 import { IonInput } from '../elements/input';
+import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 

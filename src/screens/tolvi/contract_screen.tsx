@@ -7,8 +7,8 @@ import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_even
 import { useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
-import './sign_in.css';
 import { IonToggle } from '../elements/toggle';
+import './sign_in.css';
 
 /** The consent, paragraph by paragraph, in the order it is signed. */
 export const CONTRACT_PARAGRAPHS: readonly string[] = [

@@ -20,8 +20,8 @@ import { hideKeyboardOutsideFields } from './keyboard';
 import { codeValidationMessage } from './phone_field_rules';
 import { HouseSupporButton } from '../home/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
-import './sign_in.css';
 import { IonInput } from '../elements/input';
+import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 

@@ -27,8 +27,8 @@ import {
 import { useWholeNumberEntry } from './phone_paste';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../home/support_entry';
-import './sign_in.css';
 import { IonInput } from '../elements/input';
+import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 

@@ -7,8 +7,8 @@ import { type SignupState, SignupStatus } from '../../cubit/signup/signup_state'
 import { useCubitListener, useCubitState, useOwn } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
 import { hideKeyboardOutsideFields } from './keyboard';
-import './sign_in.css';
 import { IonInput } from '../elements/input';
+import './sign_in.css';
 
 interface FieldErrors {
   name?: string;
