@@ -9,6 +9,9 @@
  *   npx tsx bench/profile.ts                                   # small seed, CPU 4x, two origins
  *   PROFILE_SEED=large PROFILE_CPU=1 npx tsx bench/profile.ts
  *   PROFILE_TOP=25 npx tsx bench/profile.ts                     # longer lists
+ *   PROFILE_SIGNED_OUT=1 npx tsx bench/profile.ts               # a fresh start, to the phone screen
+ *
+ * Signed out, "drawn" is the phone screen's title on screen, and the one request is the probe.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -27,6 +30,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, 'bench/.artifacts/dist-profile');
 const DELAY_MS = 150;
 const HOME_CONTENT = '.tolvi-home-page .tolvi-home-list';
+const PHONE_SCREEN_TITLE = '.sign-in-page .sign-in-title';
+const SIGNED_OUT = process.env.PROFILE_SIGNED_OUT === '1';
 const SEED = process.env.PROFILE_SEED === 'large' ? 'large' : 'small';
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
@@ -104,10 +109,12 @@ async function startOnce(page: Page, appUrl: string, token: string, date: string
     [storeKey('contract')]: 'read',
     [storeKey('locale')]: 'ru',
   };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, store);
-  await page.addInitScript({ content: homeDrawnProbe(HOME_CONTENT) });
+  if (!SIGNED_OUT) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, store);
+  }
+  await page.addInitScript({ content: homeDrawnProbe(SIGNED_OUT ? PHONE_SCREEN_TITLE : HOME_CONTENT) });
   const drawn = homeDrawnAt(page, 60_000);
   drawn.catch(() => undefined);
   await page.goto(appUrl);
@@ -329,7 +336,8 @@ async function main(): Promise<void> {
         for (const fn of fns) out(`                  ${fn}`);
       }
     }
-    out(`\nSeed ${SEED}, CPU ${CPU}x, two origins: home drawn at ${drawnMs.toFixed(0)} ms`);
+    const what = SIGNED_OUT ? 'signed out, phone screen' : `seed ${SEED}, home`;
+    out(`\n${what}, CPU ${CPU}x, two origins: drawn at ${drawnMs.toFixed(0)} ms`);
     out('Backend requests (ms after navigation start):');
     for (const request of requests) {
       out(
