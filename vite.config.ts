@@ -115,6 +115,15 @@ function preloadScreensScript(): Plugin {
   };
 }
 
+/**
+ * Ionic's component modules only define custom elements when asked to; declaring them free of
+ * side effects lets the bundle drop the components the app never uses.
+ */
+export const TOOLKIT_SIDE_EFFECTS = [
+  { test: /[\\/]@ionic[\\/]core[\\/]components[\\/].+\.js$/, sideEffects: false },
+  { test: /[\\/]ionicons[\\/]components[\\/].+\.js$/, sideEffects: false },
+];
+
 const config = {
   plugins: [react()],
   // Packages resolve by their "browser" condition alone: with Vite's default conditions, Ionic's
@@ -132,14 +141,7 @@ const config = {
     // State holders name themselves by their class in the developer log.
     rolldownOptions: {
       output: { keepNames: true },
-      // Ionic's component modules only define custom elements when asked to; declaring them free
-      // of side effects lets the bundle drop the components the app never uses.
-      treeshake: {
-        moduleSideEffects: [
-          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/].+\.js$/, sideEffects: false },
-          { test: /[\\/]ionicons[\\/]components[\\/].+\.js$/, sideEffects: false },
-        ],
-      },
+      treeshake: { moduleSideEffects: TOOLKIT_SIDE_EFFECTS },
     },
   },
   test: {
