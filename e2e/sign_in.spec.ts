@@ -105,6 +105,30 @@ test('while the number is typed, the rest of the sign-in road loads', async ({ p
   await expect.poll(fetched, { timeout: 10_000 }).toBe(3);
 });
 
+test('the phone screen is drawn in its own font from its first frame', async ({ page, appUrl }) => {
+  // Its chunk comes late, as on a slow network; the faces it draws with come meanwhile.
+  await page.route(/\/assets\/login_sms_screen-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.sign-in-title')) return;
+      seen.disconnect();
+      // Whether the title's face is there when the title is first laid out.
+      (window as { titleFaceReady?: boolean }).titleFaceReady = document.fonts.check(
+        '800 24px Manrope',
+        'Войдите',
+      );
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      seen.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+  await openPhoneScreen(page, appUrl);
+  expect(await page.evaluate(() => (window as { titleFaceReady?: boolean }).titleFaceReady)).toBe(true);
+});
+
 test('a registered number signs in with the code it was sent, the consent asked once', async ({
   page,
   appUrl,

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { devLog } from './config/log';
+import { loadFaces } from './theme/faces';
 import { AuthBloc } from './cubit/auth/auth_bloc';
 import { AuthStatus } from './cubit/auth/auth_state';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
@@ -211,10 +212,13 @@ function StartScreen() {
   // needs none of it); after a sign-in, the load it began. Either way the home data is still
   // on its way.
   const shellNext = shown && (status === AuthStatus.authenticated || data.loading);
-  // Signed out, the phone screen comes next: its chunk loads while the splash's step to it is taken.
+  // Signed out, the phone screen comes next: its chunk and its fonts load while the splash's step
+  // to it is taken.
   const signInNext = shown && status === AuthStatus.unauthenticated;
   useEffect(() => {
-    if (signInNext) void LoginSmsScreen.preload().catch(() => undefined);
+    if (!signInNext) return;
+    void LoginSmsScreen.preload().catch(() => undefined);
+    loadFaces(PHONE_SCREEN_FACES.weights, PHONE_SCREEN_FACES.text);
   }, [signInNext]);
   const [shellReady, setShellReady] = useState(false);
   useEffect(() => {
@@ -230,6 +234,12 @@ function StartScreen() {
   }, [shellNext]);
   return <SplashScreen shellReady={shellReady} />;
 }
+
+/**
+ * The faces the phone screen draws with beyond the splash's: its title and buttons, in
+ * Cyrillic and in the Latin subset that holds the space and the digits.
+ */
+const PHONE_SCREEN_FACES = { weights: [700, 800], text: 'Войдите +996' } as const;
 
 /** Starts loading the other pages once the home data is in: not while the start still needs the main thread. */
 function OtherPagesLoader() {
