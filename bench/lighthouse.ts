@@ -57,7 +57,7 @@ function buildRelease(port: number): void {
 }
 
 /** One audit in a Chromium of its own: a fresh profile, so nothing is stored or cached. */
-async function auditOnce(url: string): Promise<Result> {
+export async function auditOnce(url: string): Promise<Result> {
   const chromium = await launchDebuggableChromium();
   try {
     const runner = await lighthouse(url, {
@@ -77,14 +77,14 @@ async function auditOnce(url: string): Promise<Result> {
 }
 
 /** A category's score out of 100, or NaN when Lighthouse could not score it. */
-function score(lhr: Result, category: (typeof CATEGORIES)[number]): number {
+export function score(lhr: Result, category: (typeof CATEGORIES)[number]): number {
   const value = lhr.categories[category]?.score;
   return typeof value === 'number' ? Math.round(value * 100) : Number.NaN;
 }
 
 const verdict = (value: number, bar: number) => (value >= bar ? 'met' : 'MISSED');
 
-function metricText(lhr: Result): string {
+export function metricText(lhr: Result): string {
   return METRICS.map(([name, id]) => {
     const audit = lhr.audits[id];
     const value = audit?.numericValue;

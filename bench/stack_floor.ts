@@ -9,11 +9,10 @@
  */
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { TOOLKIT_SIDE_EFFECTS } from '../vite.config';
-import { launchDebuggableChromium } from './chromium_debugging';
 import { serveGzipStatic } from './gzip_static_server';
+import { auditOnce, metricText, score } from './lighthouse';
 
 const PAGE_DIR = resolve(import.meta.dirname, 'stack_floor');
 const OUT_DIR = resolve(import.meta.dirname, '.artifacts/stack_floor');
@@ -36,25 +35,8 @@ await build({
 const site = await serveGzipStatic(OUT_DIR);
 try {
   for (let run = 0; run < RUNS; run++) {
-    const chromium = await launchDebuggableChromium();
-    try {
-      const runner = await lighthouse(site.url, {
-        port: chromium.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      if (!runner) throw new Error('Lighthouse returned no result');
-      const { audits, categories } = runner.lhr;
-      const ms = (id: string) => Math.round(audits[id]?.numericValue ?? Number.NaN);
-      const score = Math.round((categories.performance?.score ?? Number.NaN) * 100);
-      process.stdout.write(
-        `performance ${score}, FCP ${ms('first-contentful-paint')} ms, LCP ${ms('largest-contentful-paint')} ms, ` +
-          `TBT ${ms('total-blocking-time')} ms\n`,
-      );
-    } finally {
-      await chromium.close();
-    }
+    const lhr = await auditOnce(site.url);
+    process.stdout.write(`performance ${score(lhr, 'performance')}, ${metricText(lhr)}\n`);
   }
 } finally {
   site.server.close();

@@ -62,6 +62,8 @@ interface LazyPage<P> extends FunctionComponent<P> {
   readonly preload: () => Promise<unknown>;
 }
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** In place of a page that failed to draw, the error page. */
 class ChunkFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -71,7 +73,7 @@ class ChunkFailureBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: unknown): void {
-    devLog(`Page not drawn: ${error instanceof Error ? error.message : String(error)}`, { name: 'route' });
+    devLog(`Page not drawn: ${messageOf(error)}`, { name: 'route' });
   }
 
   override render(): ReactNode {
@@ -101,9 +103,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       preload().then(
         (page) => mounted && setChunk({ page }),
         (error: unknown) => {
-          devLog(`Page not loaded: ${error instanceof Error ? error.message : String(error)}`, {
-            name: 'route',
-          });
+          devLog(`Page not loaded: ${messageOf(error)}`, { name: 'route' });
           if (mounted) setChunk({ failed: true });
         },
       );
