@@ -1,33 +1,37 @@
 import { z } from '../config/zod';
 import { printLog } from '../config/log';
 import { deepEqual } from '../config/equality';
-import { decodeJsonObject } from './readers';
+import { decodeJsonObject, schemaOnce } from './readers';
 
-const envelopeSchema = z.object({
-  status: z.string(),
-  code: z.number().int(),
-  message: z.string(),
-});
+const envelopeSchema = schemaOnce(() =>
+  z.object({
+    status: z.string(),
+    code: z.number().int(),
+    message: z.string(),
+  }),
+);
 
 // Built once: a schema is costly to build, and a new one is cold on each parse.
-const jsonObject = z.record(z.string(), z.unknown());
+const jsonObject = schemaOnce(() => z.record(z.string(), z.unknown()));
 /**
  * A list of JSON objects, each taken as it is, with the refusal a record's reader gives for
  * anything else: its own reader reads it member by member next, so a copy made here would be
  * thrown away (a few hundred records' worth of it at the start).
  */
-const jsonObjectList = z.array(
-  z.custom<Record<string, unknown>>().check((payload) => {
-    if (!z.util.isPlainObject(payload.value)) {
-      payload.issues.push({ expected: 'record', code: 'invalid_type', input: payload.value });
-    }
-  }),
+const jsonObjectList = schemaOnce(() =>
+  z.array(
+    z.custom<Record<string, unknown>>().check((payload) => {
+      if (!z.util.isPlainObject(payload.value)) {
+        payload.issues.push({ expected: 'record', code: 'invalid_type', input: payload.value });
+      }
+    }),
+  ),
 );
-const text = z.string();
+const textSchema = schemaOnce(() => z.string());
 
 /** A list envelope's records: none when "data" is absent or null. */
 const recordsOf = (data: unknown): Record<string, unknown>[] =>
-  data === undefined || data === null ? [] : jsonObjectList.parse(data);
+  data === undefined || data === null ? [] : jsonObjectList().parse(data);
 
 /** Reads an envelope's "data" member (an object, or absent/null) into the payload. */
 export type DataReader<T> = (data: unknown) => T;
@@ -60,7 +64,7 @@ export class APIModel<T> {
 
   /** Reads the four members; `readData` reads "data". */
   static fromMap<T>(object: unknown, readData: DataReader<T>): APIModel<T> {
-    const head = envelopeSchema.parse(object);
+    const head = envelopeSchema().parse(object);
     const data = (object as Record<string, unknown>).data;
     return new APIModel(head.status, head.code, head.message, readData(data));
   }
@@ -85,7 +89,7 @@ export class APIModel<T> {
     size: number,
     pause: () => Promise<void>,
   ): Promise<APIModel<T[]>> {
-    const head = envelopeSchema.parse(object);
+    const head = envelopeSchema().parse(object);
     const items = recordsOf((object as Record<string, unknown>).data);
     const read: T[] = [];
     for (let start = 0; start < items.length; start += size) {
@@ -103,16 +107,16 @@ export function objectData<T>(
 ): DataReader<T> {
   return (data) => {
     if (data === undefined || data === null) return empty();
-    return fromMap(jsonObject.parse(data));
+    return fromMap(jsonObject().parse(data));
   };
 }
 
 /** A text payload lies one level deeper, in "data"."data"; absent gives "". */
 export const textData: DataReader<string> = (data) => {
   if (data === undefined || data === null) return '';
-  const inner = jsonObject.parse(data).data;
+  const inner = jsonObject().parse(data).data;
   if (inner === undefined || inner === null) return '';
-  return text.parse(inner);
+  return textSchema().parse(inner);
 };
 
 /** For a payload kind the envelope has no reader for. */

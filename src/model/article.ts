@@ -1,18 +1,21 @@
 import { z } from '../config/zod';
+import { schemaOnce } from './readers';
 import { APIModel } from './api_model';
 import { sameFields } from './record_equality';
 import { dateAtText, dayMonthNameYear, readWrittenDateTime } from './written_date';
 
-const articleSchema = z.object({
-  uuid: z.string(),
-  name: z.string(),
-  desc: z.string(),
-  url: z.string(),
-  views: z.number().int(),
-  views_unique: z.number().int(),
-  date: z.string(),
-  type: z.string(),
-});
+const articleSchema = schemaOnce(() =>
+  z.object({
+    uuid: z.string(),
+    name: z.string(),
+    desc: z.string(),
+    url: z.string(),
+    views: z.number().int(),
+    views_unique: z.number().int(),
+    date: z.string(),
+    type: z.string(),
+  }),
+);
 
 /** One general article, published by the service for every user. `desc` is HTML. */
 export class Article {
@@ -29,7 +32,7 @@ export class Article {
 
   /** Every member is required and typed; anything else fails the record. */
   static fromMap(object: unknown): Article {
-    const o = articleSchema.parse(object);
+    const o = articleSchema().parse(object);
     return new Article(o.uuid, o.name, o.desc, o.url, o.views, o.views_unique, o.date, o.type);
   }
 

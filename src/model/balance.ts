@@ -2,7 +2,7 @@ import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { fixedTwo, moneyFormat } from './money_format';
 import { capitals, monthName } from './months';
-import { amount } from './readers';
+import { amount, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 /** The month's name and the year in capitals ("МАРТ 2023"); a month outside 1 to 11 names December. */
@@ -20,18 +20,20 @@ export class Balance {
     readonly month: number,
   ) {}
 
-  static readonly schema = z
-    .object({
-      uuid: z.string(),
-      credits: amount(),
-      payments: amount(),
-      year: z.number().int(),
-      month: z.number().int(),
-    })
-    .transform((o) => new Balance(o.uuid, o.credits, o.payments, o.year, o.month));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        uuid: z.string(),
+        credits: amount(),
+        payments: amount(),
+        year: z.number().int(),
+        month: z.number().int(),
+      })
+      .transform((o) => new Balance(o.uuid, o.credits, o.payments, o.year, o.month)),
+  );
 
   static fromMap(object: unknown): Balance {
-    return Balance.schema.parse(object);
+    return Balance.schema().parse(object);
   }
 
   get difference(): number {

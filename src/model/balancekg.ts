@@ -1,6 +1,6 @@
 import { z } from '../config/zod';
 import { deepEqual } from '../config/equality';
-import { FormatException, formatError } from './readers';
+import { FormatException, formatError, schemaOnce } from './readers';
 
 /** The wallet's answer to one payment step, as the backend relays it under "data". */
 export class Balancekg {
@@ -11,21 +11,23 @@ export class Balancekg {
     readonly details: Readonly<Record<string, unknown>>,
   ) {}
 
-  private static readonly schema = z.object({
-    status: z
-      .string()
-      .nullish()
-      .transform((value) => value ?? ' '),
-    message: z.string(),
-    details: z
-      .record(z.string(), z.unknown())
-      .nullish()
-      .transform((value) => value ?? {}),
-  });
+  private static readonly schema = schemaOnce(() =>
+    z.object({
+      status: z
+        .string()
+        .nullish()
+        .transform((value) => value ?? ' '),
+      message: z.string(),
+      details: z
+        .record(z.string(), z.unknown())
+        .nullish()
+        .transform((value) => value ?? {}),
+    }),
+  );
 
   /** Reads the answer; a missing or mistyped member fails with a short reason naming it. */
   static fromMap(object: unknown): Balancekg {
-    const read = Balancekg.schema.safeParse(object);
+    const read = Balancekg.schema().safeParse(object);
     if (!read.success) throw formatError(read.error, 'data');
     return new Balancekg(read.data.status, read.data.message, read.data.details);
   }

@@ -3,7 +3,7 @@ import { ComserviceDetails } from './comservice_details';
 import { ComservicePayments } from './comservice_payments';
 import { moneyFormat } from './money_format';
 import { capitals, monthName } from './months';
-import { amountOr, textOr } from './readers';
+import { amountOr, textOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 export interface ComserviceDataFields {
@@ -93,64 +93,66 @@ export class ComserviceData {
     this.selected = true;
   }
 
-  static readonly schema = z
-    .object({
-      type: z.string(),
-      code: z.string(),
-      name: z.string(),
-      account: z.string(),
-      month: z.number().int(),
-      year: z.number().int(),
-      barcode_txt: z.string(),
-      barcode_img: z.string(),
-      owner: z.string(),
-      address: z.string(),
-      com_address: z.string(),
-      com_phone: z.string(),
-      note_kg: z.string(),
-      note_ru: z.string(),
-      logo_small: textOr(''),
-      logo: textOr(''),
-      logo_svg: textOr(''),
-      peni: amountOr(0),
-      debt: amountOr(0),
-      k_oplate: amountOr(0),
-      details: z.array(ComserviceDetails.schema),
-      payments: z
-        .array(ComservicePayments.schema)
-        .nullish()
-        .transform((payments) => payments ?? []),
-    })
-    .transform(
-      (o) =>
-        new ComserviceData({
-          type: o.type,
-          code: o.code,
-          name: o.name,
-          account: o.account,
-          month: o.month,
-          year: o.year,
-          barcodeTxt: o.barcode_txt,
-          barcodeImg: o.barcode_img,
-          owner: o.owner,
-          address: o.address,
-          comAddress: o.com_address,
-          comPhone: o.com_phone,
-          noteKg: o.note_kg,
-          noteRu: o.note_ru,
-          logoSmall: o.logo_small,
-          logo: o.logo,
-          logoSvg: o.logo_svg,
-          peni: o.peni,
-          debt: o.debt,
-          kOplate: o.k_oplate,
-          details: o.details,
-          payments: o.payments,
-        }),
-    );
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        type: z.string(),
+        code: z.string(),
+        name: z.string(),
+        account: z.string(),
+        month: z.number().int(),
+        year: z.number().int(),
+        barcode_txt: z.string(),
+        barcode_img: z.string(),
+        owner: z.string(),
+        address: z.string(),
+        com_address: z.string(),
+        com_phone: z.string(),
+        note_kg: z.string(),
+        note_ru: z.string(),
+        logo_small: textOr(''),
+        logo: textOr(''),
+        logo_svg: textOr(''),
+        peni: amountOr(0),
+        debt: amountOr(0),
+        k_oplate: amountOr(0),
+        details: z.array(ComserviceDetails.schema()),
+        payments: z
+          .array(ComservicePayments.schema())
+          .nullish()
+          .transform((payments) => payments ?? []),
+      })
+      .transform(
+        (o) =>
+          new ComserviceData({
+            type: o.type,
+            code: o.code,
+            name: o.name,
+            account: o.account,
+            month: o.month,
+            year: o.year,
+            barcodeTxt: o.barcode_txt,
+            barcodeImg: o.barcode_img,
+            owner: o.owner,
+            address: o.address,
+            comAddress: o.com_address,
+            comPhone: o.com_phone,
+            noteKg: o.note_kg,
+            noteRu: o.note_ru,
+            logoSmall: o.logo_small,
+            logo: o.logo,
+            logoSvg: o.logo_svg,
+            peni: o.peni,
+            debt: o.debt,
+            kOplate: o.k_oplate,
+            details: o.details,
+            payments: o.payments,
+          }),
+      ),
+  );
 
   static fromMap(object: unknown): ComserviceData {
-    return ComserviceData.schema.parse(object);
+    return ComserviceData.schema().parse(object);
   }
 
   /** The bill's month and year in capitals ("МАРТ 2024"); a month outside 1 to 11 names December. */

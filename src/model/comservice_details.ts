@@ -1,5 +1,5 @@
 import { z } from '../config/zod';
-import { amountOr } from './readers';
+import { amountOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 /** One charge line of a utility account. */
@@ -15,12 +15,14 @@ export class ComserviceDetails {
     this.charged = charged;
   }
 
-  static readonly schema = z
-    .object({ service: z.string(), tarif: amountOr(0), charged: amountOr(0) })
-    .transform((o) => new ComserviceDetails(o.service, o.tarif, o.charged));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({ service: z.string(), tarif: amountOr(0), charged: amountOr(0) })
+      .transform((o) => new ComserviceDetails(o.service, o.tarif, o.charged)),
+  );
 
   static fromMap(object: unknown): ComserviceDetails {
-    return ComserviceDetails.schema.parse(object);
+    return ComserviceDetails.schema().parse(object);
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { z } from '../config/zod';
-import { amountOr } from './readers';
+import { amountOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 // The same few dates come back in many payments of a load (one for each month's payment day),
@@ -34,12 +34,14 @@ export class ComservicePayments {
     this.paidDate = paidDate;
   }
 
-  static readonly schema = z
-    .object({ source: z.string(), sum: amountOr(0), paid_date: isoDateText() })
-    .transform((o) => new ComservicePayments(o.source, o.sum, o.paid_date));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({ source: z.string(), sum: amountOr(0), paid_date: isoDateText() })
+      .transform((o) => new ComservicePayments(o.source, o.sum, o.paid_date)),
+  );
 
   static fromMap(object: unknown): ComservicePayments {
-    return ComservicePayments.schema.parse(object);
+    return ComservicePayments.schema().parse(object);
   }
 
   equals(other: unknown): boolean {

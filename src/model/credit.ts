@@ -1,7 +1,7 @@
 import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { shortDecimal } from './money_format';
-import { amount } from './readers';
+import { amount, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 /** One accrual: what the association charged the home for one kind of upkeep in one month. */
@@ -15,19 +15,21 @@ export class Credit {
     readonly date: string,
   ) {}
 
-  static readonly schema = z
-    .object({
-      uuid: z.string(),
-      year: z.number().int(),
-      month: z.number().int(),
-      amount: amount(),
-      desc: z.string(),
-      date: z.string(),
-    })
-    .transform((o) => new Credit(o.uuid, o.year, o.month, o.amount, o.desc, o.date));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        uuid: z.string(),
+        year: z.number().int(),
+        month: z.number().int(),
+        amount: amount(),
+        desc: z.string(),
+        date: z.string(),
+      })
+      .transform((o) => new Credit(o.uuid, o.year, o.month, o.amount, o.desc, o.date)),
+  );
 
   static fromMap(object: unknown): Credit {
-    return Credit.schema.parse(object);
+    return Credit.schema().parse(object);
   }
 
   /** "1500.0 c": the shortest exact decimal and a Latin c. */

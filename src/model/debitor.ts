@@ -1,6 +1,6 @@
 import { z } from '../config/zod';
 import { APIModel } from './api_model';
-import { textOr } from './readers';
+import { textOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 /** One flat of the building that owes the association; `balance` is the debt as the server writes it. */
@@ -14,19 +14,21 @@ export class Debitor {
     readonly type: string,
   ) {}
 
-  static readonly schema = z
-    .object({
-      id: z.number().int(),
-      uuid: z.string(),
-      balance: textOr('0'),
-      appart_no: textOr(''),
-      home_no: textOr(''),
-      type: textOr('home'),
-    })
-    .transform((o) => new Debitor(o.id, o.uuid, o.balance, o.appart_no, o.home_no, o.type));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        id: z.number().int(),
+        uuid: z.string(),
+        balance: textOr('0'),
+        appart_no: textOr(''),
+        home_no: textOr(''),
+        type: textOr('home'),
+      })
+      .transform((o) => new Debitor(o.id, o.uuid, o.balance, o.appart_no, o.home_no, o.type)),
+  );
 
   static fromMap(object: unknown): Debitor {
-    return Debitor.schema.parse(object);
+    return Debitor.schema().parse(object);
   }
 
   toJson(): Record<string, unknown> {

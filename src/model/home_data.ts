@@ -4,7 +4,7 @@ import { APIModel } from './api_model';
 import { ComserviceData } from './comservice_data';
 import { moneyFormat } from './money_format';
 import { capitals, monthYear, snapshotDate } from './months';
-import { amountOr, intOr, textOr } from './readers';
+import { amountOr, intOr, textOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 export interface HomeDataFields {
@@ -82,51 +82,53 @@ export class HomeData {
     this.sub = fields.sub;
   }
 
-  static readonly schema = z
-    .object({
-      home_id: z.number().int(),
-      home_name: z.string(),
-      home_type: z.string(),
-      home_uuid: z.string(),
-      home_account: z.string(),
-      address: z.string(),
-      dom_no: z.string(),
-      kv_no: z.string(),
-      // Never shown or sent; a property without one still reads.
-      block_no: intOr(0),
-      home_balance: amountOr(0),
-      zone_uuid: textOr(''),
-      zone_status: intOr(0),
-      company_name: textOr(''),
-      api_token: textOr(''),
-      api_date: textOr(''),
-      comservice_data: z.array(ComserviceData.schema),
-    })
-    .transform((o) => {
-      registerSecret(o.api_token);
-      return new HomeData({
-        homeId: o.home_id,
-        homeName: o.home_name,
-        homeType: o.home_type,
-        homeUuid: o.home_uuid,
-        homeAccount: o.home_account,
-        address: o.address,
-        domNo: o.dom_no,
-        kvNo: o.kv_no,
-        blockNo: o.block_no,
-        homeBalance: o.home_balance,
-        zoneUuid: o.zone_uuid,
-        zoneStatus: o.zone_status,
-        companyName: companyNameOf(o.zone_status, o.company_name, o.address, o.dom_no),
-        apiToken: o.api_token,
-        apiDate: o.api_date,
-        comserviceData: o.comservice_data,
-        sub: 0,
-      });
-    });
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        home_id: z.number().int(),
+        home_name: z.string(),
+        home_type: z.string(),
+        home_uuid: z.string(),
+        home_account: z.string(),
+        address: z.string(),
+        dom_no: z.string(),
+        kv_no: z.string(),
+        // Never shown or sent; a property without one still reads.
+        block_no: intOr(0),
+        home_balance: amountOr(0),
+        zone_uuid: textOr(''),
+        zone_status: intOr(0),
+        company_name: textOr(''),
+        api_token: textOr(''),
+        api_date: textOr(''),
+        comservice_data: z.array(ComserviceData.schema()),
+      })
+      .transform((o) => {
+        registerSecret(o.api_token);
+        return new HomeData({
+          homeId: o.home_id,
+          homeName: o.home_name,
+          homeType: o.home_type,
+          homeUuid: o.home_uuid,
+          homeAccount: o.home_account,
+          address: o.address,
+          domNo: o.dom_no,
+          kvNo: o.kv_no,
+          blockNo: o.block_no,
+          homeBalance: o.home_balance,
+          zoneUuid: o.zone_uuid,
+          zoneStatus: o.zone_status,
+          companyName: companyNameOf(o.zone_status, o.company_name, o.address, o.dom_no),
+          apiToken: o.api_token,
+          apiDate: o.api_date,
+          comserviceData: o.comservice_data,
+          sub: 0,
+        });
+      }),
+  );
 
   static fromMap(object: unknown): HomeData {
-    return HomeData.schema.parse(object);
+    return HomeData.schema().parse(object);
   }
 
   /** The property that stands for "none chosen". */

@@ -1,17 +1,19 @@
 import { z } from '../config/zod';
 import { deepEqual } from '../config/equality';
 import { APIModel } from './api_model';
-import { intOr, textOr } from './readers';
+import { intOr, textOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 import { dateAtText, dayMonthNameYear, readWrittenDateTime } from './written_date';
 
-const pivotSchema = z.object({
-  user_id: z.number().int(),
-  message_id: z.number().int(),
-  delivered_at: textOr(''),
-  seen_at: textOr(''),
-  answered_at: textOr(''),
-});
+const pivotSchema = schemaOnce(() =>
+  z.object({
+    user_id: z.number().int(),
+    message_id: z.number().int(),
+    delivered_at: textOr(''),
+    seen_at: textOr(''),
+    answered_at: textOr(''),
+  }),
+);
 
 /** A message's delivery record for this user; kept, never shown or sent. */
 export class Pivot {
@@ -24,7 +26,7 @@ export class Pivot {
   ) {}
 
   static fromMap(object: unknown): Pivot {
-    const o = pivotSchema.parse(object);
+    const o = pivotSchema().parse(object);
     return new Pivot(o.user_id, o.message_id, o.delivered_at, o.seen_at, o.answered_at);
   }
 
@@ -43,16 +45,18 @@ export class Pivot {
   }
 }
 
-const newsSchema = z.object({
-  uuid: z.string(),
-  name: z.string(),
-  desc: textOr(''),
-  url: textOr(''),
-  views: intOr(0),
-  views_unique: intOr(0),
-  date: textOr(''),
-  pivot: z.unknown().transform((value) => Pivot.fromMap(value)),
-});
+const newsSchema = schemaOnce(() =>
+  z.object({
+    uuid: z.string(),
+    name: z.string(),
+    desc: textOr(''),
+    url: textOr(''),
+    views: intOr(0),
+    views_unique: intOr(0),
+    date: textOr(''),
+    pivot: z.unknown().transform((value) => Pivot.fromMap(value)),
+  }),
+);
 
 /**
  * One message of an association to the residents of its building. `homeApi` is the home
@@ -73,7 +77,7 @@ export class News {
   ) {}
 
   static fromMap(object: unknown): News {
-    const o = newsSchema.parse(object);
+    const o = newsSchema().parse(object);
     return new News(o.uuid, o.name, o.desc, o.url, o.views, o.views_unique, o.date, o.pivot);
   }
 

@@ -2,7 +2,7 @@ import { parseISO } from 'date-fns';
 import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { isoDateText } from './comservice_payments';
-import { amount } from './readers';
+import { amount, schemaOnce } from './readers';
 
 /** One payment of the monthly contribution to the association. Payments are the same by `uuid`. */
 export class Payment {
@@ -20,19 +20,21 @@ export class Payment {
     this.dateTime = parseISO(date);
   }
 
-  static readonly schema = z
-    .object({
-      uuid: z.string(),
-      type: z.string(),
-      desc: z.string(),
-      amount: amount(),
-      date: isoDateText(),
-      home_id: z.number().int(),
-    })
-    .transform((o) => new Payment(o.uuid, o.type, o.desc, o.amount, o.date, o.home_id));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        uuid: z.string(),
+        type: z.string(),
+        desc: z.string(),
+        amount: amount(),
+        date: isoDateText(),
+        home_id: z.number().int(),
+      })
+      .transform((o) => new Payment(o.uuid, o.type, o.desc, o.amount, o.date, o.home_id)),
+  );
 
   static fromMap(object: unknown): Payment {
-    return Payment.schema.parse(object);
+    return Payment.schema().parse(object);
   }
 
   /** The amount to the nearest whole number, halves away from zero, and a Latin c ("2500 c"). */

@@ -1,4 +1,5 @@
 import { z } from '../config/zod';
+import { schemaOnce } from './readers';
 import { APIModel } from './api_model';
 import { sameFields } from './record_equality';
 
@@ -15,19 +16,21 @@ export class Phone {
     readonly status: boolean,
   ) {}
 
-  static readonly schema = z
-    .object({
-      phone: z.string(),
-      type: z.string(),
-      whatsapp: z.boolean(),
-      telegram: z.boolean(),
-      callable: z.boolean(),
-      status: z.boolean(),
-    })
-    .transform((o) => new Phone(o.phone, o.type, o.whatsapp, o.telegram, o.callable, o.status));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        phone: z.string(),
+        type: z.string(),
+        whatsapp: z.boolean(),
+        telegram: z.boolean(),
+        callable: z.boolean(),
+        status: z.boolean(),
+      })
+      .transform((o) => new Phone(o.phone, o.type, o.whatsapp, o.telegram, o.callable, o.status)),
+  );
 
   static fromMap(object: unknown): Phone {
-    return Phone.schema.parse(object);
+    return Phone.schema().parse(object);
   }
 
   static empty(): Phone {

@@ -5,6 +5,16 @@ import { FormatException } from './format_exception';
 // Of its own file, so that what only catches it does not load the schema library.
 export { FormatException };
 
+/**
+ * A schema built the first time it is asked for. A schema is costly to build (a few objects
+ * and closures for every member), and building every record's schema when its module loads
+ * put them all on the first screen's path, the phone screen's too, which reads none.
+ */
+export function schemaOnce<S>(build: () => S): () => S {
+  let schema: S | undefined;
+  return () => (schema ??= build());
+}
+
 /** What a quick path gives for a value it leaves to the full schema. */
 const UNDECIDED: unique symbol = Symbol('undecided');
 

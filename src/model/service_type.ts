@@ -1,4 +1,5 @@
 import { z } from '../config/zod';
+import { schemaOnce } from './readers';
 import { APIModel } from './api_model';
 import { sameFields } from './record_equality';
 
@@ -16,12 +17,14 @@ export class ServiceOrg {
     readonly name: string,
   ) {}
 
-  static readonly schema = z
-    .object({ code: z.unknown().optional(), name: z.string() })
-    .transform((o) => new ServiceOrg(jsonValueText(o.code), o.name));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({ code: z.unknown().optional(), name: z.string() })
+      .transform((o) => new ServiceOrg(jsonValueText(o.code), o.name)),
+  );
 
   static fromMap(object: unknown): ServiceOrg {
-    return ServiceOrg.schema.parse(object);
+    return ServiceOrg.schema().parse(object);
   }
 
   static empty(): ServiceOrg {
@@ -48,19 +51,21 @@ export class ServiceType {
     readonly orgs: readonly ServiceOrg[],
   ) {}
 
-  static readonly schema = z
-    .object({
-      type: z.string(),
-      // A kind the catalogue lists without organisations reads with none.
-      orgs: z
-        .array(ServiceOrg.schema)
-        .nullish()
-        .transform((orgs) => orgs ?? []),
-    })
-    .transform((o) => new ServiceType(o.type, o.orgs));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        type: z.string(),
+        // A kind the catalogue lists without organisations reads with none.
+        orgs: z
+          .array(ServiceOrg.schema())
+          .nullish()
+          .transform((orgs) => orgs ?? []),
+      })
+      .transform((o) => new ServiceType(o.type, o.orgs)),
+  );
 
   static fromMap(object: unknown): ServiceType {
-    return ServiceType.schema.parse(object);
+    return ServiceType.schema().parse(object);
   }
 
   static empty(): ServiceType {

@@ -1,17 +1,19 @@
 import { z } from '../config/zod';
 import { APIModel } from './api_model';
-import { amount, intOr, textOr } from './readers';
+import { amount, intOr, textOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 import { dayMonthYear, readWrittenDateTime } from './written_date';
 
-const variantSchema = z.object({
-  uuid: z.string(),
-  content: textOr(''),
-  total_votes: amount(),
-  total_percent: amount(),
-  vote_percent: amount(),
-  user_voted: amount(),
-});
+const variantSchema = schemaOnce(() =>
+  z.object({
+    uuid: z.string(),
+    content: textOr(''),
+    total_votes: amount(),
+    total_percent: amount(),
+    vote_percent: amount(),
+    user_voted: amount(),
+  }),
+);
 
 /** One answer option of a survey. `isSelected` is the page's highlight, false when read. */
 export class SurveyVariant {
@@ -33,7 +35,7 @@ export class SurveyVariant {
   }
 
   static fromMap(object: unknown): SurveyVariant {
-    const o = variantSchema.parse(object);
+    const o = variantSchema().parse(object);
     return new SurveyVariant(o.uuid, o.content, o.total_votes, o.total_percent, o.vote_percent, o.user_voted);
   }
 
@@ -53,26 +55,28 @@ export class SurveyVariant {
   }
 }
 
-const surveySchema = z.object({
-  uuid: z.string(),
-  name: z.string(),
-  desc: z.string(),
-  url: z.string(),
-  views: z.number().int(),
-  author: z.string(),
-  views_unique: z.number().int(),
-  total_users: z.number().int(),
-  total_votes: amount(),
-  total_percent: amount(),
-  user_voted: amount(),
-  closed_at: textOr(''),
-  is_open: intOr(0),
-  send_date: textOr(''),
-  delivered_at: textOr(''),
-  seen_at: textOr(''),
-  answered_at: textOr(''),
-  variants: z.array(z.unknown().transform((value) => SurveyVariant.fromMap(value))),
-});
+const surveySchema = schemaOnce(() =>
+  z.object({
+    uuid: z.string(),
+    name: z.string(),
+    desc: z.string(),
+    url: z.string(),
+    views: z.number().int(),
+    author: z.string(),
+    views_unique: z.number().int(),
+    total_users: z.number().int(),
+    total_votes: amount(),
+    total_percent: amount(),
+    user_voted: amount(),
+    closed_at: textOr(''),
+    is_open: intOr(0),
+    send_date: textOr(''),
+    delivered_at: textOr(''),
+    seen_at: textOr(''),
+    answered_at: textOr(''),
+    variants: z.array(z.unknown().transform((value) => SurveyVariant.fromMap(value))),
+  }),
+);
 
 export interface SurveyFields {
   uuid: string;
@@ -139,7 +143,7 @@ export class Survey implements SurveyFields {
   }
 
   static fromMap(object: unknown): Survey {
-    const o = surveySchema.parse(object);
+    const o = surveySchema().parse(object);
     return new Survey({
       uuid: o.uuid,
       name: o.name,

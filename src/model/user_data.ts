@@ -2,7 +2,7 @@ import { format, startOfDay } from 'date-fns';
 import { z } from '../config/zod';
 import { maskedPhone, registerSecret } from '../config/log';
 import { type DataReader, objectData } from './api_model';
-import { textOr } from './readers';
+import { textOr, schemaOnce } from './readers';
 
 /** The standard local date-time text form, e.g. 2024-03-05 14:07:09.123. */
 export const LOCAL_DATE_TIME = 'yyyy-MM-dd HH:mm:ss.SSS';
@@ -25,21 +25,23 @@ export interface UserDataFields {
   address: string;
 }
 
-const userSchema = z.object({
-  uuid: z.string(),
-  account: z.string(),
-  name: z.string(),
-  email: z.string(),
-  phone: z.string(),
-  gender: textOr(''),
-  desc: textOr(''),
-  api_token: z.string(),
-  api_date: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? todayAtMidnightText()),
-  address: textOr(''),
-});
+const userSchema = schemaOnce(() =>
+  z.object({
+    uuid: z.string(),
+    account: z.string(),
+    name: z.string(),
+    email: z.string(),
+    phone: z.string(),
+    gender: textOr(''),
+    desc: textOr(''),
+    api_token: z.string(),
+    api_date: z
+      .string()
+      .nullish()
+      .transform((value) => value ?? todayAtMidnightText()),
+    address: textOr(''),
+  }),
+);
 
 /** The signed-in user as the sign-in and the profile request give it. */
 export class UserData {
@@ -85,7 +87,7 @@ export class UserData {
 
   /** Reads a decoded object; a required member that is missing or not a text fails the record. */
   static fromMap(object: unknown): UserData {
-    const read = userSchema.parse(object);
+    const read = userSchema().parse(object);
     registerSecret(read.api_token);
     return new UserData({
       uuid: read.uuid,

@@ -1,6 +1,6 @@
 import { z } from '../config/zod';
 import { objectData, type DataReader } from './api_model';
-import { textOr } from './readers';
+import { textOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 /** One person or service responsible for the building, with a national phone number. */
@@ -13,15 +13,17 @@ export class ZoneInfo {
     readonly email: string,
   ) {}
 
-  static readonly schema = z
-    .object({
-      uuid: z.string(),
-      name: z.string(),
-      desc: textOr(''),
-      phone: textOr(''),
-      email: textOr(''),
-    })
-    .transform((o) => new ZoneInfo(o.uuid, o.name, o.desc, o.phone, o.email));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        uuid: z.string(),
+        name: z.string(),
+        desc: textOr(''),
+        phone: textOr(''),
+        email: textOr(''),
+      })
+      .transform((o) => new ZoneInfo(o.uuid, o.name, o.desc, o.phone, o.email)),
+  );
 
   toJson(): Record<string, unknown> {
     return { uuid: this.uuid, name: this.name, desc: this.desc, phone: this.phone, email: this.email };
@@ -49,20 +51,22 @@ export class ZoneData {
     return new ZoneData('', '', '', []);
   }
 
-  static readonly schema = z
-    .object({
-      company_name: z.string(),
-      zone_address: z.string(),
-      region: textOr(''),
-      info: z
-        .array(ZoneInfo.schema)
-        .nullish()
-        .transform((list) => list ?? []),
-    })
-    .transform((o) => new ZoneData(o.company_name, o.zone_address, o.region, o.info));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        company_name: z.string(),
+        zone_address: z.string(),
+        region: textOr(''),
+        info: z
+          .array(ZoneInfo.schema())
+          .nullish()
+          .transform((list) => list ?? []),
+      })
+      .transform((o) => new ZoneData(o.company_name, o.zone_address, o.region, o.info)),
+  );
 
   static fromMap(object: unknown): ZoneData {
-    return ZoneData.schema.parse(object);
+    return ZoneData.schema().parse(object);
   }
 
   equals(other: unknown): boolean {

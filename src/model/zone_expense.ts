@@ -1,7 +1,7 @@
 import { z } from '../config/zod';
 import { deepEqual } from '../config/equality';
 import { objectData, type DataReader } from './api_model';
-import { amount, textOr } from './readers';
+import { amount, textOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
 
 /** One spending line: what it went on and how much. */
@@ -11,9 +11,9 @@ export class Expense {
     readonly sumAmount: number,
   ) {}
 
-  static readonly schema = z
-    .object({ name: textOr(' '), sum_amount: amount() })
-    .transform((o) => new Expense(o.name, o.sum_amount));
+  static readonly schema = schemaOnce(() =>
+    z.object({ name: textOr(' '), sum_amount: amount() }).transform((o) => new Expense(o.name, o.sum_amount)),
+  );
 
   toJson(): Record<string, unknown> {
     return { name: this.name, sumAmount: this.sumAmount };
@@ -36,9 +36,11 @@ export class ZoneExpense {
     readonly expenses: readonly Expense[],
   ) {}
 
-  static readonly schema = z
-    .object({ month: z.number().int(), year: z.number().int(), expenses: z.array(Expense.schema) })
-    .transform((o) => new ZoneExpense(o.month, o.year, o.expenses));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({ month: z.number().int(), year: z.number().int(), expenses: z.array(Expense.schema()) })
+      .transform((o) => new ZoneExpense(o.month, o.year, o.expenses)),
+  );
 
   toJson(): Record<string, unknown> {
     return { month: this.month, year: this.year, expenses: this.expenses.map((e) => e.toJson()) };
@@ -65,16 +67,18 @@ export class ZoneExpenseData {
     return new ZoneExpenseData('', [], []);
   }
 
-  static readonly schema = z
-    .object({
-      zone_name: textOr(''),
-      zone_expenses: z.array(ZoneExpense.schema),
-      zone_expenses_detailed: z.array(ZoneExpense.schema),
-    })
-    .transform((o) => new ZoneExpenseData(o.zone_name, o.zone_expenses, o.zone_expenses_detailed));
+  static readonly schema = schemaOnce(() =>
+    z
+      .object({
+        zone_name: textOr(''),
+        zone_expenses: z.array(ZoneExpense.schema()),
+        zone_expenses_detailed: z.array(ZoneExpense.schema()),
+      })
+      .transform((o) => new ZoneExpenseData(o.zone_name, o.zone_expenses, o.zone_expenses_detailed)),
+  );
 
   static fromMap(object: unknown): ZoneExpenseData {
-    return ZoneExpenseData.schema.parse(object);
+    return ZoneExpenseData.schema().parse(object);
   }
 
   /** The chart's lines: those of the first month of `zoneExpenses`. */

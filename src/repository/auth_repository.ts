@@ -3,7 +3,7 @@ import { registerSecret } from '../config/log';
 import { settings } from '../config/settings';
 import { APIModel } from '../model/api_model';
 import { Failure } from '../model/failure';
-import { decodeJson } from '../model/readers';
+import { decodeJson, schemaOnce } from '../model/readers';
 import { type UserData, userDataReader } from '../model/user_data';
 import { GeneralException } from './http_errors';
 import { errorText } from '../config/error_text';
@@ -19,7 +19,7 @@ export interface Registration {
   readonly deviceToken: string;
 }
 
-const refusalSchema = z.object({ message: z.string() });
+const refusalSchema = schemaOnce(() => z.object({ message: z.string() }));
 
 /** The sign-in, sign-out and registration requests. */
 export class AuthRepository {
@@ -74,7 +74,7 @@ export class AuthRepository {
       const response = await HttpHelpers.postRegister(body);
       const decoded = decodeJson(response.body);
       if (response.statusCode === 200) return new Failure('200', '');
-      return new Failure(String(response.statusCode), refusalSchema.parse(decoded).message);
+      return new Failure(String(response.statusCode), refusalSchema().parse(decoded).message);
     } catch (error) {
       return new Failure('', errorText(error));
     }

@@ -1,10 +1,10 @@
 import { z } from '../config/zod';
 import type { APIModel } from '../model/api_model';
 import type { InvoiceRequest } from '../model/invoice_request';
-import { formatError } from '../model/readers';
+import { formatError, schemaOnce } from '../model/readers';
 import { accepted, sendPayStep } from './pay_answer';
 
-const invoiceData = z.object({ requisite: z.string() });
+const invoiceData = schemaOnce(() => z.object({ requisite: z.string() }));
 
 /** Invoices: what the backend is asked to bill before any money moves. */
 export class InvoiceRepository {
@@ -15,7 +15,7 @@ export class InvoiceRepository {
   create(request: InvoiceRequest): Promise<APIModel<string>> {
     const token = request[0][1];
     return sendPayStep('api/v4/invoice/create', token, request, (data) => {
-      const read = invoiceData.safeParse(data);
+      const read = invoiceData().safeParse(data);
       if (!read.success) throw formatError(read.error, 'data');
       return accepted(read.data.requisite);
     });

@@ -1,6 +1,6 @@
 import { isBefore, isValid, parseISO } from 'date-fns';
 import { devLog } from '../../config/log';
-import { FormatException } from '../../model/readers';
+import { FormatException } from '../../model/format_exception';
 import type { Reachability } from '../../platform/reachability';
 import { errorText } from '../../config/error_text';
 import type { LocalRepository } from '../../repository/local_repository';
