@@ -35,6 +35,8 @@ const SIGNED_OUT = process.env.PROFILE_SIGNED_OUT === '1';
 const SEED = process.env.PROFILE_SEED === 'large' ? 'large' : 'small';
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
+/** With PROFILE_TASKS, tasks at least this long are broken down further. */
+const LONG_TASK_MS = 100;
 
 interface TraceEvent {
   readonly name: string;
@@ -334,6 +336,13 @@ async function main(): Promise<void> {
         const fns = s ? top(s.functions, 3).map((line) => line.trim()) : [];
         out(`  ${from.toFixed(0).padStart(6)} +${(to - from).toFixed(1).padStart(6)}  ${names.join('; ')}`);
         for (const fn of fns) out(`                  ${fn}`);
+        // A long task's own breakdown: where its time went, by module and by the app's callers.
+        if (s && to - from >= LONG_TASK_MS) {
+          out('                  by module:');
+          for (const line of top(s.modules, 8)) out(`                  ${line}`);
+          out("                  under the app's own functions:");
+          for (const line of top(s.appInclusive, 8)) out(`                  ${line}`);
+        }
       }
     }
     const what = SIGNED_OUT ? 'signed out, phone screen' : `seed ${SEED}, home`;
