@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { devLog } from './config/log';
-import { loadFaces } from './theme/faces';
+import { loadFaces, PHONE_SCREEN_FACES } from './theme/faces';
 import { AuthBloc } from './cubit/auth/auth_bloc';
 import { AuthStatus } from './cubit/auth/auth_state';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
@@ -235,12 +235,6 @@ function StartScreen() {
   return <SplashScreen shellReady={shellReady} />;
 }
 
-/**
- * The faces the phone screen draws with beyond the splash's: its title and buttons, in
- * Cyrillic and in the Latin subset that holds the space and the digits.
- */
-const PHONE_SCREEN_FACES = { weights: [700, 800], text: 'Войдите +996' } as const;
-
 /** Starts loading the other pages once the home data is in: not while the start still needs the main thread. */
 function OtherPagesLoader() {
   const { status } = useCubitState(useProvided(DataCubit));
@@ -295,8 +289,13 @@ function pathnameOf(name: string): string {
   return pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
 }
 
+/** What every tab page's path starts with, compared as the router compares paths (ignoring case). */
+const TAB_PAGE_PREFIX = `${SHELL_PATH}/`;
+
 function isShellPath(pathname: string): boolean {
   if (pathname === SHELL_PATH || (TAB_ROOTS as readonly string[]).includes(pathname)) return true;
+  // Matching builds a pattern for each of the many tab pages: not for the pages above the shell.
+  if (!pathname.toLowerCase().startsWith(TAB_PAGE_PREFIX)) return false;
   return tabPagePathList.some((path) => matchPath({ path, end: true }, pathname) !== null);
 }
 
