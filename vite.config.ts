@@ -4,7 +4,9 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { remFontSizes } from './src/config/rem_font_sizes.ts';
 import { missingReleaseSettings, readSettings, type Settings } from './src/config/settings_reader.ts';
+import { SIGNED_OUT_PRELOADS } from './src/platform/page_preloads.ts';
 import { probeUrl } from './src/platform/reachability.ts';
+import { PHONE_SCREEN_FACES } from './src/theme/faces.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command !== 'build') return config;
@@ -27,6 +29,7 @@ export default defineConfig(({ command, mode }) => {
       securityPolicy(settings),
       preconnectBackend(settings),
       preloadScreensScript(),
+      signedOutPreloads(),
     ],
   };
 });
@@ -74,6 +77,35 @@ const SCREENS_SCRIPT = [
   /[\\/]src[\\/]app_toolkit\.ts$/,
 ];
 
+/** `roots` and every chunk they import statically, leaving out `skip` and what only it imports. */
+function staticClosure(
+  bundle: Rollup.OutputBundle,
+  roots: readonly string[],
+  skip: ReadonlySet<string>,
+): string[] {
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || files.has(fileName) || skip.has(fileName)) return;
+    files.add(fileName);
+    for (const imported of chunk.imports) add(imported);
+  };
+  roots.forEach(add);
+  return [...files];
+}
+
+/** The chunks the page modulepreloads: the screens' script, with what it imports beyond the entry. */
+function screensScriptFiles(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): string[] {
+  const roots = entry.dynamicImports.filter((fileName) => {
+    const chunk = bundle[fileName];
+    return (
+      chunk?.type === 'chunk' && SCREENS_SCRIPT.some((module) => module.test(chunk.facadeModuleId ?? ''))
+    );
+  });
+  // The entry's own imports are preloaded already.
+  return staticClosure(bundle, roots, new Set([entry.fileName, ...entry.imports]));
+}
+
 /**
  * Lets the browser fetch the screens' script beside the entry script, instead of after the
  * entry has run: the entry asks for it with `import()`, which the page alone cannot see.
@@ -84,32 +116,79 @@ function preloadScreensScript(): Plugin {
     name: 'tolvi-preload-screens-script',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => {
-        const { bundle, chunk: entry } = context;
+      handler: (_html, { bundle, chunk: entry }) =>
+        bundle && entry
+          ? screensScriptFiles(bundle, entry).map((fileName) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+              injectTo: 'head' as const,
+            }))
+          : [],
+    },
+  };
+}
+
+/** The phone screen's module: what a signed-out start draws after the splash. */
+const PHONE_SCREEN = /[\\/]src[\\/]screens[\\/]tolvi[\\/]login_sms_screen\.tsx$/;
+
+/** The font files of the phone screen's own faces. */
+const PHONE_SCREEN_FACE_FILES = new RegExp(
+  `manrope-(${PHONE_SCREEN_FACES.subsets.join('|')})-(${PHONE_SCREEN_FACES.weights.join('|')})-normal-[^/]*\\.woff2$`,
+);
+
+/**
+ * Writes the page's template of what a signed-out start fetches next: the phone screen's
+ * script beyond the screens' own, its styles and its font faces. The entry moves the links
+ * into the page once the sign-in check finds nobody signed in, so they load beside the
+ * screens' script; a signed-in start never fetches them. (A template's links do nothing
+ * until then.)
+ */
+function signedOutPreloads(): Plugin {
+  return {
+    name: 'tolvi-signed-out-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle, chunk: entry }) => {
         if (!bundle || !entry) return [];
-        const files = new Set<string>();
-        const add = (fileName: string) => {
+        const phone = Object.values(bundle).find(
+          (chunk) => chunk.type === 'chunk' && PHONE_SCREEN.test(chunk.facadeModuleId ?? ''),
+        );
+        if (!phone) throw new Error('The build has no chunk of the phone screen');
+        const skip = new Set([entry.fileName, ...entry.imports, ...screensScriptFiles(bundle, entry)]);
+        const scripts = staticClosure(bundle, [phone.fileName], skip);
+        const styles = scripts.flatMap((fileName) => {
           const chunk = bundle[fileName];
-          // The entry's own imports are preloaded already.
-          if (!chunk || chunk.type !== 'chunk' || files.has(fileName) || fileName === entry.fileName) return;
-          if (entry.imports.includes(fileName)) return;
-          files.add(fileName);
-          for (const imported of (chunk as Rollup.OutputChunk).imports) add(imported);
-        };
-        for (const fileName of entry.dynamicImports) {
-          const chunk = bundle[fileName];
-          if (
-            chunk?.type === 'chunk' &&
-            SCREENS_SCRIPT.some((module) => module.test(chunk.facadeModuleId ?? ''))
-          ) {
-            add(fileName);
-          }
-        }
-        return [...files].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-          injectTo: 'head' as const,
-        }));
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        const faces = Object.keys(bundle).filter((fileName) => PHONE_SCREEN_FACE_FILES.test(fileName));
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs });
+        return [
+          {
+            tag: 'template',
+            attrs: { id: SIGNED_OUT_PRELOADS },
+            children: [
+              ...scripts.map((fileName) =>
+                link({ rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }),
+              ),
+              // Fetched in the mode the page's own requests for them use (the script's loader asks
+              // for the styles with no credentials, as the browser always asks for fonts), or the
+              // browser would not take the preloaded answer.
+              ...styles.map((fileName) =>
+                link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${fileName}` }),
+              ),
+              ...faces.map((fileName) =>
+                link({
+                  rel: 'preload',
+                  as: 'font',
+                  type: 'font/woff2',
+                  crossorigin: true,
+                  href: `/${fileName}`,
+                }),
+              ),
+            ],
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };

@@ -129,6 +129,27 @@ test('the phone screen is drawn in its own font from its first frame', async ({ 
   expect(await page.evaluate(() => (window as { titleFaceReady?: boolean }).titleFaceReady)).toBe(true);
 });
 
+test("a signed-out start fetches the phone screen while the screens' script is still on its way", async ({
+  page,
+  appUrl,
+}) => {
+  // The app's own script is held back until the phone screen's chunk has been asked for: a
+  // start that asked for it only from a drawn page would never show the phone screen.
+  let phoneScreenAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (phoneScreenAsked = resolve));
+  await page.route(/\/assets\/login_sms_screen-[^/]*\.js$/, async (route) => {
+    phoneScreenAsked();
+    await route.continue();
+  });
+  await page.route(/\/assets\/app_root-[^/]*\.js$/, async (route) => {
+    await asked;
+    await route.continue();
+  });
+  await openPhoneScreen(page, appUrl);
+  // Its faces came with it, before the screen needed them.
+  expect(await page.evaluate(() => document.fonts.check('800 24px Manrope', 'Войдите'))).toBe(true);
+});
+
 test('a registered number signs in with the code it was sent, the consent asked once', async ({
   page,
   appUrl,

@@ -12,6 +12,7 @@ import { createBackgroundMessageHandler } from './platform/background_message_ha
 import { getPushToken } from './platform/push_token';
 import { setRequestTimeout } from './repository/http_helper';
 import { EarlyReachability } from './platform/reachability';
+import { SIGNED_OUT_PRELOADS, startPreloads } from './platform/page_preloads';
 import type { StartUp } from './start_up';
 import { Bloc } from './state/observer';
 import { SimpleBlocObserver } from './state/simple_bloc_observer';
@@ -69,6 +70,8 @@ export async function _initializeApp(
     new StartUp({
       reachability: facilities.reachability,
       pushToken: () => pushReady.then(getPushToken),
+      // The phone screen comes next: fetched beside the screens' script, not after it has run.
+      signedOut: () => startPreloads(SIGNED_OUT_PRELOADS),
     }).start(),
   );
   startUp.catch(() => undefined);

@@ -14,6 +14,11 @@ export interface StartUpDependencies {
   readonly pushToken: PushTokenSource;
   /** The home data repository of the first load (by default one of its own over the store). */
   readonly homeData?: (local: LocalRepository) => HomeDataRepository;
+  /**
+   * Called once the check finds nobody signed in, well before the app's first page is drawn:
+   * the moment to start fetching the phone screen.
+   */
+  readonly signedOut?: () => void;
 }
 
 /**
@@ -32,8 +37,10 @@ export class StartUp {
   readonly auth: AuthBloc;
   readonly data: DataCubit;
   private started = false;
+  private readonly signedOut: () => void;
 
-  constructor({ reachability, pushToken, homeData }: StartUpDependencies) {
+  constructor({ reachability, pushToken, homeData, signedOut }: StartUpDependencies) {
+    this.signedOut = signedOut ?? (() => undefined);
     this.local = new LocalRepository();
     void this.local.initialize();
     this.homeData = homeData?.(this.local) ?? new HomeDataRepository(this.local);
@@ -43,7 +50,8 @@ export class StartUp {
 
   /**
    * Begins the sign-in check; when it finds the user signed in, the home load of `loader`
-   * (this start-up's own holder unless given) follows at once. Only the first call starts
+   * (this start-up's own holder unless given) follows at once, and when it finds nobody signed
+   * in, `signedOut`. Only the first call starts
    * anything: the check runs once per start of the app.
    */
   start(loader: () => DataCubit = () => this.data): this {
@@ -53,6 +61,7 @@ export class StartUp {
       if (state.status === AuthStatus.unknown) return;
       stop();
       if (state.status === AuthStatus.authenticated) void loader().loadHomeData();
+      else if (state.status === AuthStatus.unauthenticated) this.signedOut();
     });
     void this.auth.add(new AuthAppStartEvent());
     return this;
