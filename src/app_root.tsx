@@ -2,11 +2,14 @@ import './theme';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setUpToolkit } from './app_toolkit';
+import { AuthStatus } from './cubit/auth/auth_state';
 import { initializeGetIt } from './ingection';
 import { platform } from './platform';
 import { watchKeyboard } from './platform/keyboard';
+import { actedOnAtStart } from './screens/tolvi/load_outcome';
 import type { StartUp } from './start_up';
 import { appDependencies, createRootScope, TolviApp } from './tolvi_app';
+import { TOP_PAGES } from './screens/route_map';
 import { TolviRouter } from './tolvi_router';
 
 /** The page the entry document paints before any script runs, until the app shows a page of its own. */
@@ -37,15 +40,24 @@ function removeBootSplashOnFirstPage(): void {
 
 /**
  * The screens' part of the start: the UI toolkit, the service registry and the app root over
- * the start-up already under way.
+ * the start-up already under way. When its check has already found nobody signed in, the app
+ * opens straight on the phone screen, on top of the splash screen (see `signedOutStart`).
  */
-export function showApp(rootElement: HTMLElement, startUp: StartUp): void {
+export async function showApp(rootElement: HTMLElement, startUp: StartUp): Promise<void> {
   const native = platform().native;
   setUpToolkit(native);
   watchKeyboard(window, native);
   initializeGetIt();
   // Every start begins with the sign-in check, whatever address the page was opened at.
-  window.history.replaceState(null, '', TolviRouter.initialPath(window.location.pathname));
+  const path = TolviRouter.initialPath(window.location.pathname);
+  window.history.replaceState(null, '', path);
+  if (path === TOP_PAGES.splash.path && startUp.auth.state.status === AuthStatus.unauthenticated) {
+    const [, top] = await TolviRouter.signedOutStart();
+    // The splash screen's answer to this state is given: a splash screen opened later (after a
+    // sign-in) does not open the phone screen again.
+    actedOnAtStart(startUp.auth);
+    window.history.pushState(null, '', top);
+  }
   removeBootSplashOnFirstPage();
   createRoot(rootElement).render(
     <StrictMode>

@@ -99,4 +99,39 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.getByText('Добро пожаловать домой')).toBeInTheDocument());
     root.remove();
   });
+
+  it('opens straight on the phone screen when the check has found nobody signed in, never drawing the splash screen', async () => {
+    const push = new RefusingPush('device-token-3');
+    setPlatform({ push, reachability: { isOnline: () => Promise.resolve(true) } });
+    const checked = new Promise<void>((resolve) => {
+      const stop = onLog((entry) => {
+        if (!entry.message.startsWith('App started')) return;
+        stop();
+        resolve();
+      });
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    let splashDrawn = false;
+    const observer = new MutationObserver(() => {
+      splashDrawn ||= root.textContent?.includes('Добро пожаловать домой') === true;
+    });
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+
+    let started: Promise<void> | undefined;
+    await act(async () => {
+      started = _initializeApp(root);
+      // The check is done before the app draws anything (the permission's answer holds it back).
+      await checked;
+      push.answer('denied');
+      await started;
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: /^Войдите по номеру/ })).toBeInTheDocument(),
+    );
+    expect(window.location.pathname).toBe('/loginsms');
+    expect(splashDrawn).toBe(false);
+    observer.disconnect();
+    root.remove();
+  });
 });

@@ -23,7 +23,7 @@ function errorMessage(error: unknown): string {
 
 /** The screens' part of the start (`app_root.tsx`). */
 interface AppModule {
-  showApp(rootElement: HTMLElement, startUp: StartUp): void;
+  showApp(rootElement: HTMLElement, startUp: StartUp): Promise<void>;
 }
 
 /**
@@ -86,7 +86,7 @@ export async function _initializeApp(
   push.setBackgroundHandler(createBackgroundMessageHandler(push));
   pushStarted();
 
-  (await app).showApp(rootElement, await startUp);
+  await (await app).showApp(rootElement, await startUp);
 }
 
 /** The page key through which the browser tests' build takes a short request time-out. */

@@ -21,6 +21,15 @@ export interface StatesOnceOptions {
 }
 
 /**
+ * Counts the holder's present state as acted on and the holder as followed, for a state the
+ * start acts on itself before any view is drawn: the splash screen, drawn later, leaves it be.
+ */
+export function actedOnAtStart<S extends object>(cubit: Cubit<S>): void {
+  actedOn.add(cubit.state);
+  followed.add(cubit);
+}
+
+/**
  * Calls `listener` with every state the holder reaches after this view first looked at it,
  * each state once. The first view to follow a holder also takes the state it finds: the
  * sign-in check and the first load start before the screens' script is there, and may be
