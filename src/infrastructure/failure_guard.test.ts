@@ -4,6 +4,7 @@ import { ErrorType, TolviFailure } from '../domain/failures/tolvi_failure';
 import type { FormatException } from '../repository/http_errors';
 import { HttpException, PlatformException, SocketException } from '../repository/http_errors';
 import type { HttpResponse } from '../repository/http_helper';
+import { APIModel } from '../model/api_model';
 import { decodeJsonObject } from '../model/readers';
 import { failureFor, guardTwoSided } from './failure_guard';
 
@@ -19,6 +20,18 @@ function formatError(): unknown {
 }
 
 const format = formatError() as FormatException;
+
+/** What a record's reader throws for a value its schema refuses. */
+function schemaError(): Error {
+  try {
+    APIModel.fromMap({ status: 'OK' }, () => undefined);
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected a schema error');
+}
+
+const refused = schemaError();
 
 describe('failureFor', () => {
   it.each([
@@ -42,6 +55,13 @@ describe('failureFor', () => {
       sms: TolviFailure.server(`${format.message}: <html>`),
       removal: WRONG,
       log: { sms: [`${format.message}: <html>`, 2] },
+    },
+    {
+      kind: 'record its schema refuses',
+      error: refused,
+      sms: TolviFailure.server(`${refused.message}: `),
+      removal: WRONG,
+      log: { sms: [`${refused.message}: `, 2] },
     },
     {
       kind: 'socket error',

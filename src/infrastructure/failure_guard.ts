@@ -1,4 +1,5 @@
 import { devLog } from '../config/log';
+import { z } from '../config/zod';
 import { type Either, left, right, type Unit, unit } from '../domain/either';
 import { ErrorType, TolviFailure } from '../domain/failures/tolvi_failure';
 import {
@@ -16,9 +17,7 @@ const SOMETHING_WENT_WRONG = 'что то пошло не так...';
 
 function isFormatError(error: unknown): error is Error {
   return (
-    error instanceof FormatException ||
-    error instanceof SyntaxError ||
-    (error instanceof Error && error.name === 'ZodError')
+    error instanceof FormatException || error instanceof SyntaxError || error instanceof z.core.$ZodError
   );
 }
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../config/zod';
 import { type LogEntry, onLog } from '../config/log';
 import { APIModel, objectData, textData, unsupportedData } from './api_model';
 import { FormatException } from './readers';

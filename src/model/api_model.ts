@@ -6,7 +6,7 @@ import { decodeJsonObject, schemaOnce } from './readers';
 const envelopeSchema = schemaOnce(() =>
   z.object({
     status: z.string(),
-    code: z.number().int(),
+    code: z.int(),
     message: z.string(),
   }),
 );

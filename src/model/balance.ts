@@ -21,15 +21,16 @@ export class Balance {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         uuid: z.string(),
         credits: amount(),
         payments: amount(),
-        year: z.number().int(),
-        month: z.number().int(),
-      })
-      .transform((o) => new Balance(o.uuid, o.credits, o.payments, o.year, o.month)),
+        year: z.int(),
+        month: z.int(),
+      }),
+      z.transform((o) => new Balance(o.uuid, o.credits, o.payments, o.year, o.month)),
+    ),
   );
 
   static fromMap(object: unknown): Balance {

@@ -13,15 +13,15 @@ export class Balancekg {
 
   private static readonly schema = schemaOnce(() =>
     z.object({
-      status: z
-        .string()
-        .nullish()
-        .transform((value) => value ?? ' '),
+      status: z.pipe(
+        z.nullish(z.string()),
+        z.transform((value) => value ?? ' '),
+      ),
       message: z.string(),
-      details: z
-        .record(z.string(), z.unknown())
-        .nullish()
-        .transform((value) => value ?? {}),
+      details: z.pipe(
+        z.nullish(z.record(z.string(), z.unknown())),
+        z.transform((value) => value ?? {}),
+      ),
     }),
   );
 

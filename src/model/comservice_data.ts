@@ -94,14 +94,14 @@ export class ComserviceData {
   }
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         type: z.string(),
         code: z.string(),
         name: z.string(),
         account: z.string(),
-        month: z.number().int(),
-        year: z.number().int(),
+        month: z.int(),
+        year: z.int(),
         barcode_txt: z.string(),
         barcode_img: z.string(),
         owner: z.string(),
@@ -117,12 +117,12 @@ export class ComserviceData {
         debt: amountOr(0),
         k_oplate: amountOr(0),
         details: z.array(ComserviceDetails.schema()),
-        payments: z
-          .array(ComservicePayments.schema())
-          .nullish()
-          .transform((payments) => payments ?? []),
-      })
-      .transform(
+        payments: z.pipe(
+          z.nullish(z.array(ComservicePayments.schema())),
+          z.transform((payments) => payments ?? []),
+        ),
+      }),
+      z.transform(
         (o) =>
           new ComserviceData({
             type: o.type,
@@ -149,6 +149,7 @@ export class ComserviceData {
             payments: o.payments,
           }),
       ),
+    ),
   );
 
   static fromMap(object: unknown): ComserviceData {

@@ -16,9 +16,10 @@ export class ComserviceDetails {
   }
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({ service: z.string(), tarif: amountOr(0), charged: amountOr(0) })
-      .transform((o) => new ComserviceDetails(o.service, o.tarif, o.charged)),
+    z.pipe(
+      z.object({ service: z.string(), tarif: amountOr(0), charged: amountOr(0) }),
+      z.transform((o) => new ComserviceDetails(o.service, o.tarif, o.charged)),
+    ),
   );
 
   static fromMap(object: unknown): ComserviceDetails {

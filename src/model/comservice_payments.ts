@@ -19,7 +19,8 @@ function isIsoDate(text: string): boolean {
 }
 
 /** An ISO 8601 date or date-time (2024-03-05, 2024-03-05 14:20:00); a text without a zone is local time. */
-export const isoDateText = () => z.string().refine(isIsoDate, { message: 'Invalid ISO date or date-time' });
+export const isoDateText = () =>
+  z.string().check(z.refine(isIsoDate, { message: 'Invalid ISO date or date-time' }));
 
 /** One payment made on a utility account; `paidDate` keeps the text as received. */
 export class ComservicePayments {
@@ -35,9 +36,10 @@ export class ComservicePayments {
   }
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({ source: z.string(), sum: amountOr(0), paid_date: isoDateText() })
-      .transform((o) => new ComservicePayments(o.source, o.sum, o.paid_date)),
+    z.pipe(
+      z.object({ source: z.string(), sum: amountOr(0), paid_date: isoDateText() }),
+      z.transform((o) => new ComservicePayments(o.source, o.sum, o.paid_date)),
+    ),
   );
 
   static fromMap(object: unknown): ComservicePayments {

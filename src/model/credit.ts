@@ -16,16 +16,17 @@ export class Credit {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         uuid: z.string(),
-        year: z.number().int(),
-        month: z.number().int(),
+        year: z.int(),
+        month: z.int(),
         amount: amount(),
         desc: z.string(),
         date: z.string(),
-      })
-      .transform((o) => new Credit(o.uuid, o.year, o.month, o.amount, o.desc, o.date)),
+      }),
+      z.transform((o) => new Credit(o.uuid, o.year, o.month, o.amount, o.desc, o.date)),
+    ),
   );
 
   static fromMap(object: unknown): Credit {

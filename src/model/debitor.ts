@@ -15,16 +15,17 @@ export class Debitor {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
-        id: z.number().int(),
+    z.pipe(
+      z.object({
+        id: z.int(),
         uuid: z.string(),
         balance: textOr('0'),
         appart_no: textOr(''),
         home_no: textOr(''),
         type: textOr('home'),
-      })
-      .transform((o) => new Debitor(o.id, o.uuid, o.balance, o.appart_no, o.home_no, o.type)),
+      }),
+      z.transform((o) => new Debitor(o.id, o.uuid, o.balance, o.appart_no, o.home_no, o.type)),
+    ),
   );
 
   static fromMap(object: unknown): Debitor {

@@ -83,9 +83,9 @@ export class HomeData {
   }
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
-        home_id: z.number().int(),
+    z.pipe(
+      z.object({
+        home_id: z.int(),
         home_name: z.string(),
         home_type: z.string(),
         home_uuid: z.string(),
@@ -102,8 +102,8 @@ export class HomeData {
         api_token: textOr(''),
         api_date: textOr(''),
         comservice_data: z.array(ComserviceData.schema()),
-      })
-      .transform((o) => {
+      }),
+      z.transform((o) => {
         registerSecret(o.api_token);
         return new HomeData({
           homeId: o.home_id,
@@ -125,6 +125,7 @@ export class HomeData {
           sub: 0,
         });
       }),
+    ),
   );
 
   static fromMap(object: unknown): HomeData {

@@ -7,8 +7,8 @@ import { dateAtText, dayMonthNameYear, readWrittenDateTime } from './written_dat
 
 const pivotSchema = schemaOnce(() =>
   z.object({
-    user_id: z.number().int(),
-    message_id: z.number().int(),
+    user_id: z.int(),
+    message_id: z.int(),
     delivered_at: textOr(''),
     seen_at: textOr(''),
     answered_at: textOr(''),
@@ -54,7 +54,10 @@ const newsSchema = schemaOnce(() =>
     views: intOr(0),
     views_unique: intOr(0),
     date: textOr(''),
-    pivot: z.unknown().transform((value) => Pivot.fromMap(value)),
+    pivot: z.pipe(
+      z.unknown(),
+      z.transform((value) => Pivot.fromMap(value)),
+    ),
   }),
 );
 

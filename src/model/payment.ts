@@ -21,16 +21,17 @@ export class Payment {
   }
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         uuid: z.string(),
         type: z.string(),
         desc: z.string(),
         amount: amount(),
         date: isoDateText(),
-        home_id: z.number().int(),
-      })
-      .transform((o) => new Payment(o.uuid, o.type, o.desc, o.amount, o.date, o.home_id)),
+        home_id: z.int(),
+      }),
+      z.transform((o) => new Payment(o.uuid, o.type, o.desc, o.amount, o.date, o.home_id)),
+    ),
   );
 
   static fromMap(object: unknown): Payment {

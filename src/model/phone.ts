@@ -17,16 +17,17 @@ export class Phone {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         phone: z.string(),
         type: z.string(),
         whatsapp: z.boolean(),
         telegram: z.boolean(),
         callable: z.boolean(),
         status: z.boolean(),
-      })
-      .transform((o) => new Phone(o.phone, o.type, o.whatsapp, o.telegram, o.callable, o.status)),
+      }),
+      z.transform((o) => new Phone(o.phone, o.type, o.whatsapp, o.telegram, o.callable, o.status)),
+    ),
   );
 
   static fromMap(object: unknown): Phone {

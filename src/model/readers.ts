@@ -26,8 +26,11 @@ const UNDECIDED: unique symbol = Symbol('undecided');
  * and the start-up reads a few tens of thousands of fields.) The schema is built the first
  * time a value needs it, which is seldom, instead of for every field when its module loads.
  */
-function quickly<T>(full: () => z.ZodType<T>, quick: (value: unknown) => T | typeof UNDECIDED): z.ZodType<T> {
-  let schema: z.ZodType<T> | undefined;
+function quickly<T>(
+  full: () => z.ZodMiniType<T>,
+  quick: (value: unknown) => T | typeof UNDECIDED,
+): z.ZodMiniType<T> {
+  let schema: z.ZodMiniType<T> | undefined;
   return z.transform((value: unknown, ctx) => {
     const read = quick(value);
     if (read !== UNDECIDED) return read;
@@ -49,7 +52,11 @@ const isAmountValue = (value: unknown): value is number | string =>
 /** An amount: a JSON number or a text, read by the shared number reader. */
 export const amount = () =>
   quickly(
-    () => z.union([z.number(), z.string()]).transform((value) => checkDouble(value)),
+    () =>
+      z.pipe(
+        z.union([z.number(), z.string()]),
+        z.transform((value) => checkDouble(value)),
+      ),
     (value) => (isAmountValue(value) ? checkDouble(value) : UNDECIDED),
   );
 
@@ -57,10 +64,10 @@ export const amount = () =>
 export const amountOr = (fallback: number) =>
   quickly(
     () =>
-      z
-        .union([z.number(), z.string()])
-        .nullish()
-        .transform((value) => (isMissing(value) ? fallback : checkDouble(value))),
+      z.pipe(
+        z.nullish(z.union([z.number(), z.string()])),
+        z.transform((value) => (isMissing(value) ? fallback : checkDouble(value))),
+      ),
     (value) => (isMissing(value) ? fallback : isAmountValue(value) ? checkDouble(value) : UNDECIDED),
   );
 
@@ -68,10 +75,10 @@ export const amountOr = (fallback: number) =>
 export const textOr = (fallback: string) =>
   quickly(
     () =>
-      z
-        .string()
-        .nullish()
-        .transform((value) => value ?? fallback),
+      z.pipe(
+        z.nullish(z.string()),
+        z.transform((value) => value ?? fallback),
+      ),
     (value) => (isMissing(value) ? fallback : typeof value === 'string' ? value : UNDECIDED),
   );
 
@@ -79,17 +86,16 @@ export const textOr = (fallback: string) =>
 export const intOr = (fallback: number) =>
   quickly(
     () =>
-      z
-        .number()
-        .int()
-        .nullish()
-        .transform((value) => value ?? fallback),
-    // z.number().int() takes the safe integers, and only them.
+      z.pipe(
+        z.nullish(z.int()),
+        z.transform((value) => value ?? fallback),
+      ),
+    // z.int() takes the safe integers, and only them.
     (value) => (isMissing(value) ? fallback : Number.isSafeInteger(value) ? (value as number) : UNDECIDED),
   );
 
 /** Reads a value with a schema; a mismatch fails with the schema's error, nothing is repaired. */
-export function readWith<T>(schema: z.ZodType<T>, value: unknown): T {
+export function readWith<T>(schema: z.ZodMiniType<T>, value: unknown): T {
   return schema.parse(value);
 }
 
@@ -115,7 +121,7 @@ export function decodeJsonObject(text: string): Record<string, unknown> {
  * A schema's failure as one short line that a message can carry: the member at fault, under
  * `root`, and what was wrong with it ("data.requisite: Invalid input: expected string, ...").
  */
-export function formatError(error: z.ZodError, root: string): FormatException {
+export function formatError(error: z.core.$ZodError, root: string): FormatException {
   const issue = error.issues[0];
   const path = [root, ...(issue?.path ?? []).map(String)].join('.');
   return new FormatException(`${path}: ${issue?.message ?? 'unreadable'}`, '');

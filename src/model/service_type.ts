@@ -18,9 +18,10 @@ export class ServiceOrg {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({ code: z.unknown().optional(), name: z.string() })
-      .transform((o) => new ServiceOrg(jsonValueText(o.code), o.name)),
+    z.pipe(
+      z.object({ code: z.optional(z.unknown()), name: z.string() }),
+      z.transform((o) => new ServiceOrg(jsonValueText(o.code), o.name)),
+    ),
   );
 
   static fromMap(object: unknown): ServiceOrg {
@@ -52,16 +53,17 @@ export class ServiceType {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         type: z.string(),
         // A kind the catalogue lists without organisations reads with none.
-        orgs: z
-          .array(ServiceOrg.schema())
-          .nullish()
-          .transform((orgs) => orgs ?? []),
-      })
-      .transform((o) => new ServiceType(o.type, o.orgs)),
+        orgs: z.pipe(
+          z.nullish(z.array(ServiceOrg.schema())),
+          z.transform((orgs) => orgs ?? []),
+        ),
+      }),
+      z.transform((o) => new ServiceType(o.type, o.orgs)),
+    ),
   );
 
   static fromMap(object: unknown): ServiceType {

@@ -61,10 +61,10 @@ const surveySchema = schemaOnce(() =>
     name: z.string(),
     desc: z.string(),
     url: z.string(),
-    views: z.number().int(),
+    views: z.int(),
     author: z.string(),
-    views_unique: z.number().int(),
-    total_users: z.number().int(),
+    views_unique: z.int(),
+    total_users: z.int(),
     total_votes: amount(),
     total_percent: amount(),
     user_voted: amount(),
@@ -74,7 +74,12 @@ const surveySchema = schemaOnce(() =>
     delivered_at: textOr(''),
     seen_at: textOr(''),
     answered_at: textOr(''),
-    variants: z.array(z.unknown().transform((value) => SurveyVariant.fromMap(value))),
+    variants: z.array(
+      z.pipe(
+        z.unknown(),
+        z.transform((value) => SurveyVariant.fromMap(value)),
+      ),
+    ),
   }),
 );
 

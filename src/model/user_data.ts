@@ -35,10 +35,10 @@ const userSchema = schemaOnce(() =>
     gender: textOr(''),
     desc: textOr(''),
     api_token: z.string(),
-    api_date: z
-      .string()
-      .nullish()
-      .transform((value) => value ?? todayAtMidnightText()),
+    api_date: z.pipe(
+      z.nullish(z.string()),
+      z.transform((value) => value ?? todayAtMidnightText()),
+    ),
     address: textOr(''),
   }),
 );

@@ -14,15 +14,16 @@ export class ZoneInfo {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         uuid: z.string(),
         name: z.string(),
         desc: textOr(''),
         phone: textOr(''),
         email: textOr(''),
-      })
-      .transform((o) => new ZoneInfo(o.uuid, o.name, o.desc, o.phone, o.email)),
+      }),
+      z.transform((o) => new ZoneInfo(o.uuid, o.name, o.desc, o.phone, o.email)),
+    ),
   );
 
   toJson(): Record<string, unknown> {
@@ -52,17 +53,18 @@ export class ZoneData {
   }
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         company_name: z.string(),
         zone_address: z.string(),
         region: textOr(''),
-        info: z
-          .array(ZoneInfo.schema())
-          .nullish()
-          .transform((list) => list ?? []),
-      })
-      .transform((o) => new ZoneData(o.company_name, o.zone_address, o.region, o.info)),
+        info: z.pipe(
+          z.nullish(z.array(ZoneInfo.schema())),
+          z.transform((list) => list ?? []),
+        ),
+      }),
+      z.transform((o) => new ZoneData(o.company_name, o.zone_address, o.region, o.info)),
+    ),
   );
 
   static fromMap(object: unknown): ZoneData {

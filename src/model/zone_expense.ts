@@ -12,7 +12,10 @@ export class Expense {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z.object({ name: textOr(' '), sum_amount: amount() }).transform((o) => new Expense(o.name, o.sum_amount)),
+    z.pipe(
+      z.object({ name: textOr(' '), sum_amount: amount() }),
+      z.transform((o) => new Expense(o.name, o.sum_amount)),
+    ),
   );
 
   toJson(): Record<string, unknown> {
@@ -37,9 +40,10 @@ export class ZoneExpense {
   ) {}
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({ month: z.number().int(), year: z.number().int(), expenses: z.array(Expense.schema()) })
-      .transform((o) => new ZoneExpense(o.month, o.year, o.expenses)),
+    z.pipe(
+      z.object({ month: z.int(), year: z.int(), expenses: z.array(Expense.schema()) }),
+      z.transform((o) => new ZoneExpense(o.month, o.year, o.expenses)),
+    ),
   );
 
   toJson(): Record<string, unknown> {
@@ -68,13 +72,14 @@ export class ZoneExpenseData {
   }
 
   static readonly schema = schemaOnce(() =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         zone_name: textOr(''),
         zone_expenses: z.array(ZoneExpense.schema()),
         zone_expenses_detailed: z.array(ZoneExpense.schema()),
-      })
-      .transform((o) => new ZoneExpenseData(o.zone_name, o.zone_expenses, o.zone_expenses_detailed)),
+      }),
+      z.transform((o) => new ZoneExpenseData(o.zone_name, o.zone_expenses, o.zone_expenses_detailed)),
+    ),
   );
 
   static fromMap(object: unknown): ZoneExpenseData {

@@ -3,9 +3,9 @@ import type { PushMessage } from './push_messaging';
 
 /** A push of the demo backend's development channel, as its event stream writes it. */
 const devPushSchema = z.object({
-  notification: z
-    .object({ title: z.string().optional(), body: z.string().optional(), android: z.boolean() })
-    .optional(),
+  notification: z.optional(
+    z.object({ title: z.optional(z.string()), body: z.optional(z.string()), android: z.boolean() }),
+  ),
   data: z.record(z.string(), z.string()),
 });
 
