@@ -18,6 +18,7 @@ import { loadEnv } from 'vite';
 import { startServer } from '../server/app';
 import { launchDebuggableChromium } from './chromium_debugging';
 import { serveGzipStatic } from './gzip_static_server';
+import { JS_TARGET_KB } from './start_run';
 import { median } from './stats';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -115,6 +116,30 @@ function transferText(lhr: Result): string {
     .join(', ');
 }
 
+/**
+ * The scripts the page had fetched when its largest paint (the phone screen's title) was seen,
+ * in the run as it happened: what the first screen took to draw.
+ */
+function scriptsBeforeTitle(lhr: Result): { count: number; bytes: number } {
+  const metrics = lhr.audits.metrics?.details;
+  const observed =
+    metrics && 'items' in metrics && Array.isArray(metrics.items) ? metrics.items[0] : undefined;
+  const paint = (observed as Record<string, unknown> | undefined)?.observedLargestContentfulPaint;
+  const requests = lhr.audits['network-requests']?.details;
+  const items = requests && 'items' in requests && Array.isArray(requests.items) ? requests.items : [];
+  let count = 0;
+  let bytes = 0;
+  for (const item of items as unknown[]) {
+    const { resourceType, networkEndTime, transferSize } = (item ?? {}) as Record<string, unknown>;
+    if (resourceType !== 'Script' || typeof paint !== 'number') continue;
+    if (typeof networkEndTime !== 'number' || networkEndTime > paint || typeof transferSize !== 'number')
+      continue;
+    count += 1;
+    bytes += transferSize;
+  }
+  return { count, bytes };
+}
+
 /** What an audit item is about: a page element by its selector, a kind of issue, or a file. */
 function subject(item: unknown): string | undefined {
   if (typeof item !== 'object' || item === null) return undefined;
@@ -205,6 +230,12 @@ export async function lighthouseBench(write: (text: string) => void): Promise<vo
     write(`  best practices ${score(chosen, 'best-practices')}\n`);
     write(`  ${metricText(chosen)}\n`);
     write(`  transferred (compressed): ${transferText(chosen)}\n`);
+    const firstScreen = scriptsBeforeTitle(chosen);
+    const firstScreenKb = firstScreen.bytes / 1024;
+    write(
+      `  JavaScript fetched before the title was drawn: ${firstScreen.count} files, ${firstScreenKb.toFixed(1)} KB ` +
+        `(target ≤ ${JS_TARGET_KB} KB: ${verdict(JS_TARGET_KB, firstScreenKb)})\n`,
+    );
     // Simulated throttling scales the CPU time it saw on this machine: a busy host lowers the score.
     const benchmark = results.map((lhr) => Math.round(lhr.environment.benchmarkIndex));
     write(`  this machine's CPU benchmark index: ${benchmark.join(', ')}\n`);

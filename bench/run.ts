@@ -135,7 +135,8 @@ async function main(): Promise<void> {
   for (const line of details) process.stdout.write(`${line}\n`);
   const kb = gzipBytes(firstScreenScripts) / 1024;
   process.stdout.write(
-    `\nJavaScript of the first screen: ${firstScreenScripts.length} files, ${kb.toFixed(1)} KB gzip ` +
+    `\nJavaScript of the first screen of a signed-in start (the home tab): ` +
+      `${firstScreenScripts.length} files, ${kb.toFixed(1)} KB gzip ` +
       `(target ≤ ${JS_TARGET_KB} KB: ${kb <= JS_TARGET_KB ? 'met' : 'MISSED'})\n`,
   );
   for (const path of [...new Set(firstScreenScripts)]) {
