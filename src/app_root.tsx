@@ -52,11 +52,11 @@ export async function showApp(rootElement: HTMLElement, startUp: StartUp): Promi
   const path = TolviRouter.initialPath(window.location.pathname);
   window.history.replaceState(null, '', path);
   if (path === TOP_PAGES.splash.path && startUp.auth.state.status === AuthStatus.unauthenticated) {
-    const [, top] = await TolviRouter.signedOutStart();
+    const phoneScreen = await TolviRouter.signedOutStart();
     // The splash screen's answer to this state is given: a splash screen opened later (after a
     // sign-in) does not open the phone screen again.
     actedOnAtStart(startUp.auth);
-    window.history.pushState(null, '', top);
+    window.history.pushState(null, '', phoneScreen);
   }
   removeBootSplashOnFirstPage();
   createRoot(rootElement).render(

@@ -51,8 +51,8 @@ export class StartUp {
   /**
    * Begins the sign-in check; when it finds the user signed in, the home load of `loader`
    * (this start-up's own holder unless given) follows at once, and when it finds nobody signed
-   * in, `signedOut`. Only the first call starts
-   * anything: the check runs once per start of the app.
+   * in, `signedOut`. Only the first call starts anything: the check runs once per start of the
+   * app.
    */
   start(loader: () => DataCubit = () => this.data): this {
     if (this.started) return this;

@@ -338,15 +338,15 @@ export const TolviRouter = {
 
   /**
    * Where a start whose check has already found nobody signed in opens: the phone screen, on
-   * top of the splash screen, as the splash screen would open it. Resolves with that history
-   * once the phone screen's chunk is there (or has failed to come: its page then shows the
-   * error page), so that the app's first frame draws the phone screen, and the splash screen,
-   * which would only be seen as the page's own splash, is not drawn at all.
+   * top of the splash screen, as the splash screen would open it. Resolves with its path once
+   * its chunk is there (or has failed to come: its page then shows the error page), so that
+   * the app's first frame draws the phone screen, and the splash screen, which would only be
+   * seen as the page's own splash, is not drawn at all.
    */
-  async signedOutStart(): Promise<readonly [string, string]> {
+  async signedOutStart(): Promise<string> {
     loadFaces(PHONE_SCREEN_FACES.weights, PHONE_SCREEN_FACES.text);
     await LoginSmsScreen.preload().catch(() => undefined);
-    return [TOP_PAGES.splash.path, TOP_PAGES.loginSms.path];
+    return TOP_PAGES.loginSms.path;
   },
 
   /** The pages on which the back key does nothing. */
