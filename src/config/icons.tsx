@@ -10,6 +10,7 @@ import greenUrl from '../../assets/image/green.png';
 import groupUrl from '../../assets/image/group.png';
 import group2Url from '../../assets/image/group2.png';
 import homePhoneUrl from '../../assets/image/homePhone.png';
+import homePhone224Url from '../../assets/image/homePhone_224.webp';
 import messageUrl from '../../assets/image/message.png';
 import newsUrl from '../../assets/image/news.png';
 import paymentsUrl from '../../assets/image/payments.png';
@@ -67,6 +68,11 @@ export const TolviPictures = {
   smailIos: smailIosUrl,
   /** 140 × 140 points. */
   homePhone: homePhoneUrl,
+  /**
+   * The same at 224 × 224 pixels (lossless): enough for the phone screen's 112 points on a
+   * screen of up to two pixels a point, at less than half the bytes of the full picture.
+   */
+  homePhoneSmall: homePhone224Url,
   /** 140 × 140 points. */
   phoneLock: phoneLockUrl,
   /** 120 × 100 points. */

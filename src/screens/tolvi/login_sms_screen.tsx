@@ -134,7 +134,15 @@ export function LoginSmsScreen() {
           <div className="sign-in-logo">{TolviIcons.logo}</div>
           <div className="sign-in-gap sign-in-gap--tenth" />
           <div className="sign-in-disc">
-            <img src={TolviPictures.homePhone} alt="" width={112} height={112} draggable={false} />
+            <img
+              src={TolviPictures.homePhone}
+              srcSet={`${TolviPictures.homePhoneSmall} 224w, ${TolviPictures.homePhone} 420w`}
+              sizes="112px"
+              alt=""
+              width={112}
+              height={112}
+              draggable={false}
+            />
           </div>
           <h1 className="sign-in-title">{'Войдите по номеру\nтелефона'}</h1>
           <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
