@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { remFontSizes } from './src/config/rem_font_sizes.ts';
 import { missingReleaseSettings, readSettings, type Settings } from './src/config/settings_reader.ts';
-import { SIGNED_OUT_PRELOADS } from './src/platform/page_preloads.ts';
+import { SIGNED_IN_PRELOADS, SIGNED_OUT_PRELOADS } from './src/platform/page_preloads.ts';
 import { probeUrl } from './src/platform/reachability.ts';
 import { PHONE_SCREEN_FACES } from './src/theme/faces.ts';
 
@@ -29,7 +29,7 @@ export default defineConfig(({ command, mode }) => {
       securityPolicy(settings),
       preconnectBackend(settings),
       preloadScreensScript(),
-      signedOutPreloads(),
+      startPreloadTemplates(),
     ],
   };
 });
@@ -128,44 +128,52 @@ function preloadScreensScript(): Plugin {
   };
 }
 
-/** The phone screen's module: what a signed-out start draws after the splash. */
-const PHONE_SCREEN = /[\\/]src[\\/]screens[\\/]tolvi[\\/]login_sms_screen\.tsx$/;
-
 /** The font files of the phone screen's own faces. */
 const PHONE_SCREEN_FACE_FILES = new RegExp(
   `manrope-(${PHONE_SCREEN_FACES.subsets.join('|')})-(${PHONE_SCREEN_FACES.weights.join('|')})-normal-[^/]*\\.woff2$`,
 );
 
+/** What the page's start-up templates hold: the next screen's module, and its faces' files. */
+const NEXT_SCREENS = [
+  // A signed-out start draws the phone screen after the splash.
+  {
+    id: SIGNED_OUT_PRELOADS,
+    module: /[\\/]src[\\/]screens[\\/]tolvi[\\/]login_sms_screen\.tsx$/,
+    faces: PHONE_SCREEN_FACE_FILES,
+  },
+  // A signed-in start draws the tab shell (with the splash over it until the data is in).
+  { id: SIGNED_IN_PRELOADS, module: /[\\/]src[\\/]tolvi_shell\.tsx$/, faces: undefined },
+];
+
 /**
- * Writes the page's template of what a signed-out start fetches next: the phone screen's
- * script beyond the screens' own, its styles and its font faces. The entry moves the links
- * into the page once the sign-in check finds nobody signed in, so they load beside the
- * screens' script; a signed-in start never fetches them. (A template's links do nothing
- * until then.)
+ * Writes the page's templates of what a start fetches once its sign-in check has answered:
+ * the next screen's script beyond the screens' own, its styles and its font faces. The entry
+ * moves the template's links into the page, so they load beside the screens' script; the
+ * other template's are never fetched. (A template's links do nothing until then.)
  */
-function signedOutPreloads(): Plugin {
+function startPreloadTemplates(): Plugin {
   return {
-    name: 'tolvi-signed-out-preloads',
+    name: 'tolvi-start-preload-templates',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, { bundle, chunk: entry }) => {
         if (!bundle || !entry) return [];
-        const phone = Object.values(bundle).find(
-          (chunk) => chunk.type === 'chunk' && PHONE_SCREEN.test(chunk.facadeModuleId ?? ''),
-        );
-        if (!phone) throw new Error('The build has no chunk of the phone screen');
         const skip = new Set([entry.fileName, ...entry.imports, ...screensScriptFiles(bundle, entry)]);
-        const scripts = staticClosure(bundle, [phone.fileName], skip);
-        const styles = scripts.flatMap((fileName) => {
-          const chunk = bundle[fileName];
-          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        });
-        const faces = Object.keys(bundle).filter((fileName) => PHONE_SCREEN_FACE_FILES.test(fileName));
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs });
-        return [
-          {
+        return NEXT_SCREENS.map(({ id, module, faces }) => {
+          const screen = Object.values(bundle).find(
+            (chunk) => chunk.type === 'chunk' && module.test(chunk.facadeModuleId ?? ''),
+          );
+          if (!screen) throw new Error(`The build has no chunk of ${module.source}`);
+          const scripts = staticClosure(bundle, [screen.fileName], skip);
+          const styles = scripts.flatMap((fileName) => {
+            const chunk = bundle[fileName];
+            return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+          });
+          const faceFiles = faces ? Object.keys(bundle).filter((fileName) => faces.test(fileName)) : [];
+          return {
             tag: 'template',
-            attrs: { id: SIGNED_OUT_PRELOADS },
+            attrs: { id },
             children: [
               ...scripts.map((fileName) =>
                 link({ rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }),
@@ -176,7 +184,7 @@ function signedOutPreloads(): Plugin {
               ...styles.map((fileName) =>
                 link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${fileName}` }),
               ),
-              ...faces.map((fileName) =>
+              ...faceFiles.map((fileName) =>
                 link({
                   rel: 'preload',
                   as: 'font',
@@ -187,8 +195,8 @@ function signedOutPreloads(): Plugin {
               ),
             ],
             injectTo: 'head' as const,
-          },
-        ];
+          };
+        });
       },
     },
   };

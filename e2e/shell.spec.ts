@@ -111,6 +111,43 @@ async function topmostAt(page: Page, target: ReturnType<Page['locator']>): Promi
   );
 }
 
+test('a signed-in start whose check is done opens the shell under the splash at once, never the splash page', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await backend.faults([{ path: '/api/v4/home/comservices', mode: 'delay', ms: 1500, times: 1 }]);
+  // The app's own script waits until the home load has begun: the check is done by then.
+  let loadBegun: () => void = () => undefined;
+  const begun = new Promise<void>((resolve) => (loadBegun = resolve));
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v4/home/comservices')) loadBegun();
+  });
+  await page.route(/\/assets\/app_root-[^/]*\.js$/, async (route) => {
+    await begun;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const splashes = [...document.querySelectorAll('[data-testid="splash"]')];
+      if (splashes.some((splash) => splash.closest('.tolvi-start-cover') === null)) {
+        (window as { splashPageDrawn?: boolean }).splashPageDrawn = true;
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      seen.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+  await openSignedIn(page, backend, appUrl);
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  await expect(page.locator('.tolvi-start-cover').getByText('Добро пожаловать домой')).toBeVisible();
+  await expect(page.locator('.tolvi-start-cover')).toHaveCount(0, { timeout: 10_000 });
+  await expect(shownPage(page).getByText('Счета за коммунальные услуги')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as { splashPageDrawn?: boolean }).splashPageDrawn),
+  ).toBeUndefined();
+});
+
 test('a slow home load: the shell opens under the splash, out of reach until its data is in', async ({
   page,
   appUrl,

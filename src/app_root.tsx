@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setUpToolkit } from './app_toolkit';
 import { AuthStatus } from './cubit/auth/auth_state';
+import { DataStatus } from './cubit/data_cubit/data_cubit_state';
 import { initializeGetIt } from './ingection';
 import { platform } from './platform';
 import { watchKeyboard } from './platform/keyboard';
@@ -39,9 +40,36 @@ function removeBootSplashOnFirstPage(): void {
 }
 
 /**
+ * Where the app opens, when its check has already answered: straight on the page the splash
+ * screen would open, which the page's own splash shows in the meantime (its look is the splash
+ * screen's). Signed out, the phone screen, on top of the splash screen; signed in with the
+ * home load on its way (or done), the tab shell, with the splash over it until the data is in.
+ * Otherwise (the check or the load not yet answered, the device offline, the load failed) the
+ * splash screen is drawn and takes it from there.
+ */
+async function openAtStart(startUp: StartUp): Promise<void> {
+  const { auth, data } = startUp;
+  const loadGoingWell = () => data.loading || data.state.status === DataStatus.success;
+  if (auth.state.status === AuthStatus.unauthenticated) {
+    const phoneScreen = await TolviRouter.signedOutStart();
+    window.history.pushState(null, '', phoneScreen);
+  } else if (auth.state.status === AuthStatus.authenticated && loadGoingWell()) {
+    const shell = await TolviRouter.signedInStart();
+    // A load that failed meanwhile is the splash screen's to show.
+    if (shell === undefined || !loadGoingWell()) return;
+    // The shell replaces the splash screen, as when the splash screen opens it.
+    window.history.replaceState(null, '', shell);
+  } else {
+    return;
+  }
+  // The splash screen's answer to the check is given: a splash screen opened later (after a
+  // sign-in) does not act on it again.
+  actedOnAtStart(auth);
+}
+
+/**
  * The screens' part of the start: the UI toolkit, the service registry and the app root over
- * the start-up already under way. When its check has already found nobody signed in, the app
- * opens straight on the phone screen, on top of the splash screen (see `signedOutStart`).
+ * the start-up already under way.
  */
 export async function showApp(rootElement: HTMLElement, startUp: StartUp): Promise<void> {
   const native = platform().native;
@@ -51,13 +79,7 @@ export async function showApp(rootElement: HTMLElement, startUp: StartUp): Promi
   // Every start begins with the sign-in check, whatever address the page was opened at.
   const path = TolviRouter.initialPath(window.location.pathname);
   window.history.replaceState(null, '', path);
-  if (path === TOP_PAGES.splash.path && startUp.auth.state.status === AuthStatus.unauthenticated) {
-    const phoneScreen = await TolviRouter.signedOutStart();
-    // The splash screen's answer to this state is given: a splash screen opened later (after a
-    // sign-in) does not open the phone screen again.
-    actedOnAtStart(startUp.auth);
-    window.history.pushState(null, '', phoneScreen);
-  }
+  if (path === TOP_PAGES.splash.path) await openAtStart(startUp);
   removeBootSplashOnFirstPage();
   createRoot(rootElement).render(
     <StrictMode>

@@ -12,7 +12,8 @@ import { createBackgroundMessageHandler } from './platform/background_message_ha
 import { getPushToken } from './platform/push_token';
 import { setRequestTimeout } from './repository/http_helper';
 import { EarlyReachability } from './platform/reachability';
-import { SIGNED_OUT_PRELOADS, startPreloads } from './platform/page_preloads';
+import { SIGNED_IN_PRELOADS, SIGNED_OUT_PRELOADS, startPreloads } from './platform/page_preloads';
+import { AuthStatus } from './cubit/auth/auth_state';
 import type { StartUp } from './start_up';
 import { Bloc } from './state/observer';
 import { SimpleBlocObserver } from './state/simple_bloc_observer';
@@ -70,8 +71,11 @@ export async function _initializeApp(
     new StartUp({
       reachability: facilities.reachability,
       pushToken: () => pushReady.then(getPushToken),
-      // The phone screen comes next: fetched beside the screens' script, not after it has run.
-      signedOut: () => startPreloads(SIGNED_OUT_PRELOADS),
+      // The screen that comes next is fetched beside the screens' script, not after it has run.
+      checked: (status) => {
+        if (status === AuthStatus.unauthenticated) startPreloads(SIGNED_OUT_PRELOADS);
+        else if (status === AuthStatus.authenticated) startPreloads(SIGNED_IN_PRELOADS);
+      },
     }).start(),
   );
   startUp.catch(() => undefined);

@@ -33,36 +33,36 @@ function startUpWith(stored: Record<string, string>, online: boolean) {
       return Promise.resolve(online);
     },
   };
-  let signedOut = 0;
+  const outcomes: AuthStatus[] = [];
   const startUp = new StartUp({
     reachability,
     pushToken: () => Promise.resolve('push-1'),
-    signedOut: () => (signedOut += 1),
+    checked: (status) => outcomes.push(status),
   });
-  return { startUp, checks: () => checks, signedOut: () => signedOut };
+  return { startUp, checks: () => checks, outcomes };
 }
 
 describe('StartUp', () => {
   it.each([
-    ['a signed-in user online', SIGNED_IN, true, AuthStatus.authenticated, 1, 0],
-    ['nobody signed in', {}, true, AuthStatus.unauthenticated, 0, 1],
-    ['a signed-in user offline', SIGNED_IN, false, AuthStatus.noConnection, 0, 0],
+    ['a signed-in user online', SIGNED_IN, true, AuthStatus.authenticated, 1],
+    ['nobody signed in', {}, true, AuthStatus.unauthenticated, 0],
+    ['a signed-in user offline', SIGNED_IN, false, AuthStatus.noConnection, 0],
   ])(
-    'with %s: the check ends %s; the home load follows only when signed in, the signed-out step only when not',
-    async (_name, stored, online, status, loads, signedOutCalls) => {
-      const { startUp, signedOut } = startUpWith(stored, online);
+    'with %s: the check ends as it finds, told once, and the home load follows only when signed in',
+    async (_name, stored, online, status, loads) => {
+      const { startUp, outcomes } = startUpWith(stored, online);
       const data = new CountingDataCubit();
       startUp.start(() => data);
       await waitFor(() => expect(startUp.auth.state.status).toBe(status));
       // Whatever else settles afterwards, no further load is asked.
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(data.loads).toBe(loads);
-      expect(signedOut()).toBe(signedOutCalls);
+      expect(outcomes).toEqual([status]);
     },
   );
 
   it('checks once however often it is started, and a sign-out later starts no load', async () => {
-    const { startUp, checks, signedOut } = startUpWith(SIGNED_IN, true);
+    const { startUp, checks, outcomes } = startUpWith(SIGNED_IN, true);
     const data = new CountingDataCubit();
     startUp.start(() => data);
     startUp.start(() => data);
@@ -71,7 +71,7 @@ describe('StartUp', () => {
     await startUp.auth.add(new AuthLogoutEvent());
     expect(startUp.auth.state.status).toBe(AuthStatus.unauthenticated);
     expect(data.loads).toBe(1);
-    // Only the start's check counts: a sign-out finds the phone screen's script loaded already.
-    expect(signedOut()).toBe(0);
+    // Only the start's check is told: a sign-out is not the start's outcome.
+    expect(outcomes).toEqual([AuthStatus.authenticated]);
   });
 });

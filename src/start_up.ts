@@ -15,10 +15,10 @@ export interface StartUpDependencies {
   /** The home data repository of the first load (by default one of its own over the store). */
   readonly homeData?: (local: LocalRepository) => HomeDataRepository;
   /**
-   * Called once the check finds nobody signed in, well before the app's first page is drawn:
-   * the moment to start fetching the phone screen.
+   * Called with the check's outcome, well before the app's first page is drawn: the moment to
+   * start fetching the screen that comes next.
    */
-  readonly signedOut?: () => void;
+  readonly checked?: (status: AuthStatus) => void;
 }
 
 /**
@@ -37,10 +37,10 @@ export class StartUp {
   readonly auth: AuthBloc;
   readonly data: DataCubit;
   private started = false;
-  private readonly signedOut: () => void;
+  private readonly checked: (status: AuthStatus) => void;
 
-  constructor({ reachability, pushToken, homeData, signedOut }: StartUpDependencies) {
-    this.signedOut = signedOut ?? (() => undefined);
+  constructor({ reachability, pushToken, homeData, checked }: StartUpDependencies) {
+    this.checked = checked ?? (() => undefined);
     this.local = new LocalRepository();
     void this.local.initialize();
     this.homeData = homeData?.(this.local) ?? new HomeDataRepository(this.local);
@@ -50,9 +50,8 @@ export class StartUp {
 
   /**
    * Begins the sign-in check; when it finds the user signed in, the home load of `loader`
-   * (this start-up's own holder unless given) follows at once, and when it finds nobody signed
-   * in, `signedOut`. Only the first call starts anything: the check runs once per start of the
-   * app.
+   * (this start-up's own holder unless given) follows at once; then `checked` learns the
+   * outcome. Only the first call starts anything: the check runs once per start of the app.
    */
   start(loader: () => DataCubit = () => this.data): this {
     if (this.started) return this;
@@ -61,7 +60,7 @@ export class StartUp {
       if (state.status === AuthStatus.unknown) return;
       stop();
       if (state.status === AuthStatus.authenticated) void loader().loadHomeData();
-      else if (state.status === AuthStatus.unauthenticated) this.signedOut();
+      this.checked(state.status);
     });
     void this.auth.add(new AuthAppStartEvent());
     return this;

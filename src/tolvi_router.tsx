@@ -349,6 +349,21 @@ export const TolviRouter = {
     return TOP_PAGES.loginSms.path;
   },
 
+  /**
+   * Where a start whose check has already found the user signed in opens while the home load is
+   * on its way: the tab shell, as the splash screen would open it once the shell's chunk is
+   * there, with the splash over it until the data is in. Resolves with its path once the
+   * chunk is there; with nothing if it failed to come, leaving the start to the splash screen,
+   * which follows the load meanwhile.
+   */
+  async signedInStart(): Promise<string | undefined> {
+    const loaded = await TolviShell.preload().then(
+      () => true,
+      () => false,
+    );
+    return loaded ? TolviRouter.resolve(SHELL_PATH).path : undefined;
+  },
+
   /** The pages on which the back key does nothing. */
   pagesHoldingBack(): readonly string[] {
     return routeTable.filter((route) => route.holdsBack === true).map((route) => route.name);

@@ -1,8 +1,11 @@
 /**
- * The page's template of preload links for a signed-out start (the build writes it into
- * `index.html`): the phone screen's script, styles and font faces, which the entry cannot name.
+ * The page's templates of preload links for what a start draws once its sign-in check has
+ * answered (the build writes them into `index.html`): the next screen's script, styles and font
+ * faces, which the entry cannot name. Signed out, the phone screen's.
  */
 export const SIGNED_OUT_PRELOADS = 'signed-out-preloads';
+/** Signed in, the tab shell's. */
+export const SIGNED_IN_PRELOADS = 'signed-in-preloads';
 
 /**
  * Starts fetching what the page's template `id` links to, once: its links move into the
