@@ -44,8 +44,8 @@ function removeBootSplashOnFirstPage(): void {
  * screen would open, which the page's own splash shows in the meantime (its look is the splash
  * screen's). Signed out, the phone screen, on top of the splash screen; signed in with the
  * home load on its way (or done), the tab shell, with the splash over it until the data is in.
- * Otherwise (the check or the load not yet answered, the device offline, the load failed) the
- * splash screen is drawn and takes it from there.
+ * Otherwise (the check not yet answered, the device offline, the load already failed, the
+ * shell's chunk not come) the splash screen is drawn and takes it from there.
  */
 async function openAtStart(startUp: StartUp): Promise<void> {
   const { auth, data } = startUp;
