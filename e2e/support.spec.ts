@@ -107,7 +107,8 @@ test.describe('push notifications', () => {
   ) {
     await openSignedIn(page, backend, appUrl);
     await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
-    // The tab shell listens from the moment it is drawn; its address comes a little earlier.
+    // The tab shell listens once its homes are in: it may open earlier, under the splash's cover.
+    await expect(page.locator('.tolvi-start-cover')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
   }
 
