@@ -196,6 +196,12 @@ function SignInScreen() {
   return <LoginSmsScreen />;
 }
 
+/** Loads the phone screen's chunk and its faces; settles once the chunk is there or has failed. */
+function preparePhoneScreen(): Promise<unknown> {
+  loadFaces(PHONE_SCREEN_FACES);
+  return LoginSmsScreen.preload().catch(() => undefined);
+}
+
 /**
  * The first screen, which loads the chunk of what comes next: the phone screen's, or the tab
  * shell's, letting the splash screen open the shell as soon as it is there.
@@ -216,9 +222,7 @@ function StartScreen() {
   // to it is taken.
   const signInNext = shown && status === AuthStatus.unauthenticated;
   useEffect(() => {
-    if (!signInNext) return;
-    void LoginSmsScreen.preload().catch(() => undefined);
-    loadFaces(PHONE_SCREEN_FACES.weights, PHONE_SCREEN_FACES.text);
+    if (signInNext) void preparePhoneScreen();
   }, [signInNext]);
   const [shellReady, setShellReady] = useState(false);
   useEffect(() => {
@@ -344,8 +348,7 @@ export const TolviRouter = {
    * seen as the page's own splash, is not drawn at all.
    */
   async signedOutStart(): Promise<string> {
-    loadFaces(PHONE_SCREEN_FACES.weights, PHONE_SCREEN_FACES.text);
-    await LoginSmsScreen.preload().catch(() => undefined);
+    await preparePhoneScreen();
     return TOP_PAGES.loginSms.path;
   },
 

@@ -1,15 +1,3 @@
-/**
- * Starts loading the font faces of `weights` that `text` needs, so that a screen about to be
- * drawn has them in its first frame: the browser loads a face only once some text using it is
- * laid out, and shows the text in the fallback font meanwhile, swapping it when the face comes
- * (a third of a second on a slow mobile network, for the phone screen's title).
- */
-export function loadFaces(weights: readonly number[], text: string): void {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts) return;
-  for (const weight of weights) fonts.load(`${weight} 16px Manrope`, text).catch(() => undefined);
-}
-
 /** A set of faces a screen draws with: its weights, and text that needs each subset it uses. */
 export interface Faces {
   readonly weights: readonly number[];
@@ -27,3 +15,15 @@ export const PHONE_SCREEN_FACES: Faces = {
   text: 'Войдите +996',
   subsets: ['cyrillic', 'latin'],
 };
+
+/**
+ * Starts loading `faces`, so that a screen about to be drawn has them in its first frame: the
+ * browser loads a face only once some text using it is laid out, and shows the text in the
+ * fallback font meanwhile, swapping it when the face comes (a third of a second on a slow
+ * mobile network, for the phone screen's title).
+ */
+export function loadFaces({ weights, text }: Faces): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return;
+  for (const weight of weights) fonts.load(`${weight} 16px Manrope`, text).catch(() => undefined);
+}
