@@ -1,4 +1,4 @@
-import { format, startOfDay } from 'date-fns';
+import { lightFormat, startOfDay } from 'date-fns';
 import { z } from '../config/zod';
 import { maskedPhone, registerSecret } from '../config/log';
 import { type DataReader, objectData } from './api_model';
@@ -9,7 +9,7 @@ export const LOCAL_DATE_TIME = 'yyyy-MM-dd HH:mm:ss.SSS';
 
 /** Today at local midnight in the standard local text form: the expiry when the backend gives none. */
 export function todayAtMidnightText(now: Date = new Date()): string {
-  return format(startOfDay(now), LOCAL_DATE_TIME);
+  return lightFormat(startOfDay(now), LOCAL_DATE_TIME);
 }
 
 export interface UserDataFields {

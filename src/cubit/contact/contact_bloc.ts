@@ -1,4 +1,4 @@
-import { differenceInHours, format, isValid, parseISO, startOfDay } from 'date-fns';
+import { differenceInHours, isValid, lightFormat, parseISO, startOfDay } from 'date-fns';
 import { devLog } from '../../config/log';
 import { LOCAL_DATE_TIME } from '../../model/user_data';
 import type { LocalRepository } from '../../repository/local_repository';
@@ -33,7 +33,7 @@ export class ContactBloc extends EventBloc<ContactEvent, ContactState> {
       const contractAccepted = await this.local.hasValue('contract');
       let count = (await this.local.getInt()) ?? 0;
       const now = this.now();
-      const nowText = format(now, LOCAL_DATE_TIME);
+      const nowText = lightFormat(now, LOCAL_DATE_TIME);
 
       const last = parseLocal(await this.local.get('limitTime')) ?? now;
       // A new calendar date restarts the count, whatever the day numbers of the two months.
