@@ -1,5 +1,5 @@
 import './theme';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setUpToolkit } from './app_toolkit';
 import { AuthStatus } from './cubit/auth/auth_state';
@@ -81,9 +81,14 @@ export async function showApp(rootElement: HTMLElement, startUp: StartUp): Promi
   window.history.replaceState(null, '', path);
   if (path === TOP_PAGES.splash.path) await openAtStart(startUp);
   removeBootSplashOnFirstPage();
-  createRoot(rootElement).render(
-    <StrictMode>
-      <TolviApp scope={createRootScope({ ...appDependencies(), startUp })} />
-    </StrictMode>,
+  const root = createRoot(rootElement);
+  // As a transition, the first render is done in slices between which the browser can take
+  // the start-up's answers and input, instead of in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TolviApp scope={createRootScope({ ...appDependencies(), startUp })} />
+      </StrictMode>,
+    ),
   );
 }
