@@ -68,7 +68,23 @@ describe('LoginSmsScreen', () => {
   });
 
   it.each<[string, (input: HTMLInputElement, text: string) => void]>([
-    ['pasted', (input, text) => fireEvent.paste(input, { clipboardData: { getData: () => text } })],
+    // As a browser pastes: the paste (which the field must let through, or the browser takes
+    // the field for one that forbids pasting), then the insertion, with or without its text.
+    ...(['with', 'without'] as const).map(
+      (carried): [string, (input: HTMLInputElement, text: string) => void] => [
+        `pasted (the insertion ${carried} the text)`,
+        (input, text) => {
+          expect(fireEvent.paste(input, { clipboardData: { getData: () => text } })).toBe(true);
+          const insertion = { inputType: 'insertFromPaste', data: carried === 'with' ? text : null };
+          if (
+            fireEvent(input, new InputEvent('beforeinput', { ...insertion, bubbles: true, cancelable: true }))
+          ) {
+            input.value += text;
+            input.dispatchEvent(new InputEvent('input', { ...insertion, bubbles: true }));
+          }
+        },
+      ],
+    ),
     [
       'autofilled',
       (input, text) => {

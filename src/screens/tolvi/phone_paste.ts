@@ -1,14 +1,9 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { pastedPhoneText } from './phone_field_rules';
 
-// Insertions that bring text from elsewhere rather than a typed key: a paste, a drop, an
-// autofill or keyboard suggestion (some keyboards send it as typed text, all at once).
-const WHOLE_INSERTIONS = new Set([
-  'insertFromPaste',
-  'insertFromDrop',
-  'insertReplacementText',
-  'insertText',
-]);
+// Insertions other than a paste that bring text from elsewhere rather than a typed key: a
+// drop, an autofill or keyboard suggestion (some keyboards send it as typed text, all at once).
+const WHOLE_INSERTIONS = new Set(['insertFromDrop', 'insertReplacementText', 'insertText']);
 
 function inputOf(event: Event): HTMLInputElement | null {
   const target = event.composedPath()[0];
@@ -20,6 +15,10 @@ function inputOf(event: Event): HTMLInputElement | null {
  * number (`pastedPhoneText`), before the input mask sees it: the mask would add its digits
  * to what the field holds, "+996" and all. Typing, a character at a time, keeps the field's
  * own rules. `onText` gets the field's new text.
+ *
+ * A paste is taken at the insertion it leads to, not at the paste itself: the paste event
+ * goes on as the browser sends it (a page that cancels pastes reads, to the browser's own
+ * checks, as one that forbids them), and only the insertion of the text is replaced.
  */
 export function useWholeNumberEntry(
   field: RefObject<HTMLElement | null>,
@@ -32,16 +31,25 @@ export function useWholeNumberEntry(
   useEffect(() => {
     const host = field.current;
     if (!host) return;
+    // The text of the paste under way, for an insertion that does not carry it.
+    let pasted: string | undefined;
     const take = (event: Event, text: string) => {
       event.preventDefault();
       event.stopPropagation();
       latest.current(pastedPhoneText(text));
     };
-    const onPaste = (event: Event) =>
-      take(event, (event as ClipboardEvent).clipboardData?.getData('text/plain') ?? '');
+    const onPaste = (event: Event) => {
+      pasted = (event as ClipboardEvent).clipboardData?.getData('text/plain');
+    };
     const onBeforeInput = (event: Event) => {
       const { inputType, data } = event as InputEvent;
-      if (WHOLE_INSERTIONS.has(inputType) && data !== null && data.length > 1) take(event, data);
+      if (inputType === 'insertFromPaste') {
+        const text = data ?? pasted ?? '';
+        pasted = undefined;
+        take(event, text);
+      } else if (WHOLE_INSERTIONS.has(inputType) && data !== null && data.length > 1) {
+        take(event, data);
+      }
     };
     const onInput = (event: Event) => {
       // Chrome's autofill sends no beforeinput, only an input event of no kind.
