@@ -28,6 +28,7 @@ import { useWholeNumberEntry } from './phone_paste';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../home/support_entry';
 import { IonInput } from '../elements/input';
+import { DrawnNext } from '../common_widgets/drawn_next';
 import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -36,8 +37,44 @@ export const LIMIT_EXCEEDED_MESSAGE = 'Превышен лимит отправ�
 
 const maskElement = (host: HTMLElement) => (host as IonInputElement).getInputElement();
 
-/** The first sign-in screen: the phone number, the send limit and the way to the code. */
+/**
+ * The first sign-in screen: the phone number, the send limit and the way to the code. The
+ * first screen of a fresh start, so its top (up to the title) is drawn first and the number
+ * entry below it just after.
+ */
 export function LoginSmsScreen() {
+  return (
+    <IonPage className="sign-in-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="sign-in-toolbar" />
+      </IonHeader>
+      <IonContent onClick={hideKeyboardOutsideFields}>
+        <div className="sign-in-column">
+          <div className="sign-in-logo">{TolviIcons.logo}</div>
+          <div className="sign-in-gap sign-in-gap--tenth" />
+          <div className="sign-in-disc">
+            <img
+              src={TolviPictures.homePhone}
+              srcSet={`${TolviPictures.homePhoneSmall} 224w, ${TolviPictures.homePhone} 420w`}
+              sizes="112px"
+              alt=""
+              width={112}
+              height={112}
+              draggable={false}
+            />
+          </div>
+          <h1 className="sign-in-title">{'Войдите по номеру\nтелефона'}</h1>
+          <DrawnNext>
+            <PhoneEntry />
+          </DrawnNext>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The number, its checks, the way to the code and to support. */
+function PhoneEntry() {
   const navigation = useTolviNavigation();
   const location = useLocation();
   const contactBloc = useProvided(ContactBloc);
@@ -125,76 +162,55 @@ export function LoginSmsScreen() {
   };
 
   return (
-    <IonPage className="sign-in-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="sign-in-toolbar" />
-      </IonHeader>
-      <IonContent onClick={hideKeyboardOutsideFields}>
-        <div className="sign-in-column">
-          <div className="sign-in-logo">{TolviIcons.logo}</div>
-          <div className="sign-in-gap sign-in-gap--tenth" />
-          <div className="sign-in-disc">
-            <img
-              src={TolviPictures.homePhone}
-              srcSet={`${TolviPictures.homePhoneSmall} 224w, ${TolviPictures.homePhone} 420w`}
-              sizes="112px"
-              alt=""
-              width={112}
-              height={112}
-              draggable={false}
-            />
-          </div>
-          <h1 className="sign-in-title">{'Войдите по номеру\nтелефона'}</h1>
-          <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
-            <IonInput
-              ref={(element) => {
-                field.current = element;
-                maskRef(element);
-              }}
-              className="sign-in-field__input"
-              aria-label="Номер телефона"
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              autocorrect={false}
-              spellcheck={false}
-              placeholder={PHONE_HINT}
-              value={text}
-              enterkeyhint="done"
-              onIonInput={(event) => onInput(event.detail.value ?? '')}
-              onIonFocus={() => {
-                // An empty field shows the country code as soon as it is touched.
-                if (current.current === '') onInput('');
-                else caretToEnd();
-              }}
-              onClick={caretToEnd}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') (event.target as HTMLElement).blur();
-              }}
-            />
-          </div>
-          <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
-            {error ?? ''}
-          </p>
-          <button
-            type="button"
-            className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
-            aria-disabled={!enabled}
-            aria-busy={checking}
-            onClick={send}
-          >
-            {'Получить  СМС-пароль'}
-          </button>
-          <button
-            type="button"
-            className="sign-in-button sign-in-button--outline"
-            onClick={() => void openLink(settings().howItWorksUrl)}
-          >
-            Как это работает?
-          </button>
-          <SupportEntryBar look="yellow" onClick={openSupport} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <>
+      <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
+        <IonInput
+          ref={(element) => {
+            field.current = element;
+            maskRef(element);
+          }}
+          className="sign-in-field__input"
+          aria-label="Номер телефона"
+          type="tel"
+          inputmode="tel"
+          autocomplete="tel"
+          autocorrect={false}
+          spellcheck={false}
+          placeholder={PHONE_HINT}
+          value={text}
+          enterkeyhint="done"
+          onIonInput={(event) => onInput(event.detail.value ?? '')}
+          onIonFocus={() => {
+            // An empty field shows the country code as soon as it is touched.
+            if (current.current === '') onInput('');
+            else caretToEnd();
+          }}
+          onClick={caretToEnd}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') (event.target as HTMLElement).blur();
+          }}
+        />
+      </div>
+      <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
+        {error ?? ''}
+      </p>
+      <button
+        type="button"
+        className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
+        aria-disabled={!enabled}
+        aria-busy={checking}
+        onClick={send}
+      >
+        {'Получить  СМС-пароль'}
+      </button>
+      <button
+        type="button"
+        className="sign-in-button sign-in-button--outline"
+        onClick={() => void openLink(settings().howItWorksUrl)}
+      >
+        Как это работает?
+      </button>
+      <SupportEntryBar look="yellow" onClick={openSupport} />
+    </>
   );
 }
