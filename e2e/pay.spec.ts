@@ -275,19 +275,14 @@ test('taps on Balance.kg while its invoice is on the way send no second invoice'
   expect((await recorded(backend.url)).map((r) => r.path)).toEqual(['/api/v4/invoice/create']);
 });
 
-test('a wallet number pasted whole reads as that number', async ({ page, backend, appUrl }) => {
+test('a wallet number pasted whole reads as that number', async ({ page, backend, appUrl, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSignedIn(page, backend, appUrl);
   await openNewestReceipt(page, 'пр. Чуй');
   await startPayment(page);
   await numberField(page).click();
-  await page.evaluate((text) => {
-    const input = document.activeElement as HTMLInputElement;
-    const data = new DataTransfer();
-    data.setData('text/plain', text);
-    input.dispatchEvent(
-      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
-    );
-  }, '0700 12-34-56');
+  await page.evaluate((text) => navigator.clipboard.writeText(text), '0700 12-34-56');
+  await page.keyboard.press('ControlOrMeta+V');
   await expect(numberField(page)).toHaveValue(DEMO_WALLET.display);
   await expect(topPage(page).getByRole('button', { name: 'Далее' })).toHaveAttribute(
     'aria-disabled',
