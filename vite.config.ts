@@ -228,7 +228,13 @@ const config = {
     // State holders name themselves by their class in the developer log.
     rolldownOptions: {
       output: { keepNames: true },
-      treeshake: { moduleSideEffects: TOOLKIT_SIDE_EFFECTS },
+      treeshake: {
+        moduleSideEffects: TOOLKIT_SIDE_EFFECTS,
+        // The toolkit's React layer makes each of its components with these, not all of them
+        // marked as free of side effects: unmarked, a component the app never draws (the
+        // navigation stack, `IonNav`) would stay in the first screen's script.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+      },
     },
   },
   test: {
