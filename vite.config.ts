@@ -225,9 +225,17 @@ const config = {
     chunkSizeWarningLimit: 1500,
     // Pictures stay files the browser caches and fetches in parallel, instead of text inside the script.
     assetsInlineLimit: 0,
-    // State holders name themselves by their class in the developer log.
     rolldownOptions: {
-      output: { keepNames: true },
+      output: {
+        // State holders, their states and events name themselves by their class in the developer
+        // log, so the minifier keeps class names. Only those: keeping every function's name too
+        // (the bundler's `keepNames`) wraps each function of every package, 13 KB gzip of the
+        // first screen's script.
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
       treeshake: {
         moduleSideEffects: TOOLKIT_SIDE_EFFECTS,
         // The toolkit's React layer makes each of its components with these, not all of them
