@@ -67,24 +67,26 @@ describe('LoginSmsScreen', () => {
     expect((await phoneInput()).value).toBe('+996');
   });
 
-  it.each<[string, (input: HTMLInputElement, text: string) => void]>([
-    // As a browser pastes: the paste (which the field must let through, or the browser takes
-    // the field for one that forbids pasting), then the insertion, with or without its text.
-    ...(['with', 'without'] as const).map(
-      (carried): [string, (input: HTMLInputElement, text: string) => void] => [
-        `pasted (the insertion ${carried} the text)`,
-        (input, text) => {
-          expect(fireEvent.paste(input, { clipboardData: { getData: () => text } })).toBe(true);
-          const insertion = { inputType: 'insertFromPaste', data: carried === 'with' ? text : null };
-          if (
-            fireEvent(input, new InputEvent('beforeinput', { ...insertion, bubbles: true, cancelable: true }))
-          ) {
-            input.value += text;
-            input.dispatchEvent(new InputEvent('input', { ...insertion, bubbles: true }));
-          }
-        },
-      ],
-    ),
+  type Fill = (input: HTMLInputElement, text: string) => void;
+
+  // As a browser pastes: the paste (which the field must let through, or the browser takes the
+  // field for one that forbids pasting), then the insertion, with or without its text.
+  const paste =
+    (insertionCarriesText: boolean): Fill =>
+    (input, text) => {
+      expect(fireEvent.paste(input, { clipboardData: { getData: () => text } })).toBe(true);
+      const insertion = { inputType: 'insertFromPaste', data: insertionCarriesText ? text : null };
+      if (
+        fireEvent(input, new InputEvent('beforeinput', { ...insertion, bubbles: true, cancelable: true }))
+      ) {
+        input.value += text;
+        input.dispatchEvent(new InputEvent('input', { ...insertion, bubbles: true }));
+      }
+    };
+
+  it.each<[string, Fill]>([
+    ['pasted (the insertion with the text)', paste(true)],
+    ['pasted (the insertion without the text)', paste(false)],
     [
       'autofilled',
       (input, text) => {
