@@ -1,10 +1,14 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import chevronForwardSvg from '../../../assets/svg_icon/chevron_forward.svg?raw';
+import { iconData } from '../../config/icon_data';
 import { TolviPictures } from '../../config/icons';
 import { useLocation } from 'react-router-dom';
 import { useTolviNavigation } from '../navigation';
 import { tabRootOf } from '../route_map';
 import './support.css';
+
+// The entry is on the phone screen, drawn before the pages that use the rest of the icons.
+const chevronForward = iconData(chevronForwardSvg);
 
 export const SUPPORT_ENTRY_TEXT = 'Центр справки и \nподдержки пользователей';
 

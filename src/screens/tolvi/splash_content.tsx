@@ -1,9 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { heart } from 'ionicons/icons';
+import heartSvg from '../../../assets/svg_icon/heart.svg?raw';
+import { iconData } from '../../config/icon_data';
 import { TolviIcons } from '../../config/icons';
 import { useL10n } from '../../L10n/l10n_context';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import './tolvi_shell.css';
+
+// The splash is drawn before any other screen: its icon comes alone.
+const heart = iconData(heartSvg);
 
 /** What the splash shows: the logo, the turning indicator and the welcome row, spread from top to bottom. */
 export function SplashContent() {
