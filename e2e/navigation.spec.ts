@@ -107,6 +107,61 @@ test("the browser's own back button leaves neither the phone screen nor a signed
   await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveCount(0);
 });
 
+test("the browser's back on the code screen keeps it as it is, and a sign-in on its way still lands on the tabs", async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await seedStore(page, { contract: 'read', locale: 'ru' });
+  await page.goto(appUrl);
+  await expect(page).toHaveURL(/\/loginsms$/);
+  await typePhone(page, MANY_HOMES_PHONE);
+  await shown(page).getByRole('button', { name: SEND }).click();
+  await expect(page).toHaveURL(/\/loginsms\/code$/);
+  const code = await sentCode(backend, MANY_HOMES_PHONE);
+  const field = shown(page).getByLabel('Код из SMS');
+  await field.fill(code);
+  // Long enough for the countdown to have moved on: a new code screen would start again at 60.
+  await expect(shown(page).getByText(/SMS придет в течении:(5[0-7]|4\d) сек\./)).toBeVisible({ timeout: 8_000 });
+
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/loginsms\/code$/);
+  await expect(shown(page).getByLabel('Код из SMS')).toHaveValue(code);
+  await expect(shown(page).getByText(/SMS придет в течении:(60|59) сек\./)).toHaveCount(0);
+
+  await backend.faults([{ path: '/api/v4/user/login', mode: 'delay', ms: 1500, times: 1 }]);
+  await shown(page).getByRole('button', { name: 'Войти' }).click();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 10_000 });
+});
+
+test("the browser's back with a dialog open closes the dialog and leaves the page where it is", async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await openSignedIn(page, backend, appUrl);
+  await openReceiptFrom(page, 'accounts', CHUI);
+  await openAccount(page);
+  await shown(page)
+    .getByRole('button', { name: /^Оплатить -?\d+\.\d\d с$/ })
+    .click();
+  const services = page.getByRole('dialog', { name: 'Оплатить через' });
+  await expect(services).toBeVisible();
+
+  await page.goBack();
+  await expect(services).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/receipt\/account$/);
+  await expect(shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' })).toBeVisible();
+
+  // With no dialog open, the browser's back steps back as ever.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
+  await expect(shown(page).getByTestId('receipt-total')).toBeVisible();
+});
+
 type Back = 'arrow' | 'key';
 
 /** Steps back one page, by the page's back arrow or by the platform back key. */

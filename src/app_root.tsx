@@ -7,6 +7,7 @@ import { DataStatus } from './cubit/data_cubit/data_cubit_state';
 import { initializeGetIt } from './ingection';
 import { platform } from './platform';
 import { watchKeyboard } from './platform/keyboard';
+import { listenToBrowserSteps } from './screens/navigation';
 import { actedOnAtStart } from './screens/tolvi/load_outcome';
 import type { StartUp } from './start_up';
 import { appDependencies, createRootScope, TolviApp } from './tolvi_app';
@@ -76,6 +77,7 @@ export async function showApp(rootElement: HTMLElement, startUp: StartUp): Promi
   setUpToolkit(native);
   watchKeyboard(window, native);
   initializeGetIt();
+  listenToBrowserSteps();
   // Every start begins with the sign-in check, whatever address the page was opened at.
   const path = TolviRouter.initialPath(window.location.pathname);
   window.history.replaceState(null, '', path);

@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { topDialog } from '../config/dialogs';
 import { ListenersActive } from '../state/react';
 import {
   type PageName,
@@ -333,6 +334,23 @@ export function useBackButton(
 
 // A pop that the app itself asks for (as opposed to the browser's own back button).
 let popAllowed = false;
+// Whether the app holds a step of the browser's own through the history (see `HistoryGuard`).
+let holdsStep: ((event: PopStateEvent) => boolean) | undefined;
+
+/**
+ * Lets the app see the browser's own steps through the history before the router does, so that
+ * a step it holds never reaches the router. Called once at start-up, before the router is drawn:
+ * listeners of one event run in the order they were added.
+ */
+export function listenToBrowserSteps(target: Window = window): void {
+  target.addEventListener(
+    'popstate',
+    (event) => {
+      if (holdsStep?.(event)) event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
+}
 // Set by `resetTo`: the next entry starts a new stack, and every entry before it is history
 // that can no longer be walked back into.
 let rootChanging = false;
@@ -341,12 +359,29 @@ function allowNextPop(): void {
   popAllowed = true;
 }
 
+/** What the browser keeps of a history entry the router made: its key and its place. */
+function entryOf(state: unknown): { key?: string; index: number } {
+  const { key, idx } = (typeof state === 'object' && state !== null ? state : {}) as {
+    key?: unknown;
+    idx?: unknown;
+  };
+  // An entry the router did not make lies before its first one (the page's first address),
+  // and has no key; the router's first entry has a place but no key of its own.
+  if (typeof idx !== 'number') return { index: -1 };
+  return { key: typeof key === 'string' ? key : 'default', index: idx };
+}
+
 /**
  * Holds the back key and the browser's history on the pages that have nothing behind them
  * (`guarded`: the first screen and the sign-in road), from the first moment the address is
  * theirs, whatever of the page is still loading; and keeps the user out of the history left
- * behind a replaced stack (sign-in, sign-out, the first screen's moves). A step back there
- * through the browser is undone at once.
+ * behind a replaced stack (sign-in, sign-out, the first screen's moves).
+ *
+ * The browser's own steps through the history (its back button, a phone's back gesture in the
+ * browser) are the back key there: where the app holds the key, or while a dialog is open, the
+ * step is taken back before the router sees it, so the page stays as it is (what was typed, a
+ * countdown, a request on its way), and a step back closes the topmost dialog as the key does.
+ * A step the router has already taken (the history in memory, in tests) is undone at once.
  */
 export function HistoryGuard({ guarded }: { guarded: readonly string[] }) {
   const location = useLocation();
@@ -358,6 +393,33 @@ export function HistoryGuard({ guarded }: { guarded: readonly string[] }) {
   const stack = useRef(0);
 
   useBackButton(BackPriority.page, () => undefined, guardedHere);
+
+  const shown = useRef({ pathname: location.pathname, index: entryOf(window.history.state).index });
+  useEffect(() => {
+    shown.current = { pathname: location.pathname, index: entryOf(window.history.state).index };
+  }, [location]);
+
+  useEffect(() => {
+    holdsStep = (event) => {
+      // A step a script makes (it sets an address and tells the router) is the script's to take.
+      if (!event.isTrusted) return false;
+      const to = entryOf(event.state);
+      const from = shown.current;
+      // The browser back on the entry shown, after a held step: nothing happened.
+      if (to.index === from.index) return true;
+      if (popAllowed) return false;
+      const dialog = topDialog();
+      const entryStack = to.key === undefined ? undefined : stackOfEntry.current.get(to.key);
+      const behindReplacedStack = entryStack === undefined || entryStack < stack.current;
+      if (!dialog && !guarded.includes(from.pathname) && !behindReplacedStack) return false;
+      window.history.go(from.index - to.index);
+      if (dialog && to.index < from.index) dialog.close();
+      return true;
+    };
+    return () => {
+      holdsStep = undefined;
+    };
+  }, [guarded]);
 
   useEffect(() => {
     const before = previous.current;
