@@ -162,6 +162,30 @@ test("the browser's back with a dialog open closes the dialog and leaves the pag
   await expect(shown(page).getByTestId('receipt-total')).toBeVisible();
 });
 
+test("after a sign-in, the browser's back leaves the tabs as they are: the sign-in road behind them is gone", async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await seedStore(page, { contract: 'read', locale: 'ru' });
+  await page.goto(appUrl);
+  await typePhone(page, MANY_HOMES_PHONE);
+  await shown(page).getByRole('button', { name: SEND }).click();
+  await expect(page).toHaveURL(/\/loginsms\/code$/);
+  await enterCode(page, await sentCode(backend, MANY_HOMES_PHONE));
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  const cards = page.locator('.tolvi-home-page').getByTestId('house-info-card');
+  await expect(cards).toHaveCount(4);
+  await page.getByRole('button', { name: /^Показать еще/ }).click();
+  await expect(cards).toHaveCount(8);
+
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/navbar\/home$/);
+  // The same tabs, not new ones: what was opened stays open.
+  await expect(cards).toHaveCount(8);
+});
+
 type Back = 'arrow' | 'key';
 
 /** Steps back one page, by the page's back arrow or by the platform back key. */
