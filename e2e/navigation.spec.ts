@@ -122,7 +122,9 @@ test("the browser's back on the code screen keeps it as it is, and a sign-in on 
   const field = shown(page).getByLabel('Код из SMS');
   await field.fill(code);
   // Long enough for the countdown to have moved on: a new code screen would start again at 60.
-  await expect(shown(page).getByText(/SMS придет в течении:(5[0-7]|4\d) сек\./)).toBeVisible({ timeout: 8_000 });
+  await expect(shown(page).getByText(/SMS придет в течении:(5[0-7]|4\d) сек\./)).toBeVisible({
+    timeout: 8_000,
+  });
 
   await page.goBack();
   await page.waitForTimeout(500);

@@ -334,6 +334,14 @@ export function useBackButton(
 
 // A pop that the app itself asks for (as opposed to the browser's own back button).
 let popAllowed = false;
+// Set by `resetTo`: the next entry starts a new stack, and every entry before it is history
+// that can no longer be walked back into.
+let rootChanging = false;
+
+function allowNextPop(): void {
+  popAllowed = true;
+}
+
 // Whether the app holds a step of the browser's own through the history (see `HistoryGuard`).
 let holdsStep: ((event: PopStateEvent) => boolean) | undefined;
 
@@ -350,13 +358,6 @@ export function listenToBrowserSteps(target: Window = window): void {
     },
     { capture: true },
   );
-}
-// Set by `resetTo`: the next entry starts a new stack, and every entry before it is history
-// that can no longer be walked back into.
-let rootChanging = false;
-
-function allowNextPop(): void {
-  popAllowed = true;
 }
 
 /** What the browser keeps of a history entry the router made: its key and its place. */
@@ -395,8 +396,11 @@ export function HistoryGuard({ guarded }: { guarded: readonly string[] }) {
   useBackButton(BackPriority.page, () => undefined, guardedHere);
 
   const shown = useRef({ pathname: location.pathname, index: entryOf(window.history.state).index });
+  // The entry a held step is being taken back to.
+  const restoring = useRef<number | undefined>(undefined);
   useEffect(() => {
     shown.current = { pathname: location.pathname, index: entryOf(window.history.state).index };
+    restoring.current = undefined;
   }, [location]);
 
   useEffect(() => {
@@ -404,16 +408,23 @@ export function HistoryGuard({ guarded }: { guarded: readonly string[] }) {
       // A step a script makes (it sets an address and tells the router) is the script's to take.
       if (!event.isTrusted) return false;
       const to = entryOf(event.state);
+      if (restoring.current !== undefined && to.index === restoring.current) {
+        // Back on the entry shown after a held step: for the router, nothing happened.
+        restoring.current = undefined;
+        return true;
+      }
       const from = shown.current;
-      // The browser back on the entry shown, after a held step: nothing happened.
-      if (to.index === from.index) return true;
-      if (popAllowed) return false;
+      const steps = from.index - to.index;
+      // No steps: the page shown is not yet the router's (a navigation still being drawn); the
+      // router takes it, and the undo below still holds what must be held.
+      if (popAllowed || steps === 0) return false;
       const dialog = topDialog();
       const entryStack = to.key === undefined ? undefined : stackOfEntry.current.get(to.key);
       const behindReplacedStack = entryStack === undefined || entryStack < stack.current;
       if (!dialog && !guarded.includes(from.pathname) && !behindReplacedStack) return false;
-      window.history.go(from.index - to.index);
-      if (dialog && to.index < from.index) dialog.close();
+      restoring.current = from.index;
+      window.history.go(steps);
+      if (dialog && steps > 0) dialog.close();
       return true;
     };
     return () => {
