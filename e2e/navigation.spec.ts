@@ -24,6 +24,22 @@ async function typePhone(page: Page, nineDigits: string): Promise<void> {
   );
 }
 
+/** Opens the code screen for `nineDigits` on a fresh start, the consent given; the code sent. */
+async function openCodeScreen(
+  page: Page,
+  appUrl: string,
+  backend: DemoBackend,
+  nineDigits: string,
+): Promise<string> {
+  await seedStore(page, { contract: 'read', locale: 'ru' });
+  await page.goto(appUrl);
+  await expect(page).toHaveURL(/\/loginsms$/);
+  await typePhone(page, nineDigits);
+  await shown(page).getByRole('button', { name: SEND }).click();
+  await expect(page).toHaveURL(/\/loginsms\/code$/);
+  return sentCode(backend, nineDigits);
+}
+
 async function enterCode(page: Page, code: string): Promise<void> {
   const field = shown(page).getByLabel('Код из SMS');
   await field.fill(code);
@@ -36,13 +52,7 @@ test('a code sent to one number never signs in another, and a failed resend leav
   backend,
 }) => {
   await page.clock.install();
-  await seedStore(page, { contract: 'read', locale: 'ru' });
-  await page.goto(appUrl);
-  await expect(page).toHaveURL(/\/loginsms$/);
-  await typePhone(page, UNKNOWN_PHONE);
-  await shown(page).getByRole('button', { name: SEND }).click();
-  await expect(page).toHaveURL(/\/loginsms\/code$/);
-  const first = await sentCode(backend, UNKNOWN_PHONE);
+  const first = await openCodeScreen(page, appUrl, backend, UNKNOWN_PHONE);
   await shown(page).getByLabel('Код из SMS').fill(first);
   await page.clock.runFor(61_000);
   await shown(page).getByRole('button', { name: 'Назад' }).click();
@@ -112,13 +122,7 @@ test("the browser's back on the code screen keeps it as it is, and a sign-in on 
   appUrl,
   backend,
 }) => {
-  await seedStore(page, { contract: 'read', locale: 'ru' });
-  await page.goto(appUrl);
-  await expect(page).toHaveURL(/\/loginsms$/);
-  await typePhone(page, MANY_HOMES_PHONE);
-  await shown(page).getByRole('button', { name: SEND }).click();
-  await expect(page).toHaveURL(/\/loginsms\/code$/);
-  const code = await sentCode(backend, MANY_HOMES_PHONE);
+  const code = await openCodeScreen(page, appUrl, backend, MANY_HOMES_PHONE);
   const field = shown(page).getByLabel('Код из SMS');
   await field.fill(code);
   // Long enough for the countdown to have moved on: a new code screen would start again at 60.
@@ -169,12 +173,7 @@ test("after a sign-in, the browser's back leaves the tabs as they are: the sign-
   appUrl,
   backend,
 }) => {
-  await seedStore(page, { contract: 'read', locale: 'ru' });
-  await page.goto(appUrl);
-  await typePhone(page, MANY_HOMES_PHONE);
-  await shown(page).getByRole('button', { name: SEND }).click();
-  await expect(page).toHaveURL(/\/loginsms\/code$/);
-  await enterCode(page, await sentCode(backend, MANY_HOMES_PHONE));
+  await enterCode(page, await openCodeScreen(page, appUrl, backend, MANY_HOMES_PHONE));
   await expect(page).toHaveURL(/\/navbar\/home$/);
   const cards = page.locator('.tolvi-home-page').getByTestId('house-info-card');
   await expect(cards).toHaveCount(4);
