@@ -373,6 +373,15 @@ function entryOf(state: unknown): { key?: string; index: number } {
 }
 
 /**
+ * Whether the history entry `key` lies behind the stack `current`: in a stack replaced since, or
+ * before the first entry the guard saw (no key, or none it knows).
+ */
+function liesBehind(stackOfEntry: ReadonlyMap<string, number>, current: number, key: string | undefined) {
+  const entryStack = key === undefined ? undefined : stackOfEntry.get(key);
+  return entryStack === undefined || entryStack < current;
+}
+
+/**
  * Holds the back key and the browser's history on the pages that have nothing behind them
  * (`guarded`: the first screen and the sign-in road), from the first moment the address is
  * theirs, whatever of the page is still loading; and keeps the user out of the history left
@@ -419,8 +428,7 @@ export function HistoryGuard({ guarded }: { guarded: readonly string[] }) {
       // router takes it, and the undo below still holds what must be held.
       if (popAllowed || steps === 0) return false;
       const dialog = topDialog();
-      const entryStack = to.key === undefined ? undefined : stackOfEntry.current.get(to.key);
-      const behindReplacedStack = entryStack === undefined || entryStack < stack.current;
+      const behindReplacedStack = liesBehind(stackOfEntry.current, stack.current, to.key);
       if (!dialog && !guarded.includes(from.pathname) && !behindReplacedStack) return false;
       restoring.current = from.index;
       window.history.go(steps);
@@ -443,8 +451,7 @@ export function HistoryGuard({ guarded }: { guarded: readonly string[] }) {
       stackOfEntry.current.set(location.key, stack.current);
       return;
     }
-    const entryStack = stackOfEntry.current.get(location.key);
-    const behindReplacedStack = entryStack === undefined || entryStack < stack.current;
+    const behindReplacedStack = liesBehind(stackOfEntry.current, stack.current, location.key);
     const leftGuarded =
       !allowed && guarded.includes(before.pathname) && before.pathname !== location.pathname;
     if (behindReplacedStack || leftGuarded) {
