@@ -247,7 +247,7 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** What is cut or breaks badly on the shown page: text cut short, digit runs split over lines, sideways overflow. */
+/** What is cut or breaks badly on the shown page: text cut short or squeezed, digit runs split over lines, sideways overflow. */
 function layoutFaults(page: Page): Promise<string[]> {
   return shownPage(page).evaluate((root) => {
     const faults: string[] = [];
@@ -297,6 +297,15 @@ function layoutFaults(page: Page): Promise<string[]> {
         const oneLine = /nowrap|pre/.test(style.whiteSpace);
         if (el.scrollWidth > el.clientWidth + 1 || (oneLine && pen.measureText(text).width > room + 1)) {
           faults.push(`text cut: ${describe(el)}`);
+        }
+        // Squeezed below its lines' height (a box that does not grow with larger text), unless
+        // it is meant to show so many lines. A line's glyphs may stand out of a line height
+        // below their font's by a pixel or two, which hides nothing: a third of a line does.
+        const clipsHeight = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        if (clipsHeight && !clamped && el.scrollHeight - el.clientHeight > line / 3) {
+          faults.push(`text cut below: ${describe(el)}`);
         }
       }
     };

@@ -225,7 +225,7 @@ describe('sliderHeightFor', () => {
         Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
         window.dispatchEvent(new Event('resize'));
       });
-      expect(parseFloat(strip.style.height)).toBeCloseTo(sliderHeightFor(height), 5);
+      expect(parseFloat(strip.style.minHeight)).toBeCloseTo(sliderHeightFor(height), 5);
     }
   });
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { HomeData } from '../../model/home_data';
 import { HousePayInfoCard } from './house_pay_info_card';
 
-/** The strip's height: a fifth-ish of the screen, relatively more on screens lower than 600. */
+/** The strip's least height: a fifth-ish of the screen, relatively more on screens lower than 600. */
 export function sliderHeightFor(screenHeight: number): number {
   return screenHeight / (screenHeight < 600 ? 3.8 : 4.5) + 2;
 }
@@ -42,7 +42,8 @@ export function HousePayInfoSliderCard({ screenHeight, homes, onOpen }: HousePay
       <div
         ref={strip}
         className="tolvi-pay-info-slider__strip"
-        style={{ height: sliderHeightFor(screenHeight) }}
+        // The least height: larger text makes the strip taller rather than squeezing the card.
+        style={{ minHeight: sliderHeightFor(screenHeight) }}
         onScroll={onScroll}
         // Reachable by keyboard, so the arrow keys can turn the cards.
         tabIndex={0}
