@@ -58,6 +58,8 @@ describe('HomeDataRepository.phoneNumbers', () => {
   });
 });
 
+const NOT_SENT = 'Сообщение не отправлено. Проверьте подключение к интернету.';
+
 describe('HomeDataRepository.sendMessage', () => {
   const ok = { body: { status: 'OK', code: 200, message: 'Принято', data: null } };
 
@@ -105,8 +107,8 @@ describe('HomeDataRepository.sendMessage', () => {
 
   it.each([
     { name: 'HTTP 503', reply: { status: 503, body: '' }, message: 'Код ошибки: 503' },
-    { name: 'a dropped connection', reply: { fail: new TypeError('Failed to fetch') }, message: '' },
-    { name: 'a body that is not JSON', reply: { body: '<html>' }, message: '' },
+    { name: 'a dropped connection', reply: { fail: new TypeError('Failed to fetch') }, message: NOT_SENT },
+    { name: 'a body that is not JSON', reply: { body: '<html>' }, message: NOT_SENT },
   ])('$name gives status "" and code 108', async ({ reply, message }) => {
     backend(reply);
     const result = await (await repositoryWith({ api_token: 't-1234' })).sendMessage('x');

@@ -10,6 +10,12 @@ import type { LocalRepository } from '../local_repository';
 /** The message of a send the app cannot make: it knows neither the user nor their number. */
 export const NO_SENDER_MESSAGE = 'Необходимо перезайти в приложение.';
 
+/**
+ * The message of a send that failed on the way (no connection, an answer that does not read):
+ * the resident learns that the message did not go, and the text stays in the field to send again.
+ */
+export const NOT_SENT_MESSAGE = 'Сообщение не отправлено. Проверьте подключение к интернету.';
+
 /** The operator's published numbers; asked with an empty token. Never throws. */
 export async function phoneNumbers(): Promise<APIModel<Phone[]>> {
   try {
@@ -61,6 +67,6 @@ export async function sendMessage(local: LocalRepository, text: string): Promise
     return APIModel.fromMap(decodeJsonObject(response.body), textData);
   } catch (error) {
     devLog(`send message try error ${errorText(error)}`);
-    return new APIModel('', 108, '', '');
+    return new APIModel('', 108, NOT_SENT_MESSAGE, '');
   }
 }

@@ -97,17 +97,17 @@ describe('SupportScreen', () => {
     await waitFor(() => expect(screen.queryByText(/Спасибо за обращение/)).not.toBeInTheDocument());
   });
 
-  it('shows each of two equal failures in a row, and an empty text for a dropped connection', async () => {
+  it('shows each of two equal failures in a row', async () => {
     const failure = new APIModel('', 108, 'Код ошибки: 500', '');
     const shown: Array<string | undefined> = [];
-    await openSupport(phoneCubit(listed), messageCubit(failure, failure, new APIModel('', 108, '', '')));
+    await openSupport(phoneCubit(listed), messageCubit(failure, failure, failure));
     type('Помогите');
     for (let i = 0; i < 3; i += 1) {
       await settle(() => fireEvent.click(sendButton()));
       shown.push(shownSnackBar()?.message);
       await settle(hideSnackBars);
     }
-    expect(shown).toEqual(['Код ошибки: 500', 'Код ошибки: 500', '']);
+    expect(shown).toEqual(['Код ошибки: 500', 'Код ошибки: 500', 'Код ошибки: 500']);
   });
 
   it('a second tap while the message is on its way sends it once', async () => {
