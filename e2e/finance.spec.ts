@@ -224,6 +224,28 @@ test('a home whose association is not connected says so on every page', async ({
   await expect(expenses.getByTestId('expense-total')).toHaveText('СУММА0.00 с');
 });
 
+test('a balance request that fails says so, not that the home is not connected', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  await openSignedIn(page, backend, appUrl);
+  for (const fault of [
+    { path: '/api/v3/zone/balances', mode: 'status', status: 500 },
+    { path: '/api/v3/zone/balances', mode: 'reset' },
+  ] as const) {
+    await backend.faults([fault]);
+    const opened = await openTile(page, CONNECTED, 'Баланс ТСЖ', 'Баланс ТСЖ');
+    await expect(opened.getByText('Неизвестная ошибка')).toBeVisible();
+    await expect(opened.getByText(NOT_CONNECTED_LINE)).toHaveCount(0);
+    await backend.clearFaults();
+    await opened.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/navbar\/services\/serviceInfo$/);
+    await topPage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/navbar\/services$/);
+  }
+});
+
 test('the receipt’s info icon opens the zone contacts of its home', async ({ page, backend, appUrl }) => {
   await openSignedIn(page, backend, appUrl);
   await openReceipt(page, 'Офис');

@@ -19,15 +19,22 @@ const fails = () => Promise.reject(boom);
 
 describe('what the association state holders make of an answer', () => {
   it.each([
-    ['a list', new APIModel('OK', 200, '', [new Balance('b', 1, 1, 2024, 1)]), 'success', 1],
-    ['a refusal, as a home not connected', new APIModel('ERR', 99, 'Неизвестная ошибка', []), 'success', 0],
-  ])('FinanceCubit takes %s', async (_n, answer, status, count) => {
+    ['a list', new APIModel('OK', 200, '', [new Balance('b', 1, 1, 2024, 1)]), 'success', 1, Failure.empty],
+    ['no balances, as a home not connected', new APIModel('OK', 200, '', []), 'success', 0, Failure.empty],
+    [
+      'a failed request, not as a home not connected',
+      new APIModel('ERR', 99, 'Неизвестная ошибка', []),
+      'error',
+      0,
+      new Failure('99', 'Неизвестная ошибка'),
+    ],
+  ])('FinanceCubit takes %s', async (_n, answer, status, count, failure) => {
     const cubit = new FinanceCubit({ fetchBalances: () => Promise.resolve(answer) });
     await cubit.load('t');
     expect([cubit.state.status, cubit.state.balanceList.length, cubit.state.failure]).toEqual([
       status,
       count,
-      Failure.empty,
+      failure,
     ]);
   });
 

@@ -7,8 +7,9 @@ import { Failure } from '../../model/failure';
 import { FinanceState, FinanceStatus } from './finance_state';
 
 /**
- * The association's monthly balances of one home. A failed request shows as an empty list,
- * which the page presents as a home not connected to the association.
+ * The association's monthly balances of one home. An answer without balances is a home not
+ * connected to the association; a request that failed or was refused is an error, never
+ * presented as that (the resident would be told their home is not connected).
  */
 export class FinanceCubit extends Cubit<FinanceState> {
   private readonly requests = new LatestRequest();
@@ -23,6 +24,16 @@ export class FinanceCubit extends Cubit<FinanceState> {
     try {
       const result = await this.repository.fetchBalances(token);
       if (!this.requests.isLatest(ticket)) return;
+      if (result.status !== 'OK') {
+        devLog(`Data cubit balances error ${result.message}`);
+        this.emit(
+          new FinanceState({
+            status: FinanceStatus.error,
+            failure: new Failure(String(result.code), result.message),
+          }),
+        );
+        return;
+      }
       this.emit(this.state.copyWith({ balanceList: result.data, status: FinanceStatus.success }));
     } catch (error) {
       if (!this.requests.isLatest(ticket)) return;

@@ -64,16 +64,20 @@ describe('BalanceScreen', () => {
     expect(screen.getByRole('img', { name: '0,00 %' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['an empty list', answer([])],
-    ['a refused request', answer([], 'ERR')],
-  ])('shows %s as a home not connected', async (_n, balances) => {
-    const { provide } = holders(balances, answer([]));
+  it('shows an empty list as a home not connected', async () => {
+    const { provide } = holders(answer([]), answer([]));
     const { container } = await openWithToken('balance', <BalanceScreen />, ['t'], provide);
     const notice = container.querySelector('.tolvi-association-page__notice');
     expect(notice?.textContent).toBe(BALANCE_NOT_CONNECTED);
     // The section's name ends in a Latin c, as the association's texts write it.
     expect(BALANCE_NOT_CONNECTED).toContain('Балан\u0063');
+  });
+
+  it('shows a refused or failed request as an error, not as a home not connected', async () => {
+    const { provide } = holders(answer([], 'ERR'), answer([]));
+    await openWithToken('balance', <BalanceScreen />, ['t'], provide);
+    expect(screen.getByText('Неизвестная ошибка')).toBeInTheDocument();
+    expect(screen.queryByText(/Ваш дом не подключён/)).not.toBeInTheDocument();
   });
 
   it('switches to the debtors, loading them, and back to the balance, loading it again', async () => {
