@@ -147,13 +147,25 @@ describe('what the association state holders make of an answer', () => {
     ]);
   });
 
-  it('HistoryCubit neither loads nor changes for an empty token', async () => {
-    const load = vi.fn(fails);
+  it('HistoryCubit asks nothing for an empty token and says so, not showing the last home', async () => {
+    let answer: (value: APIModel<Payment[]>) => void = () => undefined;
+    const load = vi
+      .fn<() => Promise<APIModel<Payment[]>>>()
+      .mockResolvedValueOnce(new APIModel('OK', 200, '', [new Payment('a', 't', 'd', 1, '2024-03-01', 1)]))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const cubit = new HistoryCubit({ loadHistoryPaymentsByToken: load });
-    const before = cubit.state;
+    await cubit.loadByToken('home-a');
+    // A load of another home on its way does not land after the unknown home's page opened.
+    const late = cubit.loadByToken('home-b');
     await cubit.loadByToken('');
-    expect(load).not.toHaveBeenCalled();
-    expect(cubit.state).toBe(before);
+    answer(new APIModel('OK', 200, '', [new Payment('b', 't', 'd', 2, '2024-03-01', 2)]));
+    await late;
+    expect(load).toHaveBeenCalledTimes(2);
+    expect([cubit.state.status, cubit.state.payments, cubit.state.failure]).toEqual([
+      'error',
+      [],
+      new Failure('', 'Неизвестная ошибка'),
+    ]);
   });
 
   it.each([
