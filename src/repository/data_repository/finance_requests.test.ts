@@ -71,7 +71,7 @@ const operations = (): Operation[] => [
     data: { zone_name: 'Z', zone_expenses: [], zone_expenses_detailed: [] },
     read: new ZoneExpenseData('Z', [], []),
     refused: ['ERR', 108, '503', ZoneExpenseData.empty()],
-    dropped: ['ERR', 108, '', ZoneExpenseData.empty()],
+    dropped: ['ERR', 108, 'Неизвестная ошибка', ZoneExpenseData.empty()],
   },
   {
     name: 'fetchZoneData',
@@ -142,7 +142,7 @@ describe('the association finance requests', () => {
     ['fetchBalances', () => repository.fetchBalances('t'), 'ERR', 99, /^Неизвестная ошибка \S/],
     ['fetchDebitors', () => repository.fetchDebitors('t'), '', 108, /\S/],
     ['fetchCredits', () => repository.fetchCredits('t'), '', 108, /^$/],
-    ['fetchExpenses', () => repository.fetchExpenses('t', 1, 2024), 'ERR', 108, /^$/],
+    ['fetchExpenses', () => repository.fetchExpenses('t', 1, 2024), 'ERR', 108, /^Неизвестная ошибка$/],
     ['fetchZoneData', () => zone.fetchZoneData('t'), 'ERR', 99, /^Неизвестная ошибка \S/],
   ] as const)('%s refuses an answer with a mistyped record', async (_n, call, status, code, message) => {
     fakeBackend(base, () => ok([{ uuid: 1 }]));

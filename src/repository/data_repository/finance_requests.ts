@@ -108,7 +108,8 @@ export async function fetchExpenses(
     return new APIModel('ERR', 108, String(response.statusCode), ZoneExpenseData.empty());
   } catch (error) {
     devLog(`fetchExpenses try error ${errorText(error)}`);
-    return new APIModel('ERR', 108, '', ZoneExpenseData.empty());
+    // The page shows this message: an empty one would leave it blank under the month bar.
+    return new APIModel('ERR', 108, 'Неизвестная ошибка', ZoneExpenseData.empty());
   }
 }
 
