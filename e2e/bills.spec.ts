@@ -198,7 +198,7 @@ test('a resident reads, chooses and opens the receipts of a property', async ({ 
   await shot(page, 'receipt-older');
 });
 
-test('a receipt that cannot be downloaded shows only the indicator', async ({ page, backend, appUrl }) => {
+test('a receipt that cannot be downloaded says so after the indicator', async ({ page, backend, appUrl }) => {
   const homes = newestHomes(page);
   await openSignedIn(page, backend, appUrl);
   await openAccountsTab(page);
@@ -214,6 +214,9 @@ test('a receipt that cannot be downloaded shows only the indicator', async ({ pa
   await pdfButton(page).click();
   await expect(page.getByTestId('receipt-download-indicator')).toBeVisible();
   expect((await answered).status()).toBe(500);
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    'Не удалось загрузить квитанцию. Попробуйте ещё раз.',
+  );
   await expect(page.getByTestId('receipt-download-indicator')).toBeHidden();
   await page.waitForTimeout(300);
   expect(opened).toBe(false);

@@ -4,6 +4,7 @@ import { overrideSettings } from '../../config/settings';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { Failure } from '../../model/failure';
+import { shownSnackBar } from '../../config/snack_bar';
 import type { HomeData } from '../../model/home_data';
 import type { SavedFile } from '../../repository/http_helper';
 import { aComserviceData, aComservicePayments, aHomeData } from '../../test/factories/home_data_factories';
@@ -329,7 +330,7 @@ describe('receipt PDF', () => {
     await waitFor(() => expect(view.openedFiles).toEqual(['/B-2.pdf']));
   });
 
-  it('shows only the indicator when the download fails', async () => {
+  it('says that the receipt did not come when the download fails', async () => {
     const state = loadedState([home(1)]);
     const view = await renderAccountsTab({ state, download: () => Promise.reject(new Error('HTTP 500')) });
     fireEvent.click((await screen.findAllByTestId('house-info-card'))[0] as HTMLElement);
@@ -343,5 +344,6 @@ describe('receipt PDF', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('receipt-download-indicator')).toBeNull();
     expect(view.openedFiles).toEqual([]);
+    expect(shownSnackBar()?.message).toBe('Не удалось загрузить квитанцию. Попробуйте ещё раз.');
   });
 });

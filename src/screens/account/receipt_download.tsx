@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { devLog } from '../../config/log';
+import { showSnackBar } from '../../config/snack_bar';
 import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
 import { DownloadReceipt } from '../../cubit/openfile/openfile_event';
 import { OpenfileError, OpenfileInitial, OpenfileSuccess } from '../../cubit/openfile/openfile_state';
@@ -12,9 +13,13 @@ import './account.css';
 /** How long the indicator stays over the screen once a download starts. */
 export const DOWNLOAD_INDICATOR_MS = 1000;
 
+/** Said when the receipt did not come (no connection, the backend refused it). */
+export const RECEIPT_NOT_LOADED = 'Не удалось загрузить квитанцию. Попробуйте ещё раз.';
+
 /**
  * The receipt PDF button's behaviour: asks for the download, shows the indicator for a
- * second, then opens the saved file in the user's viewer. A failure shows nothing more.
+ * second, then opens the saved file in the user's viewer. A download that fails says so,
+ * so that the resident does not wait for a receipt that will not come.
  * Each opening answers to this screen's own requests: another screen's downloads (a page
  * below, or one already left whose download comes in late) open nothing here, and a
  * download whose screen is gone opens nothing at all.
@@ -38,6 +43,7 @@ export function useReceiptDownload() {
       openPdf(state.path).catch(() => devLog('The receipt could not be opened', { name: 'receipt' }));
     } else if (state instanceof OpenfileError) {
       mine.current.delete(state.request);
+      showSnackBar(RECEIPT_NOT_LOADED);
     }
   });
 
