@@ -68,6 +68,14 @@ async function openTile(page: Page, company: string, title: string, heading: str
   return opened;
 }
 
+/** Goes back from the tile's page `opened` through the hub to the services tab. */
+async function closeTile(page: Page, opened: Locator): Promise<void> {
+  await opened.getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL(/\/navbar\/services\/serviceInfo$/);
+  await topPage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/navbar\/services$/);
+}
+
 const NOT_CONNECTED_LINE = 'Ваш дом не подключён к онлайн системе Tolvi.';
 
 test('the balance shows each month with its chart, and the debtors behind the switch', async ({
@@ -214,10 +222,7 @@ test('a home whose association is not connected says so on every page', async ({
       await expect(opened.getByText('за оплату содержания вашего дома.', { exact: false })).toBeVisible();
       await shot(page, 'debtors-not-connected');
     }
-    await opened.getByRole('button', { name: 'Назад' }).click();
-    await expect(page).toHaveURL(/\/navbar\/services\/serviceInfo$/);
-    await topPage(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/navbar\/services$/);
+    await closeTile(page, opened);
   }
   const expenses = await openTile(page, NOT_CONNECTED, 'Расходы ТСЖ', 'Расходы ТСЖ');
   await expect(expenses.getByTestId('expense-share')).toHaveText(['Нет данных0.0%']);
@@ -239,10 +244,7 @@ test('a balance request that fails says so, not that the home is not connected',
     await expect(opened.getByText('Неизвестная ошибка')).toBeVisible();
     await expect(opened.getByText(NOT_CONNECTED_LINE)).toHaveCount(0);
     await backend.clearFaults();
-    await opened.getByRole('button', { name: 'Назад' }).click();
-    await expect(page).toHaveURL(/\/navbar\/services\/serviceInfo$/);
-    await topPage(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/navbar\/services$/);
+    await closeTile(page, opened);
   }
 });
 
