@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 /** Debian's Chromium (or CHROME_PATH): the browser tests never download a browser of their own. */
 export function chromiumPath(): string {
@@ -25,3 +26,14 @@ export const CHROMIUM_ARGS: readonly string[] = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * How the tests launch Chromium: through `quiet_chromium.sh`, which leaves the machine's D-Bus
+ * complaints out of the browser's log.
+ */
+export function quietChromium(): { executablePath: string; env: Record<string, string> } {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) if (value !== undefined) env[name] = value;
+  env.TOLVI_CHROMIUM = chromiumPath();
+  return { executablePath: resolve(import.meta.dirname, 'quiet_chromium.sh'), env };
+}

@@ -1,6 +1,9 @@
 import { expect, type Page, test as base } from '@playwright/test';
 import { DemoBackend } from './backend';
+import { DemoBills } from './demo_bills';
+import { openStage, type Stage } from './stage';
 import { storeItems, storeKey, type StoreValues } from './store_keys';
+import { clockOffset, shiftedDateScript } from './test_clock';
 
 export { expect, storeKey };
 
@@ -9,17 +12,49 @@ export const DEMO_PHONE = '700123456';
 interface Fixtures {
   backend: DemoBackend;
   appUrl: string;
+  /** The bills of this worker's demo backend, at its clock. */
+  bills: DemoBills;
 }
 
-export const test = base.extend<Fixtures>({
-  backend: async ({}, use) => {
-    const backend = new DemoBackend(process.env.E2E_BACKEND_URL ?? '');
+interface WorkerFixtures {
+  /** How far the tests' clock stands from the machine's (E2E_CLOCK). */
+  clockOffset: number;
+  /** This worker's own demo backend and the build served against it. */
+  stage: Stage;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  clockOffset: [
+    async ({}, use) => {
+      await use(clockOffset());
+    },
+    { scope: 'worker' },
+  ],
+  stage: [
+    async ({ clockOffset }, use) => {
+      const dist = process.env.E2E_DIST;
+      if (dist === undefined) throw new Error('The global setup did not build the app (E2E_DIST)');
+      const stage = await openStage(dist, clockOffset);
+      await use(stage);
+      await stage.close();
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ stage }, use) => {
+    const backend = new DemoBackend(stage.backend.url);
     await backend.reset();
     await use(backend);
     await backend.clearFaults();
   },
-  appUrl: async ({}, use) => {
-    await use(process.env.E2E_APP_URL ?? '');
+  bills: async ({ stage }, use) => {
+    await use(new DemoBills(stage.backend.store));
+  },
+  appUrl: async ({ stage }, use) => {
+    await use(stage.appUrl);
+  },
+  context: async ({ context, clockOffset }, use) => {
+    if (clockOffset !== 0) await context.addInitScript(shiftedDateScript(clockOffset));
+    await use(context);
   },
   page: async ({ page, baseURL: _unused }, use) => {
     const errors: string[] = [];

@@ -1,18 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startServer } from '../server/app';
-import { serveStatic } from './static_server';
+import { PLACEHOLDER_BACKEND_HOST } from './stage';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
 /**
- * Starts the demo backend, builds the app against it and serves the build: the browser
- * tests run the real production bundle, not the dev server.
+ * Builds the app once for the run: the browser tests run the real production bundle, not the dev
+ * server. The bundle names a placeholder backend; each worker serves it with its own backend's
+ * address written in (`stage.ts`), so workers never share a backend.
  */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const backend = await startServer({ port: 0 });
-  const backendUrl = `http://127.0.0.1:${backend.port}/`;
+export default function globalSetup(): () => void {
   // A build of its own per run, so runs side by side never replace each other's files.
   const outDir = resolve(ROOT, 'e2e/.artifacts', `dist-${process.env.E2E_RUN_ID ?? process.pid}`);
   execFileSync(
@@ -23,17 +21,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
-        VITE_API_BASE_URL: backendUrl,
-        VITE_REACHABILITY_HOST: `127.0.0.1:${backend.port}`,
+        VITE_API_BASE_URL: `http://${PLACEHOLDER_BACKEND_HOST}/`,
+        VITE_REACHABILITY_HOST: PLACEHOLDER_BACKEND_HOST,
       },
     },
   );
-  const app = await serveStatic(outDir);
-  process.env.E2E_BACKEND_URL = backendUrl;
-  process.env.E2E_APP_URL = app.url;
-  return async () => {
-    app.server.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-  };
+  process.env.E2E_DIST = outDir;
+  return () => rmSync(outDir, { recursive: true, force: true });
 }

@@ -300,7 +300,10 @@ test.describe('odd answers', () => {
     await openSignedIn(page, backend, appUrl);
     await expect(cards(page)).toHaveCount(DEMO_HOMES.length);
     await page.locator('ion-tab-button[tab="accounts"]').click();
-    await topPage(page).getByTestId('house-info-card').first().click();
+    // The home tab has property cards too: take one from the accounts tab once it shows.
+    const accounts = page.locator('.tolvi-account-page');
+    await expect(accounts.getByRole('heading', { name: 'Счета за коммунальные услуги' })).toBeVisible();
+    await accounts.getByTestId('house-info-card').first().click();
     await expect(topPage(page).getByTestId('receipt-total')).toHaveText('ИТОГО0.00');
     await expect(page.getByText(/Infinity/)).toHaveCount(0);
   });

@@ -58,7 +58,7 @@ async function enterCode(page: Page, code: string) {
   await topPage(page).getByRole('button', { name: 'Подтвердить' }).click();
 }
 
-test('a resident pays the newest receipt from the demo wallet', async ({ page, backend, appUrl }) => {
+test('a resident pays the newest receipt from the demo wallet', async ({ page, backend, appUrl, bills }) => {
   await openSignedIn(page, backend, appUrl);
   await openNewestReceipt(page, 'ул. Токтогула д. 125 кв. 34');
   // The overpaid account is ticked too and leaves nothing to pay: the water bill alone.
@@ -69,7 +69,9 @@ test('a resident pays the newest receipt from the demo wallet', async ({ page, b
   await topPage(page).getByRole('button', { name: 'Снять выбор' }).click();
   await topPage(page).getByRole('checkbox', { name: 'Бишкекводоканал' }).check();
   await shot(page, 'receipt');
-  const amount = /Оплатить (\d+\.\d\d) с/.exec((await payButton(page).textContent()) ?? '')?.[1];
+  const water = bills.due('1077000125034', '0125034-1');
+  const amount = water.toFixed(2);
+  await expect(payButton(page)).toHaveText(`Оплатить ${amount} с`);
   await payButton(page).click();
   await expect(dialog(page).getByRole('heading', { name: 'Оплатить через' })).toBeVisible();
   await shot(page, 'services');
@@ -127,7 +129,7 @@ test('a resident pays the newest receipt from the demo wallet', async ({ page, b
     source: 'balancekg',
     account: '1077000125034',
   });
-  expect(invoice?.details).toBe('[{"comservice":"12","com_account":"0125034-1","total":210.99}]');
+  expect(invoice?.details).toBe(`[{"comservice":"12","com_account":"0125034-1","total":${water}}]`);
   expect(Object.keys(auth ?? {})).toEqual(['api_token', 'api_key']);
   expect(Object.keys(token ?? {})).toEqual(['api_token', 'api_key', 'auth_token', 'amount', 'requisite']);
   expect(Object.keys(otp ?? {})).toEqual([
@@ -179,6 +181,7 @@ test('a number that is no wallet is refused when the code is asked for', async (
   await openNewestReceipt(page, 'пр. Чуй');
   await startPayment(page);
   await enterWallet(page, UNKNOWN_WALLET.typed);
+  await expect(topPage(page).getByRole('heading', { name: 'Выберите источник средств' })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Далее' }).click();
   await expect(topPage(page).getByText('Кошелёк Balance.kg с таким номером не найден')).toBeVisible();
   await shot(page, 'no-wallet');

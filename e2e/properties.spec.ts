@@ -5,6 +5,7 @@ import type { DemoBackend } from './backend';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { DEMO_PHONE, expect, openSignedIn, test } from './fixtures';
 import { writePlainVideo, writeQrVideo } from './receipt_qr';
+import { shiftedDateScript } from './test_clock';
 
 /**
  * Changing the user's properties: adding one by kind, organisation and account, by the QR
@@ -208,7 +209,11 @@ test.describe('removing a property', () => {
  * Runs `body` on a phone-sized page of a browser of its own whose fake camera plays `video`
  * in a loop, with the camera permission granted.
  */
-async function withFakeCamera(video: string, body: (page: Page) => Promise<void>): Promise<void> {
+async function withFakeCamera(
+  video: string,
+  clockOffset: number,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -227,6 +232,7 @@ async function withFakeCamera(video: string, body: (page: Page) => Promise<void>
     timezoneId: 'Asia/Bishkek',
     permissions: ['camera'],
   });
+  if (clockOffset !== 0) await context.addInitScript(shiftedDateScript(clockOffset));
   try {
     const page = await context.newPage();
     const errors: string[] = [];
@@ -244,12 +250,16 @@ const ARTIFACTS = resolve(import.meta.dirname, '.artifacts');
 test.describe('scanning a receipt', () => {
   // Each journey starts a browser of its own.
   test.slow();
-  test('registers the property of the receipt and shows it after the reload', async ({ backend, appUrl }) => {
+  test('registers the property of the receipt and shows it after the reload', async ({
+    backend,
+    appUrl,
+    clockOffset,
+  }) => {
     // Chromium's fake camera plays a file of JPEG frames in a loop; one frame is this picture.
     const video = resolve(ARTIFACTS, 'receipt_qr.mjpeg');
     mkdirSync(ARTIFACTS, { recursive: true });
     copyFileSync(KIEVSKAYA_RECEIPT_PICTURE, video);
-    await withFakeCamera(video, async (page) => {
+    await withFakeCamera(video, clockOffset, async (page) => {
       await openSignedIn(page, backend, appUrl);
       await expect(shownPage(page).getByText('Квартира на ул. Киевская')).toHaveCount(0);
       await shownPage(page)
@@ -263,10 +273,10 @@ test.describe('scanning a receipt', () => {
     });
   });
 
-  test('cancelling the scan registers nothing', async ({ backend, appUrl }) => {
+  test('cancelling the scan registers nothing', async ({ backend, appUrl, clockOffset }) => {
     const video = resolve(ARTIFACTS, 'no_code.y4m');
     writePlainVideo(video);
-    await withFakeCamera(video, async (page) => {
+    await withFakeCamera(video, clockOffset, async (page) => {
       const registrations: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('comservice/check')) registrations.push(request.url());
@@ -290,10 +300,11 @@ test.describe('scanning a receipt', () => {
   test('a code without an account says the receipt was not read and sends nothing', async ({
     backend,
     appUrl,
+    clockOffset,
   }) => {
     const video = resolve(ARTIFACTS, 'short_qr.y4m');
     writeQrVideo(video, 'TLV001');
-    await withFakeCamera(video, async (page) => {
+    await withFakeCamera(video, clockOffset, async (page) => {
       await openSignedIn(page, backend, appUrl);
       await shownPage(page)
         .getByText(/Cканировать QR-код/)

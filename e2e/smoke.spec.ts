@@ -31,7 +31,10 @@ test('a resident signs in, sees their homes and a receipt, and finds their profi
   }
 
   await page.getByRole('tab', { name: 'Счета' }).click();
-  await shown(page).getByText(DEMO_HOMES[0].fullAddress).first().click();
+  // The accounts tab names the property too: wait for it, so the tap never lands on the home tab.
+  const accounts = page.locator('.tolvi-account-page');
+  await expect(accounts.getByRole('heading', { name: 'Счета за коммунальные услуги' })).toBeVisible();
+  await accounts.getByText(DEMO_HOMES[0].fullAddress).first().click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
   await expect(shown(page).getByText(DEMO_HOMES[0].accounts[0].name).first()).toBeVisible();
   await pressBack(page);

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -15,22 +15,44 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves a built app from `root`, with index.html for every route (the app routes in the browser). */
-export function serveStatic(root: string): Promise<{ url: string; server: Server }> {
+/** Text files, in which the build's backend address may stand. */
+const TEXT = new Set(['.html', '.js', '.css', '.json']);
+
+/**
+ * Serves a built app from `root`, with index.html for every route (the app routes in the browser).
+ * `rewrite` replaces one text by another in the text files (the backend's address of the build).
+ */
+export function serveStatic(
+  root: string,
+  rewrite?: { from: string; to: string },
+): Promise<{ url: string; server: Server }> {
+  const files = new Map<string, Buffer>();
+  const read = (file: string): Buffer => {
+    let body = files.get(file);
+    if (body === undefined) {
+      body = readFileSync(file);
+      if (rewrite !== undefined && TEXT.has(extname(file))) {
+        body = Buffer.from(body.toString('utf8').replaceAll(rewrite.from, rewrite.to), 'utf8');
+      }
+      files.set(file, body);
+    }
+    return body;
+  };
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/'));
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    const stream = createReadStream(file);
-    stream.on('error', () => {
+    let body: Buffer;
+    try {
+      body = read(file);
+    } catch {
       res.writeHead(404).end();
-    });
-    stream.on('open', () => {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      stream.pipe(res);
-    });
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(body);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
