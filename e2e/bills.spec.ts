@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { extractPdfText } from '../server/pdf/pdf_text';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, quietFor, test } from './fixtures';
 
 interface SeedPayment {
   sum: number;
@@ -126,8 +126,11 @@ test('a resident reads, chooses and opens the receipts of a property', async ({ 
   const popup = page.waitForEvent('popup');
   const download = page.waitForEvent('download');
   const asked = page.waitForRequest((request) => request.url().includes('/hybrid/'));
+  // The indicator stays a second: watch for it from the page itself, before the tap, so a busy
+  // machine cannot miss it between two looks.
+  const indicator = page.getByTestId('receipt-download-indicator').waitFor();
   await pdfButton(page).click();
-  await expect(page.getByTestId('receipt-download-indicator')).toBeVisible();
+  await indicator;
   const request = await asked;
   expect(new URL(request.url()).searchParams.get('sub')).toBe('0');
   expect(new URL(request.url()).searchParams.has('code')).toBe(false);
@@ -211,14 +214,16 @@ test('a receipt that cannot be downloaded says so after the indicator', async ({
   page.on('popup', () => (opened = true));
   page.on('download', () => (opened = true));
   const answered = page.waitForResponse((response) => response.url().includes('/hybrid/'));
+  const indicator = page.getByTestId('receipt-download-indicator').waitFor();
   await pdfButton(page).click();
-  await expect(page.getByTestId('receipt-download-indicator')).toBeVisible();
+  await indicator;
   expect((await answered).status()).toBe(500);
   await expect(page.getByTestId('snack-bar')).toHaveText(
     'Не удалось загрузить квитанцию. Попробуйте ещё раз.',
   );
   await expect(page.getByTestId('receipt-download-indicator')).toBeHidden();
-  await page.waitForTimeout(300);
+  // Nothing may open after the failure: give a late popup the time it would take to show.
+  await quietFor(page, 300);
   expect(opened).toBe(false);
   await expect(topPage(page).getByTestId('receipt-total')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, quietFor, test } from './fixtures';
 
 /**
  * The association's finance and contact pages of a home, from its hub: the balance with its
@@ -187,7 +187,7 @@ test('the zone contacts open the dialler and WhatsApp with their numbers', async
   }
   // No number: writing does nothing.
   await person('Дворник').getByRole('button', { name: 'Написать' }).dispatchEvent('click');
-  await page.waitForTimeout(300);
+  await quietFor(page, 300);
   expect(await appLinks()).toHaveLength(taps.length);
   await expect(info.getByRole('heading', { name: 'Информация о ТСЖ' })).toBeVisible();
 });

@@ -3,7 +3,7 @@ import { DemoBackend } from './backend';
 import { DemoBills } from './demo_bills';
 import { openStage, type Stage } from './stage';
 import { storeItems, storeKey, type StoreValues } from './store_keys';
-import { clockOffset, shiftedDateScript } from './test_clock';
+import { clockOffset, shiftedDateScript, UNSHIFT_DATE_SCRIPT } from './test_clock';
 
 export { expect, storeKey };
 
@@ -40,12 +40,17 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  backend: async ({ stage }, use) => {
-    const backend = new DemoBackend(stage.backend.url);
-    await backend.reset();
-    await use(backend);
-    await backend.clearFaults();
-  },
+  // Every test starts on the seed, also one that never names the backend: the test before it in
+  // this worker may have changed it.
+  backend: [
+    async ({ stage }, use) => {
+      const backend = new DemoBackend(stage.backend.url);
+      await backend.reset();
+      await use(backend);
+      await backend.clearFaults();
+    },
+    { auto: true },
+  ],
   bills: async ({ stage }, use) => {
     await use(new DemoBills(stage.backend.store));
   },
@@ -56,7 +61,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     if (clockOffset !== 0) await context.addInitScript(shiftedDateScript(clockOffset));
     await use(context);
   },
-  page: async ({ page, baseURL: _unused }, use) => {
+  page: async ({ page, clockOffset, baseURL: _unused }, use) => {
+    if (clockOffset !== 0) {
+      // A test that runs the page on Playwright's clock starts it at the tests' time.
+      const install = page.clock.install.bind(page.clock);
+      page.clock.install = async (options) => {
+        await page.context().addInitScript(UNSHIFT_DATE_SCRIPT);
+        await install({ time: Date.now() + clockOffset, ...options });
+      };
+    }
     const errors: string[] = [];
     const refused: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -99,4 +112,13 @@ export async function openSignedIn(page: Page, backend: DemoBackend, appUrl: str
 /** Sends the platform back key the way the app receives it. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Lets `ms` pass, for a check that something does NOT happen (a second request, a page that must
+ * not open, a back key that must do nothing): the time such an outcome would take to show. Where
+ * a state can be awaited, a test awaits it instead.
+ */
+export async function quietFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
 }

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page, Request } from '@playwright/test';
 import { extractPdfText } from '../server/pdf/pdf_text';
 import { DEMO_HOMES, MANY_HOMES_PHONE } from '../server/seed_facts';
-import { DEMO_PHONE, expect, openSignedIn, seedStore, storeKey, test } from './fixtures';
+import { DEMO_PHONE, expect, openSignedIn, quietFor, seedStore, storeKey, test } from './fixtures';
 import type { StoreKey } from './store_keys';
 
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
@@ -61,7 +61,7 @@ test.describe('sign-out', () => {
 
     await signOut(page);
     await renewal;
-    await page.waitForTimeout(500);
+    await quietFor(page, 500);
     expect(sent.map((s) => s.path)).toEqual(['api/v4/user/login', 'api/v4/user/logout']);
     expect(await stored(page, 'api_token')).toBeNull();
     expect(await stored(page, 'api_date')).toBeNull();
@@ -82,7 +82,7 @@ test.describe('sign-out', () => {
     await signOut(page);
     await expect(topPage(page).getByText('Войдите по номеру')).toBeVisible();
     expect(await stored(page, 'api_token')).toBeNull();
-    await page.waitForTimeout(500);
+    await quietFor(page, 500);
     expect(sent.map((s) => s.path)).toEqual(['api/v4/user/logout']);
   });
 });
@@ -128,7 +128,7 @@ test.describe('receipts', () => {
     await slow;
     await own;
     await expect.poll(() => downloads.length).toBe(1);
-    await page.waitForTimeout(500);
+    await quietFor(page, 500);
     expect(downloads).toHaveLength(1);
     const text = await extractPdfText(
       new Uint8Array(await readFile(await (downloads[0] as Download).path())),
@@ -156,7 +156,7 @@ test.describe('receipts', () => {
       await pdfButton(page).click();
       await answered;
       await expect(page.getByTestId('receipt-download-indicator')).toBeHidden();
-      await page.waitForTimeout(300);
+      await quietFor(page, 300);
       expect(opened).toBe(false);
     });
   }
@@ -225,6 +225,7 @@ test.describe('one tap, one code', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.click(x, y);
+    // The timing is the point: a second tap as quick as a finger's.
     await page.waitForTimeout(120);
     await page.mouse.click(x, y);
   }
@@ -253,7 +254,7 @@ test.describe('one tap, one code', () => {
         await doubleTap(page, send);
       }
       await expect(page).toHaveURL(/\/loginsms\/code$/);
-      await page.waitForTimeout(2500);
+      await quietFor(page, 2500);
       expect(sent.filter((s) => s.path === 'api/v4/general/send_sms')).toHaveLength(1);
       expect(await stored(page, 'limitCount')).toBe('1');
       await expect(page.locator('.sign-in-title', { hasText: 'полученный код' })).toHaveCount(1);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_WALLET, MANY_HOMES_PHONE, UNKNOWN_PHONE } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
-import { expect, openSignedIn, pressBack, seedStore, test } from './fixtures';
+import { expect, openSignedIn, pressBack, quietFor, seedStore, test } from './fixtures';
 
 const SEND = 'Получить  СМС-пароль';
 
@@ -79,18 +79,20 @@ for (const wait of [0, 100, 250, 400, 600]) {
     await seedStore(page, { contract: 'read', locale: 'ru' });
     await page.goto(appUrl);
     await page.waitForURL(/\/loginsms$/);
+    // The timing is the point: the key comes this long after the page appeared.
     await page.waitForTimeout(wait);
     await pressBack(page);
-    await page.waitForTimeout(700);
+    await quietFor(page, 700);
     await expect(page).toHaveURL(/\/loginsms$/);
     await expect(shown(page).getByText('Войдите по номеру')).toBeVisible();
 
     await typePhone(page, MANY_HOMES_PHONE);
     await shown(page).getByRole('button', { name: SEND }).click();
     await page.waitForURL(/\/loginsms\/code$/);
+    // The timing is the point: the key comes this long after the page appeared.
     await page.waitForTimeout(wait);
     await pressBack(page);
-    await page.waitForTimeout(700);
+    await quietFor(page, 700);
     await expect(page).toHaveURL(/\/loginsms\/code$/);
     await expect(shown(page).getByText(/SMS придет в течении/)).toBeVisible();
   });
@@ -110,7 +112,7 @@ test("the browser's own back button leaves neither the phone screen nor a signed
 
   for (let i = 0; i < 2; i += 1) {
     await page.goBack();
-    await page.waitForTimeout(500);
+    await quietFor(page, 500);
     await expect(page).toHaveURL(/\/loginsms$/);
   }
   await expect(shown(page).getByText('Войдите по номеру')).toBeVisible();
@@ -131,7 +133,7 @@ test("the browser's back on the code screen keeps it as it is, and a sign-in on 
   });
 
   await page.goBack();
-  await page.waitForTimeout(500);
+  await quietFor(page, 500);
   await expect(page).toHaveURL(/\/loginsms\/code$/);
   await expect(shown(page).getByLabel('Код из SMS')).toHaveValue(code);
   await expect(shown(page).getByText(/SMS придет в течении:(60|59) сек\./)).toHaveCount(0);
@@ -158,7 +160,7 @@ test("the browser's back with a dialog open closes the dialog and leaves the pag
 
   await page.goBack();
   await expect(services).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await quietFor(page, 500);
   await expect(page).toHaveURL(/\/receipt\/account$/);
   await expect(shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' })).toBeVisible();
 
@@ -181,7 +183,7 @@ test("after a sign-in, the browser's back leaves the tabs as they are: the sign-
   await expect(cards).toHaveCount(8);
 
   await page.goBack();
-  await page.waitForTimeout(500);
+  await quietFor(page, 500);
   await expect(page).toHaveURL(/\/navbar\/home$/);
   // The same tabs, not new ones: what was opened stays open.
   await expect(cards).toHaveCount(8);

@@ -30,12 +30,12 @@ const PHONE_SPECS = /phones\/.*\.spec\.ts$/;
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  // Each worker has a demo backend of its own (fixtures.ts), so test files run side by side;
-  // the tests of one file run in order, in one worker.
+  // Each worker has a demo backend of its own (fixtures.ts), and every test resets it, so any
+  // test may run beside any other.
   workers: process.env.E2E_WORKERS
     ? Number(process.env.E2E_WORKERS)
     : Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
-  fullyParallel: false,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 45_000,

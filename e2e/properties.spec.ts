@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import type { DemoBackend } from './backend';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { DEMO_PHONE, expect, openSignedIn, test } from './fixtures';
+import { DEMO_PHONE, expect, openSignedIn, quietFor, test } from './fixtures';
 import { writePlainVideo, writeQrVideo } from './receipt_qr';
 import { shiftedDateScript } from './test_clock';
 
@@ -199,7 +199,7 @@ test.describe('removing a property', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Да' }).click();
     // The second, equal failure is not told again.
     await expect(failure).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    await quietFor(page, 1000);
     await expect(failure).toHaveCount(0);
     await expect(shownPage(page).getByText('Удалить объект')).toBeVisible();
   });
@@ -290,7 +290,7 @@ test.describe('scanning a receipt', () => {
       await expect(scanner.locator('video')).toHaveCount(1);
       await scanner.getByRole('button', { name: 'Отмена' }).click();
       await expect(scanner).toHaveCount(0);
-      await page.waitForTimeout(500);
+      await quietFor(page, 500);
       expect(registrations).toEqual([]);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(shownPage(page).getByText('Квартира на ул. Киевская')).toHaveCount(0);

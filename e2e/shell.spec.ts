@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PHONE, expect, openSignedIn, pressBack, seedStore, storeKey, test } from './fixtures';
+import { DEMO_PHONE, expect, openSignedIn, pressBack, quietFor, seedStore, storeKey, test } from './fixtures';
 
 /** The page on top, where Ionic keeps the pages below it in the document too. */
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -60,7 +60,7 @@ test('offline at start: the offline notice, and closing it leaves the offline sc
   await pressBack(page);
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByTestId('splash')).toBeVisible();
-  await page.waitForTimeout(500);
+  await quietFor(page, 500);
   await expect(page).toHaveURL(/\/splash$/);
 });
 
@@ -167,7 +167,7 @@ test('a slow home load: the shell opens under the splash, out of reach until its
   expect(await topmostAt(page, tab(page, 'Профиль'))).toBe('nothing of the shell');
   await expect(page.locator('ion-tab-bar')).toHaveAttribute('inert', '');
   await pressBack(page);
-  await page.waitForTimeout(300);
+  await quietFor(page, 300);
   expect(await exits()).toBe(0);
   await expect(page.getByText('Нажмите ещё раз для выхода')).toBeHidden();
 
@@ -252,6 +252,6 @@ test('back does nothing on the splash screen', async ({ page, appUrl }) => {
   await expect(page.getByText('Добро пожаловать домой')).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/shell/splash.png' });
   await pressBack(page);
-  await page.waitForTimeout(300);
+  await quietFor(page, 300);
   await expect(page).toHaveURL(/\/splash$/);
 });

@@ -19,21 +19,31 @@ export function clockOffset(setting = process.env.E2E_CLOCK, realNow = Date.now(
 
 /**
  * A script for the page that moves its `Date` by `offset` milliseconds; timers keep the real pace,
- * so the app's animations, countdowns and time-outs run as they do for a resident.
+ * so the app's animations, countdowns and time-outs run as they do for a resident. `Date` stays a
+ * function as well as a constructor, as scripts (and Playwright's own clock) call it both ways.
  */
 export function shiftedDateScript(offset: number): string {
   return `(() => {
     const offset = ${JSON.stringify(offset)};
     const RealDate = Date;
-    class ShiftedDate extends RealDate {
-      constructor(...args) {
-        if (args.length === 0) super(RealDate.now() + offset);
-        else super(...args);
-      }
-      static now() {
-        return RealDate.now() + offset;
-      }
+    function ShiftedDate(...args) {
+      const now = () => new RealDate(RealDate.now() + offset);
+      if (!new.target) return now().toString();
+      return args.length === 0 ? now() : new RealDate(...args);
     }
+    ShiftedDate.prototype = RealDate.prototype;
+    ShiftedDate.now = () => RealDate.now() + offset;
+    ShiftedDate.parse = RealDate.parse;
+    ShiftedDate.UTC = RealDate.UTC;
     globalThis.Date = ShiftedDate;
+    globalThis.__unshiftedDate = RealDate;
   })();`;
 }
+
+/**
+ * Gives the page its real `Date` back, for a test that runs the page on Playwright's clock
+ * (installed at the tests' time instead): the two do not stack.
+ */
+export const UNSHIFT_DATE_SCRIPT = `(() => {
+  if (globalThis.__unshiftedDate) globalThis.Date = globalThis.__unshiftedDate;
+})();`;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, quietFor, test } from './fixtures';
 
 /** The association: the hub, news and articles, surveys with votes, and removal from the hub. */
 
@@ -91,7 +91,7 @@ test.describe('the association hub', () => {
     await shot(page, 'hub_delete_question');
     await question.getByRole('button', { name: 'Нет' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await quietFor(page, 300);
     expect(removals).toEqual([]);
     await expect(shownPage(page).getByText('Удалить объект')).toBeVisible();
   });
@@ -152,7 +152,7 @@ test.describe('news', () => {
     await expect(body.locator('script, iframe, [style], [onerror], .tolvi-injected')).toHaveCount(0);
     await expect(body.locator('a[href^="javascript"]')).toHaveCount(0);
     await hostile.getByText('Подробнее').click();
-    await page.waitForTimeout(300);
+    await quietFor(page, 300);
     expect(
       await page.evaluate(() => (window as unknown as { __tolviHostile?: string }).__tolviHostile),
     ).toBeUndefined();

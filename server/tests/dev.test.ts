@@ -61,6 +61,17 @@ describe('faults', () => {
     expect((await profile()).headers.get('content-type')).toMatch(/json/);
   });
 
+  it("leaves a one-shot fault to the request itself, not to the browser's preflight before it", async () => {
+    await t.dev('POST', 'faults', [{ path: PROFILE, mode: 'status', status: 500, times: 1 }]);
+    const preflight = await fetch(t.url('/api/v3/user/profile'), {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect((await profile()).status).toBe(500);
+    expect((await profile()).status).toBe(200);
+  });
+
   it('matches the exact raw path only: one slash less is another path', async () => {
     await t.dev('POST', 'faults', [{ path: '/api/v3/user/profile', mode: 'status', status: 500 }]);
     expect((await profile()).status).toBe(200);
