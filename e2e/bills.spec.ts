@@ -67,6 +67,29 @@ async function shot(page: Page, name: string) {
 
 const pdfButton = (page: Page) => topPage(page).getByRole('button', { name: 'Открыть PDF версию квитанции' });
 
+/**
+ * Watches for the download indicator from inside the page, before the tap that shows it, and
+ * gives a check of whether it came. It stays a second, and the PDF's new tab sends the page to
+ * the background at once, where its frames (and so a locator's looks) stop: a mutation observer
+ * still sees it come.
+ */
+async function watchForIndicator(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const seen = { indicator: false };
+    Object.assign(window, { __indicatorSeen: seen });
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="receipt-download-indicator"]')) return;
+      seen.indicator = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __indicatorSeen: { indicator: boolean } }).__indicatorSeen.indicator,
+    );
+}
+
 test('a resident reads, chooses and opens the receipts of a property', async ({ page, backend, appUrl }) => {
   const homes = newestHomes(page);
   await openSignedIn(page, backend, appUrl);
@@ -126,11 +149,9 @@ test('a resident reads, chooses and opens the receipts of a property', async ({ 
   const popup = page.waitForEvent('popup');
   const download = page.waitForEvent('download');
   const asked = page.waitForRequest((request) => request.url().includes('/hybrid/'));
-  // The indicator stays a second: watch for it from the page itself, before the tap, so a busy
-  // machine cannot miss it between two looks.
-  const indicator = page.getByTestId('receipt-download-indicator').waitFor();
+  const indicator = await watchForIndicator(page);
   await pdfButton(page).click();
-  await indicator;
+  await expect.poll(indicator).toBe(true);
   const request = await asked;
   expect(new URL(request.url()).searchParams.get('sub')).toBe('0');
   expect(new URL(request.url()).searchParams.has('code')).toBe(false);
@@ -214,9 +235,9 @@ test('a receipt that cannot be downloaded says so after the indicator', async ({
   page.on('popup', () => (opened = true));
   page.on('download', () => (opened = true));
   const answered = page.waitForResponse((response) => response.url().includes('/hybrid/'));
-  const indicator = page.getByTestId('receipt-download-indicator').waitFor();
+  const indicator = await watchForIndicator(page);
   await pdfButton(page).click();
-  await indicator;
+  await expect.poll(indicator).toBe(true);
   expect((await answered).status()).toBe(500);
   await expect(page.getByTestId('snack-bar')).toHaveText(
     'Не удалось загрузить квитанцию. Попробуйте ещё раз.',
