@@ -315,6 +315,8 @@ function layoutFaults(page: Page): Promise<string[]> {
         // Chromium does not count text cut by an ellipsis in scrollWidth: measure one-line text itself.
         const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        // Tightened or widened letters take the room they are drawn in.
+        pen.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
         const oneLine = /nowrap|pre/.test(style.whiteSpace);
         if (el.scrollWidth > el.clientWidth + 1 || (oneLine && pen.measureText(text).width > room + 1)) {
           faults.push(`text cut: ${describe(el)}`);
@@ -375,6 +377,29 @@ test.describe('accessibility', () => {
   }
 });
 
+/** The controls on the shown page and on a dialog over it that are smaller than 24 × 24 to tap. */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const roots = [pages[pages.length - 1], ...document.querySelectorAll('[role="dialog"]')];
+    const small: string[] = [];
+    for (const root of roots) {
+      for (const el of root?.querySelectorAll('button, a[href], [role="button"], ion-toggle') ?? []) {
+        const rect = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+        // A link within a sentence is as tall as its line.
+        if (style.display === 'inline') continue;
+        if (rect.width < 24 || rect.height < 24) {
+          const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+          small.push(`${el.tagName.toLowerCase()} "${name}": ${rect.width} × ${rect.height}`);
+        }
+      }
+    }
+    return [...new Set(small)];
+  });
+}
+
 test.describe('a small phone, 360 × 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
@@ -384,6 +409,7 @@ test.describe('a small phone, 360 × 640', () => {
       await settled(page);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name.replace(/\W+/g, '_')}.png` });
       expect(await layoutFaults(page)).toEqual([]);
+      expect(await smallControls(page), 'controls smaller than 24 × 24').toEqual([]);
     });
 
     test(`${name}: with the font size at 125 %, nothing cut or wider than the screen`, async ({
