@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'kg.tolvi.app',
@@ -16,6 +17,9 @@ const config: CapacitorConfig = {
     FirebaseMessaging: { presentationOptions: ['alert', 'sound'] },
     // The status-bar icon of the app's own notifications (white on transparent) and their blue accent.
     LocalNotifications: { smallIcon: 'launcher_icon', iconColor: '#2196F3' },
+    // On iOS the keyboard shrinks the web view, and the focused field is then scrolled into what is
+    // left (the toolkit's own input shims are off).
+    Keyboard: { resize: 'native' as KeyboardResize },
   },
   experimental: {
     // The messaging plugin's own set-up: without it its Swift package's identity collides with the Firebase SDK's.

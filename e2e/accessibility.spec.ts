@@ -192,6 +192,14 @@ async function walletCode(context: Context): Promise<void> {
   await expect(shownPage(page).getByRole('heading', { name: 'Введите код из смс' })).toBeVisible();
 }
 
+/** The sign-out question, open over the profile tab. */
+async function signOutQuestion(context: Context): Promise<void> {
+  const { page } = context;
+  await tab('profile')(context);
+  await shownPage(page).getByRole('button', { name: 'ВЫХОД' }).click();
+  await expect(page.getByRole('dialog', { name: 'Выход' })).toBeVisible();
+}
+
 /**
  * The screens checked, one line each: a name and how a resident gets there. A new screen is
  * checked by adding its line.
@@ -203,6 +211,7 @@ const SCREENS: ReadonlyArray<readonly [string, (context: Context) => Promise<voi
   ['accounts tab', tab('accounts')],
   ['services tab', tab('services')],
   ['profile tab', tab('profile')],
+  ['sign-out question', signOutQuestion],
   ['receipt', receipt],
   ['add property', addProperty],
   ['association hub', hub],
@@ -247,10 +256,21 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** What is cut or breaks badly on the shown page: text cut short or squeezed, digit runs split over lines, sideways overflow. */
+/**
+ * What is cut or breaks badly on the shown page and on a dialog or sheet open over it: text cut
+ * short or squeezed, digit runs split over lines, sideways overflow.
+ */
 function layoutFaults(page: Page): Promise<string[]> {
-  return shownPage(page).evaluate((root) => {
+  return page.evaluate(() => {
     const faults: string[] = [];
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const shown = pages[pages.length - 1];
+    const overlays = [
+      ...document.querySelectorAll('[role="dialog"], ion-modal, ion-popover, ion-alert'),
+    ].filter(
+      (overlay) => !shown?.contains(overlay) && !overlay.parentElement?.closest('[role="dialog"], ion-modal'),
+    );
+    const roots = [...(shown ? [shown] : []), ...overlays];
     const width = document.documentElement.clientWidth;
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.split(' ')[0]}` : ''} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
@@ -259,20 +279,21 @@ function layoutFaults(page: Page): Promise<string[]> {
       return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };
     /** Inside a sideways-scrolling strip (a carousel), whose pages lie beyond the edge on purpose. */
-    const inStrip = (el: Element) => {
+    const inStrip = (el: Element, root: Element) => {
       for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
         if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
       }
       return false;
     };
     const pen = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
-    const walk = (node: ParentNode) => {
+    const walk = (node: ParentNode, root: Element) => {
       for (const el of node.querySelectorAll('*')) {
-        if (el.shadowRoot) walk(el.shadowRoot);
+        if (el.shadowRoot) walk(el.shadowRoot, root);
         if (!visible(el)) continue;
         const style = getComputedStyle(el);
         const rect = el.getBoundingClientRect();
-        if (rect.right > width + 1 && !inStrip(el)) faults.push(`wider than the screen: ${describe(el)}`);
+        if (rect.right > width + 1 && !inStrip(el, root))
+          faults.push(`wider than the screen: ${describe(el)}`);
         const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
         if (!clips && style.textOverflow !== 'ellipsis') continue;
         // Text of its own, or text slotted into a shadow part (an Ionic toolbar title); an
@@ -294,33 +315,38 @@ function layoutFaults(page: Page): Promise<string[]> {
         // Chromium does not count text cut by an ellipsis in scrollWidth: measure one-line text itself.
         const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        // Tightened or widened letters take the room they are drawn in.
+        pen.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
         const oneLine = /nowrap|pre/.test(style.whiteSpace);
         if (el.scrollWidth > el.clientWidth + 1 || (oneLine && pen.measureText(text).width > room + 1)) {
           faults.push(`text cut: ${describe(el)}`);
         }
         // Squeezed below its lines' height (a box that does not grow with larger text), unless
-        // it is meant to show so many lines. A line's glyphs may stand out of a line height
-        // below their font's by a pixel or two, which hides nothing: a third of a line does.
+        // it is meant to show so many lines: a list may shorten what it lists, but a dialog's
+        // own words are read whole. A line's glyphs may stand out of a line height below their
+        // font's by a pixel or two, which hides nothing: a third of a line does.
         const clipsHeight = style.overflowY === 'hidden' || style.overflowY === 'clip';
         const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
         const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-        if (clipsHeight && !clamped && el.scrollHeight - el.clientHeight > line / 3) {
+        if (clipsHeight && (!clamped || root !== shown) && el.scrollHeight - el.clientHeight > line / 3) {
           faults.push(`text cut below: ${describe(el)}`);
         }
       }
     };
-    walk(root);
-    // A run of digits (an account, a sum) read as one word must stay on one line.
-    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
-      for (const match of (node.textContent ?? '').matchAll(/\d[\d-]{4,}\d/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const tops = new Set(
-          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-        );
-        if (tops.size > 1) faults.push(`digits split over lines: "${match[0]}"`);
+    for (const root of roots) {
+      walk(root, root);
+      // A run of digits (an account, a sum) read as one word must stay on one line.
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\d[\d-]{4,}\d/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          if (tops.size > 1) faults.push(`digits split over lines: "${match[0]}"`);
+        }
       }
     }
     return [...new Set(faults)];
@@ -351,6 +377,29 @@ test.describe('accessibility', () => {
   }
 });
 
+/** The controls on the shown page and on a dialog over it that are smaller than 24 × 24 to tap. */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const roots = [pages[pages.length - 1], ...document.querySelectorAll('[role="dialog"]')];
+    const small: string[] = [];
+    for (const root of roots) {
+      for (const el of root?.querySelectorAll('button, a[href], [role="button"], ion-toggle') ?? []) {
+        const rect = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+        // A link within a sentence is as tall as its line.
+        if (style.display === 'inline') continue;
+        if (rect.width < 24 || rect.height < 24) {
+          const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+          small.push(`${el.tagName.toLowerCase()} "${name}": ${rect.width} × ${rect.height}`);
+        }
+      }
+    }
+    return [...new Set(small)];
+  });
+}
+
 test.describe('a small phone, 360 × 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
@@ -360,6 +409,7 @@ test.describe('a small phone, 360 × 640', () => {
       await settled(page);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name.replace(/\W+/g, '_')}.png` });
       expect(await layoutFaults(page)).toEqual([]);
+      expect(await smallControls(page), 'controls smaller than 24 × 24').toEqual([]);
     });
 
     test(`${name}: with the font size at 125 %, nothing cut or wider than the screen`, async ({

@@ -4,6 +4,7 @@ import { act, cleanup, configure } from '@testing-library/react';
 import { closeAllDialogs } from '../config/dialogs';
 import { hideSnackBars } from '../config/snack_bar';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { TOOLKIT_LOOK } from '../app_toolkit';
 import { getIt } from '../ingection';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { resetPlatform, setPlatform } from '../platform';
@@ -12,7 +13,8 @@ import { resetPlatform, setPlatform } from '../platform';
 // longer changes no outcome, it only keeps slow runs from failing.
 configure({ asyncUtilTimeout: 5000 });
 
-setupIonicReact({ mode: 'ios' });
+// The app's own look, so a component draws here as it does on a phone.
+setupIonicReact(TOOLKIT_LOOK);
 
 if (typeof document !== 'undefined') {
   document.elementFromPoint ??= () => null;

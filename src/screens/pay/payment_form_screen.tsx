@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMaskito } from '@maskito/react';
-import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { TolviPictures } from '../../config/icons';
 import { BalancekgCubit } from '../../cubit/balancekg/balancekg_cubit';
 import { BalancekgStatus } from '../../cubit/balancekg/balancekg_state';
@@ -9,22 +8,10 @@ import { BackOnlyHeader, MissingPage } from '../account/reseipt_detail_screen';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { PaymentFormParams, PaymentVerifyParams } from '../route_map';
-import { hideKeyboardOutsideFields } from '../tolvi/keyboard';
-import {
-  isPhoneComplete,
-  PHONE_HINT,
-  PHONE_LENGTH,
-  PHONE_MASK,
-  phoneFieldText,
-  phoneValidationMessage,
-} from '../tolvi/phone_field_rules';
-import { useWholeNumberEntry } from '../tolvi/phone_paste';
-import { IonInput } from '../elements/input';
+import { hideKeyboardOutsideFields } from '../common_widgets/keyboard';
+import { isPhoneComplete, PHONE_LENGTH, phoneValidationMessage } from '../common_widgets/phone_field_rules';
+import { PhoneNumberField } from '../common_widgets/phone_number_field';
 import './pay.css';
-
-type IonInputElement = ComponentRef<typeof IonInput>;
-
-const maskElement = (host: HTMLElement) => (host as IonInputElement).getInputElement();
 
 /** The wallet number as the wallet knows it: the digits alone, "996700123456". */
 export function payerOf(text: string): string {
@@ -38,17 +25,9 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
   const [enabled, setEnabled] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
-  const field = useRef<IonInputElement | null>(null);
   const current = useRef('');
   // The number whose authorisation runs; the answer is for it alone.
   const pending = useRef<string | null>(null);
-  const maskRef = useMaskito({ options: PHONE_MASK, elementPredicate: maskElement });
-
-  useEffect(() => {
-    // The field has the focus when the page opens (once its transition has begun).
-    const timer = setTimeout(() => void field.current?.setFocus(), 150);
-    return () => clearTimeout(timer);
-  }, []);
 
   useCubitListener(cubit, (state) => {
     const number = pending.current;
@@ -67,38 +46,11 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
     }
   });
 
-  const onInput = (typed: string) => {
-    const next = phoneFieldText(typed);
-    current.current = next;
-    setText(next);
+  const onChange = (typed: string) => {
+    current.current = typed;
+    setText(typed);
     setError(undefined);
-    const complete = isPhoneComplete(next);
-    setEnabled(complete);
-    const host = field.current;
-    if (!host) return;
-    host.value = next;
-    void host.getInputElement().then((input) => {
-      if (input.value !== next) input.value = next;
-      if (complete) {
-        input.blur();
-      } else {
-        if (document.activeElement !== input) input.focus();
-        input.setSelectionRange(next.length, next.length);
-      }
-    });
-  };
-
-  // A wallet number pasted or filled in whole is read as one number, not added to the field.
-  useWholeNumberEntry(field, onInput);
-
-  // Digits are added and removed at the end only: a tap inside the number leaves the caret there.
-  const caretToEnd = () => {
-    void field.current?.getInputElement().then((input) => {
-      setTimeout(() => {
-        const end = input.value.length;
-        if (document.activeElement === input) input.setSelectionRange(end, end);
-      }, 0);
-    });
+    setEnabled(isPhoneComplete(typed));
   };
 
   const next = () => {
@@ -116,33 +68,17 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
         <img className="tolvi-wallet__logo" src={TolviPictures.paymentBalanceKg} alt="Balance.kg" />
         <div className="tolvi-wallet__gap" />
         <h1 className="tolvi-wallet__title">Введите номер кошелька Balance.kg</h1>
-        <div className={`tolvi-wallet__field${error ? ' tolvi-wallet__field--invalid' : ''}`}>
-          <IonInput
-            ref={(element) => {
-              field.current = element;
-              maskRef(element);
-            }}
-            className="tolvi-wallet__input"
-            aria-label="Номер кошелька"
-            type="tel"
-            inputmode="tel"
-            autocomplete="off"
-            autocorrect={false}
-            spellcheck={false}
-            placeholder={PHONE_HINT}
-            value={text}
-            enterkeyhint="done"
-            onIonInput={(event) => onInput(event.detail.value ?? '')}
-            // The field opens empty and focused; the first digit typed brings the country code.
-            onIonFocus={caretToEnd}
-            onClick={caretToEnd}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
-              setEnabled(current.current.length === PHONE_LENGTH);
-              (event.target as HTMLElement).blur();
-            }}
-          />
-        </div>
+        {/* The field opens empty and focused; the first digit typed brings the country code. */}
+        <PhoneNumberField
+          label="Номер кошелька"
+          value={text}
+          boxClassName={`tolvi-wallet__field${error ? ' tolvi-wallet__field--invalid' : ''}`}
+          inputClassName="tolvi-wallet__input"
+          autocomplete="off"
+          onChange={onChange}
+          onSubmit={(typed) => setEnabled(typed.length === PHONE_LENGTH)}
+          focusOnOpen
+        />
         <p className="tolvi-wallet__error" role={error ? 'alert' : undefined}>
           {error ?? ''}
         </p>

@@ -10,7 +10,7 @@ import { ErrorDialog } from '../common_widgets/error_dialog';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { PaymentVerifyParams } from '../route_map';
-import { hideKeyboardOutsideFields } from '../tolvi/keyboard';
+import { FIELD_BOX, hideKeyboardOutsideFields } from '../common_widgets/keyboard';
 import { IonInput } from '../elements/input';
 import './pay.css';
 
@@ -100,7 +100,10 @@ function CodeEntry({ code, enabled, fieldError, wrongCode, onCode, onSubmit, onC
         </p>
       )}
       <h1 className="tolvi-wallet__title">Введите код из смс</h1>
-      <div className={`tolvi-wallet__field${fieldError ? ' tolvi-wallet__field--invalid' : ''}`}>
+      <div
+        className={`tolvi-wallet__field${fieldError ? ' tolvi-wallet__field--invalid' : ''}`}
+        {...FIELD_BOX}
+      >
         <IonInput
           ref={field}
           className="tolvi-wallet__input tolvi-wallet__input--code"

@@ -16,8 +16,8 @@ import {
 } from '../../cubit/sms_service/sms_service_state';
 import { useCubitListener, useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import { hideKeyboardOutsideFields } from './keyboard';
-import { codeValidationMessage } from './phone_field_rules';
+import { FIELD_BOX, hideKeyboardOutsideFields } from '../common_widgets/keyboard';
+import { codeValidationMessage } from '../common_widgets/phone_field_rules';
 import { HouseSupporButton } from '../home/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
 import { IonInput } from '../elements/input';
@@ -143,7 +143,7 @@ export function LoginSmsCodeScreen() {
             <img src={TolviPictures.phoneLock} alt="" width={112} height={112} draggable={false} />
           </div>
           <h1 className="sign-in-title">{'Введите\nполученный код'}</h1>
-          <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
+          <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`} {...FIELD_BOX}>
             <IonInput
               ref={field}
               className="sign-in-field__input sign-in-field__input--code"

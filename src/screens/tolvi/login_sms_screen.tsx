@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useMaskito } from '@maskito/react';
-import { type ComponentRef, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { TolviIcons, TolviPictures } from '../../config/icons';
 import { settings } from '../../config/settings';
@@ -15,27 +14,15 @@ import { openLink } from '../../platform';
 import { useCubitListener, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useTolviNavigation } from '../navigation';
-import { hideKeyboardOutsideFields } from './keyboard';
-import {
-  isPhoneComplete,
-  PHONE_HINT,
-  PHONE_LENGTH,
-  PHONE_MASK,
-  phoneFieldText,
-  phoneValidationMessage,
-} from './phone_field_rules';
-import { useWholeNumberEntry } from './phone_paste';
+import { hideKeyboardOutsideFields } from '../common_widgets/keyboard';
+import { isPhoneComplete, PHONE_LENGTH, phoneValidationMessage } from '../common_widgets/phone_field_rules';
+import { PhoneNumberField } from '../common_widgets/phone_number_field';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../home/support_entry';
-import { IonInput } from '../elements/input';
 import { DrawnNext } from '../common_widgets/drawn_next';
 import './sign_in.css';
 
-type IonInputElement = ComponentRef<typeof IonInput>;
-
 export const LIMIT_EXCEEDED_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
-
-const maskElement = (host: HTMLElement) => (host as IonInputElement).getInputElement();
 
 /**
  * The first sign-in screen: the phone number, the send limit and the way to the code. The
@@ -84,10 +71,8 @@ function PhoneEntry() {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [checking, setChecking] = useState(false);
-  const field = useRef<IonInputElement | null>(null);
   // The number whose check is running; the answer is for it alone.
   const pending = useRef<string | null>(null);
-  const maskRef = useMaskito({ options: PHONE_MASK, elementPredicate: maskElement });
   const enabled = isPhoneComplete(text);
 
   useCubitListener(contactBloc, (state: ContactState) => {
@@ -106,39 +91,9 @@ function PhoneEntry() {
     }
   });
 
-  // The text as of the last change, for handlers that run between renders.
-  const current = useRef('');
-
-  const onInput = (typed: string) => {
-    const next = phoneFieldText(typed);
-    current.current = next;
+  const onChange = (next: string) => {
     setText(next);
     setError(undefined);
-    const host = field.current;
-    if (!host) return;
-    // The rules may give back what the field held before the change: put it back in the input too.
-    host.value = next;
-    void host.getInputElement().then((input) => {
-      if (input.value !== next) input.value = next;
-      if (isPhoneComplete(next)) {
-        input.blur();
-      } else {
-        if (document.activeElement !== input) input.focus();
-        input.setSelectionRange(next.length, next.length);
-      }
-    });
-  };
-
-  useWholeNumberEntry(field, onInput);
-
-  // Digits are added and removed at the end only: a tap inside the number leaves the caret there.
-  const caretToEnd = () => {
-    void field.current?.getInputElement().then((input) => {
-      setTimeout(() => {
-        const end = input.value.length;
-        if (document.activeElement === input) input.setSelectionRange(end, end);
-      }, 0);
-    });
   };
 
   const send = () => {
@@ -163,34 +118,15 @@ function PhoneEntry() {
 
   return (
     <>
-      <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
-        <IonInput
-          ref={(element) => {
-            field.current = element;
-            maskRef(element);
-          }}
-          className="sign-in-field__input"
-          aria-label="Номер телефона"
-          type="tel"
-          inputmode="tel"
-          autocomplete="tel"
-          autocorrect={false}
-          spellcheck={false}
-          placeholder={PHONE_HINT}
-          value={text}
-          enterkeyhint="done"
-          onIonInput={(event) => onInput(event.detail.value ?? '')}
-          onIonFocus={() => {
-            // An empty field shows the country code as soon as it is touched.
-            if (current.current === '') onInput('');
-            else caretToEnd();
-          }}
-          onClick={caretToEnd}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') (event.target as HTMLElement).blur();
-          }}
-        />
-      </div>
+      <PhoneNumberField
+        label="Номер телефона"
+        value={text}
+        boxClassName={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}
+        inputClassName="sign-in-field__input"
+        autocomplete="tel"
+        onChange={onChange}
+        codeOnFocus
+      />
       <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
         {error ?? ''}
       </p>

@@ -6,7 +6,7 @@ import { ownSignupCubit } from '../../cubit/signup/signup_cubit';
 import { type SignupState, SignupStatus } from '../../cubit/signup/signup_state';
 import { useCubitListener, useCubitState, useOwn } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
-import { hideKeyboardOutsideFields } from './keyboard';
+import { FIELD_BOX, hideKeyboardOutsideFields } from '../common_widgets/keyboard';
 import { IonInput } from '../elements/input';
 import './sign_in.css';
 
@@ -49,7 +49,7 @@ function FormField({
 }) {
   return (
     <div className="signup-field">
-      <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`}>
+      <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`} {...FIELD_BOX}>
         <IonInput
           className="sign-in-field__input"
           aria-label={hint}
