@@ -52,15 +52,25 @@ const NO_UI = [
   },
 ];
 const MODEL_DEPENDENCIES = {
-  regex: through('repository', 'infrastructure', 'cubit', 'blocs', 'app', 'state', 'platform'),
+  regex: through('repository', 'infrastructure', 'cubit', 'app', 'state', 'platform'),
   message: 'Records import no repository, state holder, state base or platform adapter.',
+};
+
+// Repositories and the registry's services sit below the state holders: they are called by
+// them and never reach up to one, nor to the state base and its React bindings (state/).
+const STATE_HOLDERS = {
+  regex: through('cubit', 'app', 'state'),
+  message: 'Repositories, domain/ and infrastructure/ import no state holder, state base or React binding.',
+};
+const DOMAIN_DEPENDENCIES = {
+  regex: through('repository', 'infrastructure'),
+  message: 'domain/ holds the interfaces: it imports no repository or implementation of them.',
 };
 
 const LEAF_DEPENDENCIES = {
   regex: through(
     'screens',
     'cubit',
-    'blocs',
     'app',
     'repository',
     'infrastructure',
@@ -76,12 +86,14 @@ const BELOW_ROOT = ['src/*/**'];
 const LEAVES = ['src/config/**', 'src/L10n/**'];
 const SCREENS = ['src/screens/**'];
 const BELOW_SCREENS = [
-  ...['cubit', 'blocs', 'app'].map((folder) => `src/${folder}/**`), // state holders
+  ...['cubit', 'app'].map((folder) => `src/${folder}/**`), // state holders
   'src/repository/**',
   'src/infrastructure/**',
   'src/domain/**',
   'src/platform/**',
 ];
+const DATA_SOURCES = ['src/repository/**', 'src/infrastructure/**'];
+const DOMAIN = ['src/domain/**'];
 const MODELS = ['src/model/**'];
 // The entry script and the start-up it runs come before the UI toolkit and React are loaded:
 // they import neither, nor any screen (the screens' script comes through `import()`).
@@ -102,10 +114,30 @@ const testsOf = (folders) => folders.map((glob) => glob.replace(/\*\*$/, '**/*.t
 const SCHEMA_LIBRARY_MESSAGE =
   "Import `z` from 'config/zod', which sets the schema library up for this page.";
 
+// `no-restricted-imports` sees only static imports: an `import()` of a module a pattern refuses
+// is refused by a selector on its text. (esquery's regular expressions cannot hold a "/".)
+const dynamicImports = (patterns) =>
+  patterns
+    .filter((pattern) => pattern.regex !== undefined && pattern.importNames === undefined)
+    .map(({ regex, message }) => ({
+      selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+      message,
+    }));
+
 const restrict = (files, patterns, ignores = TESTS) => ({
   files,
   ignores,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
+  },
+});
+// The entry script loads React and the screens' script on purpose through `import()`, in
+// chunks of their own: only its static imports are limited.
+const restrictStatic = (files, patterns) => ({
+  files,
+  ignores: TESTS,
+  rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': 'off' },
 });
 
 // A file takes the last of these that matches it, so each lists all of its layer's rules.
@@ -114,9 +146,11 @@ const layerRules = [
   restrict(LEAVES, [ROOT, LEAF_DEPENDENCIES]),
   restrict(SCREENS, [ROOT, DATA, PLATFORM_FACILITY, PLATFORM_CHOICE, PAGE_ELEMENTS]),
   restrict(BELOW_SCREENS, [ROOT, ...NO_UI]),
+  restrict(DATA_SOURCES, [ROOT, ...NO_UI, STATE_HOLDERS]),
+  restrict(DOMAIN, [ROOT, ...NO_UI, STATE_HOLDERS, DOMAIN_DEPENDENCIES]),
   restrict(MODELS, [ROOT, ...NO_UI, MODEL_DEPENDENCIES]),
   restrict(testsOf([...BELOW_SCREENS, ...MODELS]), NO_UI, []),
-  restrict(ENTRY, ENTRY_DEPENDENCIES),
+  restrictStatic(ENTRY, ENTRY_DEPENDENCIES),
 ];
 
 export default tseslint.config(

@@ -1,6 +1,6 @@
-/// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { configDefaults } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { remFontSizes } from './src/config/rem_font_sizes.ts';
 import { missingReleaseSettings, readSettings, type Settings } from './src/config/settings_reader.ts';
@@ -211,6 +211,14 @@ export const TOOLKIT_SIDE_EFFECTS = [
   { test: /[\\/]ionicons[\\/]components[\\/].+\.js$/, sideEffects: false },
 ];
 
+/** Tests that need no page (no DOM, no toolkit); a test that draws anything is a `.tsx` file. */
+const PURE_TESTS = [
+  ...['model', 'repository', 'state', 'cubit', 'domain', 'infrastructure', 'app', 'config'].map(
+    (folder) => `src/${folder}/**/*.test.ts`,
+  ),
+  'server/**/*.test.ts',
+];
+
 const config = {
   plugins: [react()],
   // Packages resolve by their "browser" condition alone: with Vite's default conditions, Ionic's
@@ -247,13 +255,33 @@ const config = {
   },
   test: {
     globals: true,
-    environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-    // Ionic's React output target must be transformed by Vite, or its input events never fire in jsdom.
-    server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react', '@ionic/core'] } },
     restoreMocks: true,
     unstubGlobals: true,
     testTimeout: 15000,
+    projects: [
+      {
+        // Records, requests, state holders, settings and the demo backend need no page: they
+        // run without jsdom and the toolkit's set-up, which cost far more than such a test.
+        extends: true as const,
+        test: {
+          name: 'pure',
+          environment: 'node',
+          setupFiles: ['src/test/pure_setup.ts'],
+          include: PURE_TESTS,
+        },
+      },
+      {
+        extends: true as const,
+        test: {
+          name: 'components',
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, ...PURE_TESTS],
+          // Ionic's React output target must be transformed by Vite, or its input events never fire in jsdom.
+          server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react', '@ionic/core'] } },
+        },
+      },
+    ],
   },
 };

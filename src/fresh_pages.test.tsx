@@ -3,7 +3,6 @@ import { hideSnackBars, shownSnackBar } from './config/snack_bar';
 import { left } from './domain/either';
 import { TolviFailure } from './domain/failures/tolvi_failure';
 import { ISmsRepository } from './domain/i_sms_repository';
-import { WRONG_CODE_MESSAGE } from './screens/tolvi/login_sms_code_screen';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { APIModel } from './model/api_model';
 import { ServiceOrg, ServiceType } from './model/service_type';
@@ -13,6 +12,8 @@ import { FakeDataCubit, loadedState } from './test/fake_data_cubit';
 import type { FakeMethods } from './test/fake_repository';
 import { FakeSmsRepository } from './test/fake_sign_in';
 import { type Provision, provision, renderApp, shownPage, type WholeAppRender } from './test/render_with_app';
+
+const WRONG_CODE_MESSAGE = ' Вы ввели неправильный код. Попробуйте заново!';
 
 /**
  * Every pushed page of the real route table, opened, changed, left with back and opened again:

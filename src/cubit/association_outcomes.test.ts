@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APIModel } from '../model/api_model';
 import { Balance } from '../model/balance';
 import { Credit } from '../model/credit';
@@ -104,14 +104,6 @@ describe('what the association state holders make of an answer', () => {
     expect(cubit.state.expenseData.zoneName).toBe('февраль');
   });
 
-  it('ExpenseCubit answers an empty token with an empty month, asking nothing', async () => {
-    const fetchExpenses = vi.fn(fails);
-    const cubit = new ExpenseCubit({ fetchExpenses });
-    await cubit.load('', 1, 2024);
-    expect(fetchExpenses).not.toHaveBeenCalled();
-    expect([cubit.state.status, cubit.state.expenseData]).toEqual(['success', ZoneExpenseData.empty()]);
-  });
-
   it.each([
     [
       'a refusal',
@@ -144,27 +136,6 @@ describe('what the association state holders make of an answer', () => {
       'error',
       [],
       new Failure('99', 'Ошибка oops'),
-    ]);
-  });
-
-  it('HistoryCubit asks nothing for an empty token and says so, not showing the last home', async () => {
-    let answer: (value: APIModel<Payment[]>) => void = () => undefined;
-    const load = vi
-      .fn<() => Promise<APIModel<Payment[]>>>()
-      .mockResolvedValueOnce(new APIModel('OK', 200, '', [new Payment('a', 't', 'd', 1, '2024-03-01', 1)]))
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const cubit = new HistoryCubit({ loadHistoryPaymentsByToken: load });
-    await cubit.loadByToken('home-a');
-    // A load of another home on its way does not land after the unknown home's page opened.
-    const late = cubit.loadByToken('home-b');
-    await cubit.loadByToken('');
-    answer(new APIModel('OK', 200, '', [new Payment('b', 't', 'd', 2, '2024-03-01', 2)]));
-    await late;
-    expect(load).toHaveBeenCalledTimes(2);
-    expect([cubit.state.status, cubit.state.payments, cubit.state.failure]).toEqual([
-      'error',
-      [],
-      new Failure('', 'Неизвестная ошибка'),
     ]);
   });
 

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIModel } from '../model/api_model';
 import { Balance } from '../model/balance';
 import { Credit } from '../model/credit';
 import { Debitor } from '../model/debitor';
+import { Failure } from '../model/failure';
 import { Payment } from '../model/payment';
 import { ZoneData } from '../model/zone_data';
 import { Expense, ZoneExpense, ZoneExpenseData } from '../model/zone_expense';
@@ -26,7 +27,7 @@ interface Holder {
   name: string;
   make: (ask: (token: string) => Promise<APIModel<unknown>>) => {
     load: (token: string) => Promise<void>;
-    state: { status: string };
+    state: { status: string; failure: Failure };
     shown: () => unknown;
   };
   answerFor: (token: string) => APIModel<unknown>;
@@ -164,4 +165,27 @@ describe('state holders that load for one home', () => {
     void holder.load('home-a');
     expect(holder.shown()).toEqual(loaded);
   });
+
+  it.each(names)(
+    '%s asks nothing for an empty token and says so, not showing the last home',
+    async (_n, h) => {
+      const backend = pending<APIModel<unknown>>();
+      const ask = vi.fn(backend.ask);
+      const holder = h.make(ask);
+      const first = holder.load('home-a');
+      backend.answer('home-a', h.answerFor('home-a'));
+      await first;
+      // A load of another home on its way does not land after the unknown home's page opened.
+      const late = holder.load('home-b');
+      await holder.load('');
+      backend.answer('home-b', h.answerFor('home-b'));
+      await late;
+      expect(ask.mock.calls.map(([token]) => token)).toEqual(['home-a', 'home-b']);
+      expect([holder.state.status, holder.shown(), holder.state.failure]).toEqual([
+        'error',
+        typeof holder.shown() === 'string' ? '' : [],
+        new Failure('', 'Неизвестная ошибка'),
+      ]);
+    },
+  );
 });

@@ -4,7 +4,9 @@ import type { BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserQrScanner, type BrowserCamera, type FrameDetector } from './qr_scanner_browser';
 import { NativeQrScanner } from './qr_scanner_native';
-import { CANCELLED_SCAN, qrScannerOnDemand } from './qr_scanner';
+import { qrScannerOnDemand } from './qr_scanner';
+
+const CANCELLED_SCAN = '-1';
 
 const request = { lineColor: '#ff6666', cancelText: 'Отмена', showTorch: true };
 

@@ -1,9 +1,6 @@
-import { errorText } from '../../config/error_text';
-import { devLog } from '../../config/log';
+import type { Balance } from '../../model/balance';
 import type { BalanceSource } from '../../repository/data_repository/finance_requests';
-import { Cubit } from '../../state/cubit';
-import { LatestRequest } from '../../state/latest_request';
-import { Failure } from '../../model/failure';
+import { HomeLoadingCubit } from '../home_loading_cubit';
 import { FinanceState, FinanceStatus } from './finance_state';
 
 /**
@@ -11,35 +8,13 @@ import { FinanceState, FinanceStatus } from './finance_state';
  * connected to the association; a request that failed or was refused is an error, never
  * presented as that (the resident would be told their home is not connected).
  */
-export class FinanceCubit extends Cubit<FinanceState> {
-  private readonly requests = new LatestRequest();
-
-  constructor(private readonly repository: BalanceSource) {
-    super(new FinanceState());
-  }
-
-  async load(token: string): Promise<void> {
-    const ticket = this.requests.start(token);
-    if (ticket.retargeted) this.emit(new FinanceState());
-    try {
-      const result = await this.repository.fetchBalances(token);
-      if (!this.requests.isLatest(ticket)) return;
-      if (result.status !== 'OK') {
-        devLog(`Data cubit balances error ${result.message}`);
-        this.emit(
-          new FinanceState({
-            status: FinanceStatus.error,
-            failure: new Failure(String(result.code), result.message),
-          }),
-        );
-        return;
-      }
-      this.emit(this.state.copyWith({ balanceList: result.data, status: FinanceStatus.success }));
-    } catch (error) {
-      if (!this.requests.isLatest(ticket)) return;
-      const text = errorText(error);
-      devLog(`Data cubit try error ${text}`);
-      this.emit(new FinanceState({ status: FinanceStatus.error, failure: new Failure('', text) }));
-    }
+export class FinanceCubit extends HomeLoadingCubit<FinanceState, FinanceStatus, Balance[]> {
+  constructor(repository: BalanceSource) {
+    super(FinanceState, FinanceStatus, (token) => repository.fetchBalances(token), {
+      refuses: 'allButOk',
+      refusalCode: true,
+      loaded: (balanceList, shown) => shown.copyWith({ balanceList, status: FinanceStatus.success }),
+      log: { refused: 'Data cubit balances error ', raised: 'Data cubit try error ' },
+    });
   }
 }

@@ -11,7 +11,8 @@ import { aComserviceData, aComservicePayments, aHomeData } from '../../test/fact
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { fakePdfFiles } from '../../test/fake_pdf_files';
 import { provision, renderApp } from '../../test/render_with_app';
-import { PDF_BUTTON_TEXT } from './reseipt_detail_screen';
+
+const PDF_BUTTON_TEXT = 'Открыть PDF  версию квитанции';
 
 const BASE = 'http://127.0.0.1:8787/';
 

@@ -9,7 +9,10 @@ import { aHomeData } from '../../test/factories/home_data_factories';
 import { provision } from '../../test/render_with_app';
 import { openWithToken } from '../../test/open_with_token';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
-import { HISTORY_NOT_CONNECTED, HistoryScreen } from './history_screen';
+import { HistoryScreen } from './history_screen';
+
+const HISTORY_NOT_CONNECTED =
+  '\nВ этом разделе вы можете просматривать \nплатежи за ежемесячный добровольный \nвзнос за содержание дома.\n\nВаш дом не подключён к онлайн системе Tolvi.';
 
 const home = aHomeData({ homeId: 4103, address: 'пр. Чуй', domNo: '155', kvNo: '312' });
 const payment = (uuid: string, date: string, homeId = 4103, amount = 1500) =>

@@ -9,12 +9,15 @@ import { HomeData } from '../../model/home_data';
 import { setPlatform } from '../../platform';
 import { aHomeColor, aHomeData } from '../../test/factories/home_data_factories';
 import { ComserviceListView } from './comservice_list_view';
-import { BILLS_HEADING, HomePage } from './home_page';
+import { HomePage } from './home_page';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { provision, renderWithApp } from '../../test/render_with_app';
 import { HousePayInfoCard } from './house_pay_info_card';
 import { sliderHeightFor } from './house_pay_info_slider_card';
-import { SCAN_BUTTON_TEXT } from './scan_card_button';
+
+const SCAN_BUTTON_TEXT = 'Cканировать QR-код \nединой квитанции';
+
+const BILLS_HEADING = 'Счета за коммунальные услуги';
 
 const ROOT = '/navbar/home';
 

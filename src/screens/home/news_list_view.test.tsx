@@ -11,7 +11,10 @@ import { aHomeData } from '../../test/factories/home_data_factories';
 import { provision, renderWithApp } from '../../test/render_with_app';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { useRouteParams } from '../navigation';
-import { NOT_CONNECTED_TEXT, NewsListView } from './news_list_view';
+import { NewsListView } from './news_list_view';
+
+const NOT_CONNECTED_TEXT =
+  'Уважаемый абонент, в этом разделе \nможете получать уведомления о важных \nсобытиях дома/ТСЖ своевременно от \nпредседателя ТСЖ.\n\n\nВаш дом не подключён к онлайн системе Tolvi.';
 
 const ROOT = '/navbar/home';
 const TITLE_50 = 'Т'.repeat(50);

@@ -10,12 +10,11 @@ import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { provision, renderWithApp } from '../../test/render_with_app';
-import {
-  accountFromReceipt,
-  RECEIPT_SCAN_REQUEST,
-  UNREADABLE_RECEIPT_TEXT,
-  useQrScanRegistration,
-} from './qr_scan';
+import { accountFromReceipt, useQrScanRegistration } from './qr_scan';
+
+const UNREADABLE_RECEIPT_TEXT = 'Не удалось распознать QR-код квитанции';
+
+const RECEIPT_SCAN_REQUEST = { lineColor: '#ff6666', cancelText: 'Отмена', showTorch: true } as const;
 
 function ScanPage() {
   const { scan } = useQrScanRegistration();
@@ -88,7 +87,6 @@ describe('useQrScanRegistration', () => {
     press();
     await advance(200);
     expect(scanner.scanQr).toHaveBeenCalledWith(RECEIPT_SCAN_REQUEST);
-    expect(RECEIPT_SCAN_REQUEST).toEqual({ lineColor: '#ff6666', cancelText: 'Отмена', showTorch: true });
     expect(bodies).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

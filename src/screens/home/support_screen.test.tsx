@@ -12,7 +12,9 @@ import { resetPlatform, setPlatform } from '../../platform';
 import { provision, renderWithApp, settle } from '../../test/render_with_app';
 import { SmileCard } from './smile_card';
 import { HouseSupporButton, SupportButtons } from './support_entry';
-import { EMPTY_MESSAGE, SupportScreen } from './support_screen';
+import { SupportScreen } from './support_screen';
+
+const EMPTY_MESSAGE = 'Заполните сообщение';
 
 const TELEGRAM = 'https://t.me/operator_channel';
 

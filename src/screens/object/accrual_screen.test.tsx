@@ -4,8 +4,11 @@ import { CreditCubit } from '../../cubit/credit/credit_cubit';
 import { APIModel } from '../../model/api_model';
 import { Credit } from '../../model/credit';
 import { provision } from '../../test/render_with_app';
-import { ACCRUALS_NOT_CONNECTED, AccrualScreen } from './accrual_screen';
+import { AccrualScreen } from './accrual_screen';
 import { openWithToken } from '../../test/open_with_token';
+
+const ACCRUALS_NOT_CONNECTED =
+  '\nВ этом разделе вы можете просматривать \nначисления за ежемесячный добровольный \nвзнос за содержание дома.\n\nВаш дом не подключён к онлайн системе Tolvi.';
 
 const credit = (uuid: string, month: number, amount: number, desc = 'Содержание дома') =>
   new Credit(uuid, 2023, month, amount, desc, '2023-03-01');

@@ -6,10 +6,14 @@ import { APIModel } from '../../model/api_model';
 import { Balance } from '../../model/balance';
 import { Debitor } from '../../model/debitor';
 import { provision, settle } from '../../test/render_with_app';
-import { BALANCE_NOT_CONNECTED } from './balance_tsj_screen';
 import { BalanceScreen } from './balance_screen';
-import { DEBTORS_NOT_CONNECTED } from './balance_debitor_screen';
 import { openWithToken } from '../../test/open_with_token';
+
+const DEBTORS_NOT_CONNECTED =
+  '\nВ этом разделе будут отображены должники\nза оплату содержания вашего дома.\n\nВаш дом не подключён к онлайн системе Tolvi.';
+
+const BALANCE_NOT_CONNECTED =
+  '\nВ этом разделе вы можете просматривать \nобщий финансовый Баланc вашего ТСЖ.\n\nВаш дом не подключён к онлайн системе Tolvi.';
 
 function holders(balances: () => Promise<APIModel<Balance[]>>, debtors: () => Promise<APIModel<Debitor[]>>) {
   const fetchBalances = vi.fn(balances);
@@ -70,7 +74,7 @@ describe('BalanceScreen', () => {
     const notice = container.querySelector('.tolvi-association-page__notice');
     expect(notice?.textContent).toBe(BALANCE_NOT_CONNECTED);
     // The section's name ends in a Latin c, as the association's texts write it.
-    expect(BALANCE_NOT_CONNECTED).toContain('Балан\u0063');
+    expect(notice?.textContent).toContain('Балан\u0063');
   });
 
   it('shows a refused or failed request as an error, not as a home not connected', async () => {

@@ -15,7 +15,10 @@ import { aHomeData } from '../../test/factories/home_data_factories';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { provision, renderApp } from '../../test/render_with_app';
 import { tabRootOf } from '../route_map';
-import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT } from './delete_home_listener';
+
+const HOME_REMOVED_TEXT = 'Вы успешно удалили привязку квартиры';
+
+const HOME_NOT_REMOVED_TEXT = 'Невозможно удалить привязку квартиры. Попробуйте позже';
 
 class Residents extends IResidentRepository {
   constructor(private readonly outcomes: boolean[]) {

@@ -11,7 +11,12 @@ import { HttpException } from '../../repository/http_errors';
 import type { RequestFields } from '../../repository/http_helper';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { openPage, type PageRender, provision } from '../../test/render_with_app';
-import { NEW_OBJECT_INTRO, NEW_OBJECT_TITLE, NewObjectScreen } from './new_object_screen';
+import { NewObjectScreen } from './new_object_screen';
+
+const NEW_OBJECT_TITLE = 'Добавить недвижимость';
+
+const NEW_OBJECT_INTRO =
+  'Выберите любую ком. службу, введите её лицевой счет и получайте свежие новости ЖКХ и счета за коммунальные услуги в приложении Толви';
 
 const catalogue = [
   new ServiceType('Вода', [new ServiceOrg('12', 'Бишкекводоканал')]),

@@ -13,7 +13,8 @@ import { FakeDataCubit } from '../../test/fake_data_cubit';
 import { fakeOf } from '../../test/fake_repository';
 import type { HomeData } from '../../model/home_data';
 import { ServiceInfoScreen } from './service_info_screen';
-import { SOON_TEXT } from './tsj_important_screen';
+
+const SOON_TEXT = 'Функционал на стадии разработки и будет доступен в скором времени. ';
 
 const ROOT = '/navbar/services';
 

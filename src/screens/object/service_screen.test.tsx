@@ -14,8 +14,15 @@ import { aHomeData } from '../../test/factories/home_data_factories';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { fakeOf } from '../../test/fake_repository';
 import { provision, renderWithApp } from '../../test/render_with_app';
-import { HOME_NOT_REMOVED_TEXT, HOME_REMOVED_TEXT } from './delete_home_listener';
-import { SERVICES_INTRO, SERVICES_TITLE, ServiceScreen } from './service_screen';
+import { ServiceScreen } from './service_screen';
+
+const SERVICES_TITLE = 'Выберите адрес';
+
+const SERVICES_INTRO = 'Здесь находятся все ваши \nсохраненные объекты недвижимости';
+
+const HOME_REMOVED_TEXT = 'Вы успешно удалили привязку квартиры';
+
+const HOME_NOT_REMOVED_TEXT = 'Невозможно удалить привязку квартиры. Попробуйте позже';
 
 const ROOT = '/navbar/services';
 

@@ -7,8 +7,10 @@ import { ZoneData, ZoneInfo } from '../../model/zone_data';
 import { resetPlatform, setPlatform } from '../../platform';
 import { provision, settle } from '../../test/render_with_app';
 import { openWithToken } from '../../test/open_with_token';
-import { NO_WHATSAPP, ZoneInfoScreen } from './zone_info_screen';
+import { ZoneInfoScreen } from './zone_info_screen';
 import { callAddress, whatsAppAddress } from './zone_links';
+
+const NO_WHATSAPP = 'Возможно у пользователя отсутствует приложение WhatsUp';
 
 describe('zone contact addresses', () => {
   it.each([

@@ -12,9 +12,12 @@ import { provision, renderWithApp, settle } from '../../test/render_with_app';
 import { useTolviNavigation } from '../navigation';
 import type { PaymentFormParams } from '../route_map';
 import { ChoosePaymentMethodWidget } from './choose_payment_method_widget';
-import { NOT_YET_MESSAGE } from './payment_service_dialog';
 import { PaymentFormScreen } from './payment_form_screen';
-import { PaymentVerifyScreen, WRONG_CODE_MESSAGE } from './payment_verify_screen';
+import { PaymentVerifyScreen } from './payment_verify_screen';
+
+const WRONG_CODE_MESSAGE = 'Вы ввели неверный одноразовый пароль для подтверждения платежного поручения';
+
+const NOT_YET_MESSAGE = 'Функционал на стадии разработки и будет доступен в скором времени. ';
 
 const RECEIPT = '/navbar/accounts/receipt';
 const FORM = '/navbar/accounts/pay/wallet';

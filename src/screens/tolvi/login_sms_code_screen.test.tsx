@@ -15,7 +15,9 @@ import { LocalRepository } from '../../repository/local_repository';
 import { FakeDataCubit } from '../../test/fake_data_cubit';
 import { FakeAuthRepository, FakeSmsRepository } from '../../test/fake_sign_in';
 import { openPage, provision, renderWithApp, settle } from '../../test/render_with_app';
-import { LoginSmsCodeScreen, WRONG_CODE_MESSAGE } from './login_sms_code_screen';
+import { LoginSmsCodeScreen } from './login_sms_code_screen';
+
+const WRONG_CODE_MESSAGE = ' Вы ввели неправильный код. Попробуйте заново!';
 
 /** The code service, the sign-in backend and the central holder a test answers with. */
 function fakes() {

@@ -9,7 +9,9 @@ import { setPlatform } from '../../platform';
 import { LocalRepository } from '../../repository/local_repository';
 import { FakeSmsRepository } from '../../test/fake_sign_in';
 import { provision, renderWithApp, settle } from '../../test/render_with_app';
-import { LIMIT_EXCEEDED_MESSAGE, LoginSmsScreen } from './login_sms_screen';
+import { LoginSmsScreen } from './login_sms_screen';
+
+const LIMIT_EXCEEDED_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
 
 /** The phone screen over a fake code service and the store given, with stand-ins for the pages it opens. */
 async function openLoginSms(store: Record<string, string> = {}) {
