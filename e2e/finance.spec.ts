@@ -173,11 +173,11 @@ test('the zone contacts open the dialler and WhatsApp with their numbers', async
   const person = (name: string) => info.getByTestId('zone-person').filter({ hasText: name });
   // Each tap hands one address to the system; the next tap waits for it.
   const taps: [string, string, string][] = [
-    ['Абдыкадыров Нурлан', 'Позвонить', 'tel:+9960555123456'],
+    ['Абдыкадыров Нурлан', 'Позвонить', 'tel:+996555123456'],
     ['Абдыкадыров Нурлан', 'Написать', 'whatsapp://send?phone=%2B996555123456&text='],
-    ['Осмонова Айгерим', 'Позвонить', 'tel:+996700%20654%20321'],
+    ['Осмонова Айгерим', 'Позвонить', 'tel:+996700654321'],
     ['Осмонова Айгерим', 'Написать', 'whatsapp://send?phone=%2B996700654321&text='],
-    ['Аварийная служба', 'Написать', 'whatsapp://send?phone=%2B9960312665544&text='],
+    ['Аварийная служба', 'Написать', 'whatsapp://send?phone=%2B996312665544&text='],
   ];
   for (const [index, [name, button, address]] of taps.entries()) {
     // Headless Chromium drops pointer taps that follow a hand-over to another app, so the

@@ -95,7 +95,7 @@ test('WhatsApp opens from the receipts shortcut and from a phone row', async ({ 
     .toEqual([
       expect.stringMatching(/^whatsapp:/),
       `whatsapp://send?phone=%2B996700112233&text=${encodeURIComponent('Здравствуйте?')}`,
-      'tel:+996%20312%2090%2009%2000',
+      'tel:+996312900900',
     ]);
 });
 
