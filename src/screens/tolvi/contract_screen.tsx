@@ -11,7 +11,7 @@ import { useRouteParams, useTolviNavigation } from '../navigation';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { IonToggle } from '../elements/toggle';
 import { showErrorDialog } from '../common_widgets/error_dialog';
-import { LIMIT_EXCEEDED_MESSAGE } from './login_sms_screen';
+import { LIMIT_EXCEEDED_MESSAGE } from './send_limit';
 import './sign_in.css';
 
 /** The consent, paragraph by paragraph, in the order it is signed. */

@@ -29,11 +29,12 @@ import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../home/support_entry';
 import { IonInput } from '../elements/input';
 import { DrawnNext } from '../common_widgets/drawn_next';
+import { LIMIT_EXCEEDED_MESSAGE } from './send_limit';
 import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
 
-export const LIMIT_EXCEEDED_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
+export { LIMIT_EXCEEDED_MESSAGE };
 
 const maskElement = (host: HTMLElement) => (host as IonInputElement).getInputElement();
 
