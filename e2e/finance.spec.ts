@@ -138,16 +138,17 @@ test('the expenses follow the month picked, label and lines alike', async ({ pag
   const sheet = page.getByRole('dialog', { name: 'Выберите период' });
   await expect(sheet).toBeVisible();
   const [monthName = '', year = ''] = label.split(' ');
-  const months = await sheet
-    .locator('ion-picker-column[data-wheel="month"] ion-picker-column-option')
-    .allInnerTexts();
-  const shown = months.indexOf(monthName, months.length / 3);
-  const earlier = months[shown - 1] ?? '';
-  await sheet
-    .locator('ion-picker-column[data-wheel="month"] ion-picker-column-option')
-    .nth(shown - 1)
-    .click();
-  const expected = earlier === 'Декабрь' ? `Декабрь ${Number(year)}` : `${earlier} ${year}`;
+  // The month just above the one the wheel stands on: back past January it is the year before's December.
+  const column = sheet.locator('ion-picker-column[data-wheel="month"]');
+  const options = column.locator('ion-picker-column-option');
+  const standsOn = await column.evaluate((wheel) => String((wheel as unknown as { value: unknown }).value));
+  const values = await options.evaluateAll((all) =>
+    all.map((option) => String((option as unknown as { value: unknown }).value)),
+  );
+  const before = options.nth(values.indexOf(standsOn) - 1);
+  const earlier = (await before.innerText()).trim();
+  await before.click();
+  const expected = monthName === 'Январь' ? `${earlier} ${Number(year) - 1}` : `${earlier} ${year}`;
   await expect(bar).toHaveText(expected);
   await shot(page, 'expenses-picker');
   await sheet.getByTestId('picker-barrier').click({ position: { x: 10, y: 10 } });
@@ -173,11 +174,11 @@ test('the zone contacts open the dialler and WhatsApp with their numbers', async
   const person = (name: string) => info.getByTestId('zone-person').filter({ hasText: name });
   // Each tap hands one address to the system; the next tap waits for it.
   const taps: [string, string, string][] = [
-    ['Абдыкадыров Нурлан', 'Позвонить', 'tel:+9960555123456'],
+    ['Абдыкадыров Нурлан', 'Позвонить', 'tel:+996555123456'],
     ['Абдыкадыров Нурлан', 'Написать', 'whatsapp://send?phone=%2B996555123456&text='],
-    ['Осмонова Айгерим', 'Позвонить', 'tel:+996700%20654%20321'],
+    ['Осмонова Айгерим', 'Позвонить', 'tel:+996700654321'],
     ['Осмонова Айгерим', 'Написать', 'whatsapp://send?phone=%2B996700654321&text='],
-    ['Аварийная служба', 'Написать', 'whatsapp://send?phone=%2B9960312665544&text='],
+    ['Аварийная служба', 'Написать', 'whatsapp://send?phone=%2B996312665544&text='],
   ];
   for (const [index, [name, button, address]] of taps.entries()) {
     // Headless Chromium drops pointer taps that follow a hand-over to another app, so the

@@ -95,7 +95,7 @@ test('WhatsApp opens from the receipts shortcut and from a phone row', async ({ 
     .toEqual([
       expect.stringMatching(/^whatsapp:/),
       `whatsapp://send?phone=%2B996700112233&text=${encodeURIComponent('Здравствуйте?')}`,
-      'tel:+996%20312%2090%2009%2000',
+      'tel:+996312900900',
     ]);
 });
 
@@ -138,10 +138,11 @@ test.describe('push notifications', () => {
     await expect(banner).toBeVisible();
     await banner.click();
     await expect(banner).toBeHidden();
-    // Over the tab shown.
-    await expect(page).toHaveURL(/\/navbar\/profile\/history$/);
+    // Above the tab shell, without its tab bar.
+    await expect(page).toHaveURL(/\/above\/history$/);
     const history = shown(page);
     await expect(history.getByText('Оплата за ТСЖ')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Профиль' })).toBeHidden();
     // The payments of that home, asked with its own token.
     await expect(history.getByTestId('history-payment').first()).toContainText(DEMO_HOMES[0].fullAddress);
   });
@@ -181,7 +182,7 @@ test.describe('push notifications', () => {
       data: { type: 'message', home_uuid: '641be1f6-e1fe-4413-a439-9bcc9ccedccc' },
     });
     await page.getByRole('button', { name: 'ТСЖ «Токтогула-125». Отключение воды' }).click();
-    await expect(page).toHaveURL(/\/navbar\/home\/news$/);
+    await expect(page).toHaveURL(/\/above\/news$/);
     const news = shown(page);
     await expect(news.getByText('Новости ТСЖ')).toBeVisible();
     // That zone's messages, and not the other association's.

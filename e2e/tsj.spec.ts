@@ -179,6 +179,8 @@ test.describe('surveys', () => {
     backend,
     appUrl,
   }) => {
+    // A day the survey still takes votes on: it closes on 30.12.2026.
+    await page.clock.setFixedTime(new Date(2026, 11, 1, 12));
     await openSignedIn(page, backend, appUrl);
     const hub = await openImportant(page);
     await hub.getByText('Опросы').click();

@@ -21,6 +21,8 @@ import { ErrorPage } from './screens/tolvi/error_page';
 import { OfflineScreen } from './screens/tolvi/offline_screen';
 import { SplashScreen } from './screens/tolvi/splash_screen';
 import {
+  ABOVE_SHELL_PAGES,
+  aboveShellPath,
   SHELL_PATH,
   TAB_PAGES,
   TAB_ROOTS,
@@ -129,6 +131,7 @@ interface LoadedChunk<P> {
 }
 
 const TolviShell = lazyPage(() => import('./tolvi_shell').then((m) => m.TolviShell));
+const AboveShellPage = lazyPage(() => import('./tolvi_shell').then((m) => m.AboveShellPage));
 const LoginSmsScreen = lazyPage(() =>
   import('./screens/tolvi/login_sms_screen').then((m) => m.LoginSmsScreen),
 );
@@ -281,6 +284,12 @@ const routeTable: readonly RouteDefinition[] = [
     instant: TOP_PAGES[page].instant,
     holdsBack: TOP_PAGES[page].holdsBack,
     element: topScreens[page],
+  })),
+  // The pages a tapped push opens above the tab shell.
+  ...ABOVE_SHELL_PAGES.map((page) => ({
+    name: aboveShellPath(page),
+    instant: false,
+    element: () => <AboveShellPage name={page} />,
   })),
   { name: ERROR_PATH, instant: false, element: () => <ErrorPage /> },
 ];

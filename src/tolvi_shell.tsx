@@ -20,7 +20,7 @@ import { BalanceScreen } from './screens/object/balance_screen';
 import { ExpenseScreen } from './screens/object/expense_screen';
 import { ZoneInfoScreen } from './screens/object/zone_info_screen';
 import { AppScreen, type TabPageRoute } from './screens/tolvi/app_screen';
-import { TAB_PAGES, type TabPageName, tabPagePaths } from './screens/route_map';
+import { type AboveShellPageName, TAB_PAGES, type TabPageName, tabPagePaths } from './screens/route_map';
 
 /**
  * The tab shell's part of the route table: the four tabs' root pages and the pages they open.
@@ -61,4 +61,12 @@ const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGES) as TabPageName
 /** The tab shell, "/navbar". */
 export function TolviShell() {
   return <AppScreen roots={tabRoots} pages={tabPages} />;
+}
+
+/**
+ * A page a tapped push opens above the tab shell (the same screen as in a tab). It comes in
+ * the shell's chunk: only the shell takes pushes.
+ */
+export function AboveShellPage({ name }: { name: AboveShellPageName }) {
+  return pageScreens[name]();
 }

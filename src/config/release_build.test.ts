@@ -51,6 +51,12 @@ describe('release build', () => {
     );
   });
 
+  it('stops when told to listen to the development push channel', async () => {
+    await expect(releaseBuild({ ...release, VITE_DEV_PUSH: '1' })).rejects.toThrow(
+      'Setting VITE_DEV_PUSH: a release build does not listen to the development push channel',
+    );
+  });
+
   it('ships only the named settings, no demo keys, and a policy for its own backend', async () => {
     const files = await releaseBuild({ ...release, VITE_BUILD_MACHINE_TOKEN: 'canary-4f1e9a' });
     const everything = [...files.values()].join('\n');

@@ -119,6 +119,15 @@ describe('readSettings', () => {
       );
   });
 
+  it.each(['1', 'true', 'TRUE'])('refuses VITE_DEV_PUSH=%s in a release build only', (value) => {
+    const env = { ...valid, VITE_DEV_PUSH: value };
+    expect(refusal(env, true).message).toBe(
+      'Setting VITE_DEV_PUSH: a release build does not listen to the development push channel',
+    );
+    expect(readSettings(env, false).devPushChannel).toBe(true);
+    expect(readSettings({ ...valid, VITE_DEV_PUSH: '0' }, true).devPushChannel).toBe(false);
+  });
+
   it('carries no demo phone unless one is set', () => {
     const { VITE_DEMO_PHONE: _phone, VITE_DEMO_CODE: _code, ...withoutDemo } = valid;
     expect(readSettings(withoutDemo, true)).toMatchObject({ demoPhone: '', demoCode: '' });

@@ -36,7 +36,10 @@ function buildEnvironment(): Record<string, string | undefined> {
 
 /** The app's settings; read from the build environment on first use. */
 export function settings(): Settings {
-  return current ?? adopt(readSettings(buildEnvironment(), import.meta.env.PROD));
+  return (
+    current ??
+    adopt(readSettings(buildEnvironment(), import.meta.env.PROD, import.meta.env.MODE === 'production'))
+  );
 }
 
 /** Replaces the settings (tests). */

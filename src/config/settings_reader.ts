@@ -114,9 +114,11 @@ const matching =
 
 /**
  * Reads and validates the settings. A release build accepts only an https backend
- * (a local one excepted) and carries no demo phone unless one is set explicitly.
+ * (a local one excepted), carries no demo phone unless one is set explicitly and never
+ * listens to the development push channel. `release` is whether this is the release build
+ * itself (built for production), not one built for the browser tests.
  */
-export function readSettings(env: Env, production: boolean): Settings {
+export function readSettings(env: Env, production: boolean, release = production): Settings {
   const baseUrl = check(
     'VITE_API_BASE_URL',
     text(env, 'VITE_API_BASE_URL'),
@@ -161,6 +163,14 @@ export function readSettings(env: Env, production: boolean): Settings {
     'must be a host name with an optional port',
   );
   const url = (name: string) => check(name, text(env, name), httpUrl, 'must be an http(s) address');
+  const devPushChannel = ['1', 'true'].includes(text(env, 'VITE_DEV_PUSH').toLowerCase());
+  // The channel is the demo backend's: a release build would listen for pushes on the real one.
+  if (release && devPushChannel) {
+    throw new SettingsError(
+      'VITE_DEV_PUSH',
+      'a release build does not listen to the development push channel',
+    );
+  }
   return {
     baseUrl,
     apiKeyV3,
@@ -171,6 +181,6 @@ export function readSettings(env: Env, production: boolean): Settings {
     howItWorksUrl: url('VITE_HOW_IT_WORKS_URL'),
     introVideoUrl: url('VITE_INTRO_VIDEO_URL'),
     telegramUrl: url('VITE_TELEGRAM_URL'),
-    devPushChannel: ['1', 'true'].includes(text(env, 'VITE_DEV_PUSH').toLowerCase()),
+    devPushChannel,
   };
 }

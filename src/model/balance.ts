@@ -60,6 +60,15 @@ export class Balance {
     return `${fixedTwo(share).replace('.', ',')} %`;
   }
 
+  /**
+   * The part of the ring the collected amount takes, 0 to 1: the share of the charges written
+   * in its centre, a full ring once everything (or more) was collected.
+   */
+  get collectedShare(): number {
+    if (this.credits <= 0) return this.payments > 0 ? 1 : 0;
+    return Math.min(1, Math.max(0, this.payments / this.credits));
+  }
+
   get dateTimeString(): string {
     return monthYearCaps(this.month, this.year);
   }

@@ -2,7 +2,7 @@ import { z } from '../config/zod';
 import { APIModel } from './api_model';
 import { amount, intOr, textOr, schemaOnce } from './readers';
 import { sameFields } from './record_equality';
-import { dayMonthYear, readWrittenDateTime } from './written_date';
+import { dayMonthYear, readWrittenDateTime, writtenInstant } from './written_date';
 
 const variantSchema = schemaOnce(() =>
   z.object({
@@ -175,6 +175,12 @@ export class Survey implements SurveyFields {
   get closedAtString(): string {
     const written = readWrittenDateTime(this.closedAt);
     return written ? dayMonthYear(written) : '';
+  }
+
+  /** Whether the closing date has passed by `now`: such a survey takes no more votes. */
+  closedBy(now: Date): boolean {
+    const closing = writtenInstant(this.closedAt);
+    return closing !== undefined && now.getTime() >= closing;
   }
 
   /** Highlights the option this user chose, and only that one. */

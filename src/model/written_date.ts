@@ -45,6 +45,34 @@ export function readWrittenDateTime(text: string): WrittenDateTime | undefined {
   };
 }
 
+/**
+ * The moment a date-time text stands for, in milliseconds: a text without a zone in local
+ * time, one with a zone as that instant; a date without a time stands for the end of that
+ * day (the next midnight), as "до 30.12" reads. Undefined when it does not read.
+ */
+export function writtenInstant(text: string): number | undefined {
+  if (readWrittenDateTime(text) === undefined) return undefined;
+  const [, y, mo, d, h, mi = '0', s = '0', , zone] = ISO.exec(text.trim()) ?? [];
+  const [year, month, day, hour, minute, second] = [y, mo, d, h ?? '24', mi, s].map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, 0);
+    return local.getTime();
+  }
+  const utc = new Date(Date.UTC(2000, 0, 1));
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, 0);
+  return utc.getTime() - offsetMinutes(zone) * 60_000;
+}
+
 export const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** "05.03.2023" */

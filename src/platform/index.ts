@@ -10,7 +10,7 @@ import { BrowserFiles } from './files_browser';
 import { NativeFiles } from './files_native';
 import type { KeyValueStoreFactory } from './key_value_store';
 import { browserKeyValueStore, nativeKeyValueStore } from './key_value_store_factory';
-import { BrowserLinkOpener, type LinkOpener, NativeLinkOpener } from './links';
+import { type AppLauncherPlugin, BrowserLinkOpener, type LinkOpener, NativeLinkOpener } from './links';
 import type { LocalNotifier } from './local_notifications';
 import { BrowserLocalNotifier } from './local_notifications_browser';
 import { NativeLocalNotifier } from './local_notifications_native';
@@ -67,7 +67,8 @@ function nativePlatform(): TolviPlatform {
       android,
     ),
     reachability: new ProbingReachability(async () => (await Network.getStatus()).connected, probeHost),
-    links: new NativeLinkOpener(),
+    // Registered by name: its native part answers on the phone.
+    links: new NativeLinkOpener(registerPlugin<AppLauncherPlugin>('AppLauncher')),
     appExit: new NativeAppExit(() => App.exitApp()),
     files: new NativeFiles(),
     qrScanner: qrScannerOnDemand(async () => new (await import('./qr_scanner_native')).NativeQrScanner()),

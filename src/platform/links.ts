@@ -24,18 +24,47 @@ function refuse(url: string): Promise<boolean> {
   return Promise.resolve(false);
 }
 
+/** The part of Capacitor's App Launcher plugin the app uses. */
+export interface AppLauncherPlugin {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+const isWebLink = (link: URL) =>
+  link.protocol === 'http:' || link.protocol === 'https:' || link.protocol === 'ftp:';
+
 /**
- * The native app: Capacitor hands every navigation to an address outside the app to the
- * system, which opens the matching app (browser, WhatsApp, dialler).
+ * The native app. A web address goes to the system as a navigation, which opens the browser;
+ * an app's address (WhatsApp, Telegram, the dialler) first asks the platform whether an app
+ * on the phone opens it, so a missing WhatsApp is told instead of passing in silence. Where
+ * the launcher is not in the build, the address goes to the system as a web address does.
  */
 export class NativeLinkOpener implements LinkOpener {
-  constructor(private readonly navigate: (href: string) => void = (href) => window.location.assign(href)) {}
+  constructor(
+    private readonly launcher: AppLauncherPlugin | undefined,
+    private readonly navigate: (href: string) => void = (href) => window.location.assign(href),
+  ) {}
 
-  openLink(url: string): Promise<boolean> {
+  async openLink(url: string): Promise<boolean> {
     const link = allowedLink(url);
     if (!link) return refuse(url);
-    this.navigate(link.href);
-    return Promise.resolve(true);
+    if (isWebLink(link) || !this.launcher) {
+      this.navigate(link.href);
+      return true;
+    }
+    let answer: { value: boolean };
+    try {
+      answer = await this.launcher.canOpenUrl({ url: link.href });
+    } catch (error) {
+      devLog(`Link handed to the system, the launcher did not answer: ${String(error)}`, { name: 'links' });
+      this.navigate(link.href);
+      return true;
+    }
+    if (!answer.value) {
+      devLog(`Link not opened: no app opens ${link.protocol} addresses`, { name: 'links' });
+      return false;
+    }
+    return (await this.launcher.openUrl({ url: link.href })).completed;
   }
 }
 
@@ -64,8 +93,7 @@ export class BrowserLinkOpener implements LinkOpener {
   openLink(url: string): Promise<boolean> {
     const link = allowedLink(url);
     if (!link) return refuse(url);
-    if (link.protocol === 'http:' || link.protocol === 'https:' || link.protocol === 'ftp:')
-      this.openWindow(link.href);
+    if (isWebLink(link)) this.openWindow(link.href);
     else this.navigate(link.href);
     return Promise.resolve(true);
   }

@@ -14,6 +14,8 @@ import { type Location, useLocation, useNavigate, useNavigationType } from 'reac
 import { topDialog } from '../config/dialogs';
 import { ListenersActive } from '../state/react';
 import {
+  aboveShellPath,
+  type AboveShellPageName,
   type PageName,
   type PageParams,
   type ParamsArgs,
@@ -132,6 +134,8 @@ export interface TolviNavigation {
    * the parameters its entry in the route map gives it.
    */
   push<N extends PageName>(name: N, ...params: ParamsArgs<N>): void;
+  /** Opens the page `name` above the tab shell, whatever is shown (a tapped push's page). */
+  pushAboveShell<N extends AboveShellPageName>(name: N, ...params: ParamsArgs<N>): void;
   /** Closes the page on top. */
   pop(): void;
   /** Replaces the whole stack with one page. */
@@ -187,15 +191,21 @@ export function useTolviNavigation(): TolviNavigation {
   const router = useIonRouter();
   const location = useLocation();
   const pathname = location.pathname;
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const open = (path: string, params: unknown) => {
+      const route = resolver.resolve(path);
+      const state: TolviLocationState = {
+        direction: route.instant ? 'none' : 'forward',
+        tolviOpening: keep(params),
+      };
+      navigate(route.path, { state });
+    };
+    return {
       push<N extends PageName>(name: N, ...params: ParamsArgs<N>) {
-        const route = resolver.resolve(pathOf(name, pathname));
-        const state: TolviLocationState = {
-          direction: route.instant ? 'none' : 'forward',
-          tolviOpening: keep(params[0]),
-        };
-        navigate(route.path, { state });
+        open(pathOf(name, pathname), params[0]);
+      },
+      pushAboveShell<N extends AboveShellPageName>(name: N, ...params: ParamsArgs<N>) {
+        open(aboveShellPath(name), params[0]);
       },
       pop() {
         if (guard && !guard()) return;
@@ -206,9 +216,8 @@ export function useTolviNavigation(): TolviNavigation {
         rootChanging = true;
         router.navigateRoot(resolver.resolve(pathOf(root, pathname)).path);
       },
-    }),
-    [resolver, guard, navigate, router, pathname],
-  );
+    };
+  }, [resolver, guard, navigate, router, pathname]);
 }
 
 const ParamsContext = createContext<{ key: string | undefined } | undefined>(undefined);

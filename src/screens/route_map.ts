@@ -166,6 +166,31 @@ export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   paymentVerify: { segment: 'pay/verify', tabs: RECEIPT_TABS },
 };
 
+/**
+ * The pages a tapped push opens above the tab shell, and the pages they open in turn: each is
+ * also registered under this root, outside the shell, where no tab bar shows.
+ */
+export const ABOVE_SHELL_ROOT = '/above';
+export const ABOVE_SHELL_PAGES = [
+  'history',
+  'accruals',
+  'news',
+  'newsTsj',
+  'newsGeneral',
+  'quiz',
+  'quizOpen',
+] as const satisfies readonly TabPageName[];
+export type AboveShellPageName = (typeof ABOVE_SHELL_PAGES)[number];
+
+/** The path of a page above the tab shell. */
+export function aboveShellPath(name: AboveShellPageName): string {
+  return `${ABOVE_SHELL_ROOT}/${TAB_PAGES[name].segment}`;
+}
+
+function isAboveShellPage(name: TabPageName): name is AboveShellPageName {
+  return (ABOVE_SHELL_PAGES as readonly TabPageName[]).includes(name);
+}
+
 /** The paths a tab page is registered under, one for each tab that opens it. */
 export function tabPagePaths(name: TabPageName): string[] {
   const page = TAB_PAGES[name];
@@ -190,11 +215,14 @@ export function tabRootOf(pathname: string): TabRoot | undefined {
 
 /**
  * Where the page `name` opens when the page shown is at `currentPathname`: a tab page inside
- * the tab shown (the home tab when no tab is shown), a top page at its own path.
+ * the tab shown (the home tab when no tab is shown), or above the tab shell when the page shown
+ * is there and `name` is one of those pages; a top page at its own path.
  */
 export function pathOf(name: PageName | TabRoot, currentPathname: string): string {
   if (name.startsWith('/')) return name;
   const page = name as PageName;
   if (!isTabPage(page)) return TOP_PAGES[page].path;
+  if (currentPathname.startsWith(`${ABOVE_SHELL_ROOT}/`) && isAboveShellPage(page))
+    return aboveShellPath(page);
   return `${tabRootOf(currentPathname) ?? HOME_TAB}/${TAB_PAGES[page].segment}`;
 }

@@ -98,12 +98,18 @@ describe('AuthBloc, app start', () => {
 });
 
 describe('AuthBloc, sign-out', () => {
-  it('forgets the token and its expiry and gives unauthenticated', async () => {
-    const { store, bloc, stop } = setUp({ api_token: TOKEN, api_date: localText(addMinutes(NOW, 60)) });
+  it('forgets the token, its expiry and the phone number, keeps the consent and the locale, and gives unauthenticated', async () => {
+    const { store, bloc, stop } = setUp({
+      api_token: TOKEN,
+      api_date: localText(addMinutes(NOW, 60)),
+      phone: '0700123456',
+      contract: 'read',
+      locale: 'ru',
+    });
     await bloc.add(new AuthAppStartEvent());
     await bloc.add(new AuthLogoutEvent());
     stop();
     expect(bloc.state.status).toBe(AuthStatus.unauthenticated);
-    expect([...store.values.keys()]).toEqual([]);
+    expect([...store.values.keys()].sort()).toEqual(['contract', 'locale']);
   });
 });

@@ -76,6 +76,8 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
     await this.localRepository.initialize();
     await this.localRepository.delete(TOKEN_KEY);
     await this.localRepository.delete(EXPIRY_KEY);
+    // Nothing of the previous user stays on the device (the sign-out request has used it).
+    await this.localRepository.delete('phone');
     emit(new AuthState(AuthStatus.unauthenticated));
   }
 }

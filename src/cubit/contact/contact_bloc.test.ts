@@ -93,15 +93,30 @@ describe('ContactBloc send limit', () => {
       refused: true,
     },
   ])('$case: stores count $stored, refused = $refused', async ({ count, time, now, stored, refused }) => {
-    const local = await store({ count, time });
+    const local = await store({ count, time, contract: true });
     const state = await check(local, now);
     expect(state.loading).toBe(false);
     expect(state.limitExceeded).toBe(refused);
     expect(await local.getInt()).toBe(stored);
   });
 
+  it.each([
+    { count: undefined, refused: false },
+    { count: 2, refused: false },
+    { count: 3, refused: true },
+  ])(
+    'before the consent, counts nothing and tells a reached limit (count $count)',
+    async ({ count, refused }) => {
+      const local = await store({ count, time: '2024-02-05 08:00:00.000' });
+      const state = await check(local, at(2, 5, 9));
+      expect([state.contractAccepted, state.limitExceeded]).toEqual([false, refused]);
+      expect(await local.getInt()).toBe(count);
+      expect(await local.get('limitTime')).toBe('2024-02-05 08:00:00.000');
+    },
+  );
+
   it('lets three requests pass and refuses the fourth, moving the last time forward', async () => {
-    const local = await store({});
+    const local = await store({ contract: true });
     const bloc = new ContactBloc(local, () => clock);
     let clock = at(3, 5, 14, 7);
     const refused: boolean[] = [];

@@ -18,8 +18,8 @@ function parseLocal(text: string | undefined): Date | undefined {
 }
 
 /**
- * Checks whether the consent was given on this device and counts code requests: three
- * pass, the fourth is refused, and a refusal lasts until 12 whole hours have passed since
+ * Checks whether the consent was given on this device and counts the code requests made
+ * with it (a check before the consent counts nothing): three pass, the fourth is refused, and a refusal lasts until 12 whole hours have passed since
  * the last attempt. The count starts again on a new calendar day.
  */
 export class ContactBloc extends EventBloc<ContactEvent, ContactState> {
@@ -53,6 +53,13 @@ export class ContactBloc extends EventBloc<ContactEvent, ContactState> {
         } else {
           devLog(`difference ${hours} < ${BLOCK_HOURS}`, { name: 'Limit count ' });
         }
+      }
+
+      // Without the consent no code goes yet (the consent page asks for it, and checks again):
+      // the limit is told, but only a request that sends a code counts.
+      if (!contractAccepted) {
+        emit(new ContactState(false, false, count + 1 > ALLOWED_REQUESTS));
+        return;
       }
 
       void this.local.save('limitTime', nowText);

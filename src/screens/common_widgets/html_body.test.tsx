@@ -16,8 +16,10 @@ describe('sanitizeHtml', () => {
       '<img src="https://x.kg/a.png" onerror="window.x = 1">',
       '<img src="https://x.kg/a.png">',
     ],
-    ['a script link', '<a href="javascript:window.x = 1">тут</a>', '<a>тут</a>'],
-    ['a data link', '<a href="data:text/html,<b>x</b>">тут</a>', '<a>тут</a>'],
+    ['a script link', '<a href="javascript:window.x = 1">тут</a>', '<a href="#">тут</a>'],
+    ['a data link', '<a href="data:text/html,<b>x</b>">тут</a>', '<a href="#">тут</a>'],
+    ['a data picture', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['a dialog, keeping its text', '<dialog open><p>Оплатите штраф</p></dialog>т', '<p>Оплатите штраф</p>т'],
     ['a covering style', '<div style="position:fixed;inset:0">x</div>', '<div>x</div>'],
     ['the app’s own classes', '<div class="tolvi-overlay" id="root">x</div>', '<div>x</div>'],
     ['a frame and a form', '<iframe src="https://x.kg"></iframe><form><input></form>т', 'т'],
@@ -26,9 +28,10 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
 
-  it('keeps paragraphs, emphasis and web links', () => {
+  it('keeps paragraphs, emphasis, web links and links to call or write', () => {
     const html =
-      '<p>Текст <b>жирный</b> <a href="https://tsj.kg/a">ссылка</a> <a href="ftp://files.kg/f">файл</a></p>';
+      '<p>Текст <b>жирный</b> <a href="https://tsj.kg/a">ссылка</a> <a href="ftp://files.kg/f">файл</a> ' +
+      '<a href="tel:+996312665544">звонок</a> <a href="mailto:tsj@example.kg">почта</a></p>';
     expect(sanitizeHtml(html)).toBe(html);
   });
 });
@@ -39,15 +42,19 @@ describe('linkToOpen', () => {
     ['an https link', 'https://tsj.kg/news?id=1', 'https://tsj.kg/news?id=1'],
     ['an ftp link', 'ftp://files.kg/plan.pdf', 'ftp://files.kg/plan.pdf'],
     ['a bare address', 'www.tsj.kg/news', 'https://www.tsj.kg/news'],
+    ['a call', 'tel:+996312665544', 'tel:+996312665544'],
+    ['a letter', 'mailto:tsj@example.kg', 'mailto:tsj@example.kg'],
     ['no address', null, 'https://second.kg/b.'],
-    ['another scheme', 'mailto:tsj@example.kg', 'https://second.kg/b.'],
-    ['an anchor', '#top', 'https://second.kg/b.'],
+    ['an anchor', '#top', undefined],
+    ['a host without a scheme', '//evil.example/x', undefined],
+    ['a path of the app', '/navbar/home', undefined],
+    ['another scheme', 'intent://scan#Intent;end', undefined],
   ])('for %s opens %s', (_case, href, opened) => {
     expect(linkToOpen(href, body)).toBe(opened);
   });
 
-  it('opens nothing when neither the link nor the body has an address', () => {
-    expect(linkToOpen(null, '<p>Собрание в 19:00</p>')).toBeUndefined();
+  it('opens nothing when neither the link nor the text has an address', () => {
+    expect(linkToOpen(null, 'Собрание в 19:00')).toBeUndefined();
   });
 });
 
@@ -67,9 +74,23 @@ describe('HtmlBody', () => {
     fireEvent.click(screen.getByText('ссылка'));
     expect(openLink).toHaveBeenCalledWith('https://first.kg/a');
     fireEvent.click(screen.getByText('Подробнее'));
-    // A link without an address of its own falls back to the last one of the body.
-    expect(openLink).toHaveBeenLastCalledWith('https://second.kg/b');
+    // A script link opens nothing, not some other address of the body.
+    expect(openLink).toHaveBeenCalledTimes(1);
     expect(cardTapped).not.toHaveBeenCalled();
     expect((window as { __hostile?: number }).__hostile).toBeUndefined();
+  });
+
+  it('falls back, for a link without an address, to the last address the resident can read', () => {
+    const openLink = vi.fn(() => Promise.resolve(true));
+    setPlatform({ links: { openLink } });
+    const html =
+      '<p>Тарифы на сайте vodokanal.kg</p><p><a>Подробнее</a></p>' +
+      '<p><img src="https://cdn.hidden.kg/pic.png" alt=""><a href="https://shown.kg/x" title="evil.kg/y">Сайт</a></p>';
+    render(<HtmlBody html={html} />);
+    fireEvent.click(screen.getByText('Подробнее'));
+    expect(openLink).toHaveBeenLastCalledWith('https://vodokanal.kg');
+    render(<HtmlBody html={'<p>Звоните <a href="tel:+996312665544">диспетчеру</a></p>'} />);
+    fireEvent.click(screen.getByText('диспетчеру'));
+    expect(openLink).toHaveBeenLastCalledWith('tel:+996312665544');
   });
 });

@@ -61,13 +61,28 @@ describe('MonthYearPicker', () => {
     await waitFor(() => expect(reported(changed)).toEqual([[2023, 2, 28, 0]]), { timeout: 5000 });
   });
 
-  it('wraps from December to January without changing the year, and the day wheel after the 31st', () => {
+  it('turns the year with the month wheel past December and back past January; the day wheel wraps alone', () => {
     const { changed, turn, labelOf } = renderPicker(new Date(2023, 11, 31));
     turn('month', 1);
-    expect(labelOf('month')).toBe('Январь');
-    expect(reported(changed)).toEqual([[2023, 1, 31, 0]]);
+    expect([labelOf('month'), labelOf('year')]).toEqual(['Январь', '2024']);
+    turn('month', -1);
+    turn('month', -12);
+    expect([labelOf('month'), labelOf('year')]).toEqual(['Декабрь', '2022']);
+    turn('month', 13);
+    // A whole round more, far enough for the wheel to be put back in its middle, and one back.
+    turn('month', 12);
+    turn('month', -1);
+    expect([labelOf('month'), labelOf('year')]).toEqual(['Декабрь', '2024']);
     turn('day', 1);
-    expect(reported(changed).at(-1)).toEqual([2023, 1, 1, 0]);
+    expect(reported(changed)).toEqual([
+      [2024, 1, 31, 0],
+      [2023, 12, 31, 0],
+      [2022, 12, 31, 0],
+      [2024, 1, 31, 0],
+      [2025, 1, 31, 0],
+      [2024, 12, 31, 0],
+      [2024, 12, 1, 0],
+    ]);
   });
 
   it('begins the year wheel at year 1 and reports early years as themselves', () => {

@@ -69,6 +69,8 @@ export function MonthYearPicker({
   const [dayPosition, setDayPosition] = useState(() => middlePosition(picked.day, 31, DAY_CYCLES));
   const [monthPosition, setMonthPosition] = useState(() => middlePosition(picked.month, 12, MONTH_CYCLES));
   const [yearAnchor, setYearAnchor] = useState(picked.year);
+  // The month wheel's position as of the last choice, for the rounds a turn crosses.
+  const monthAt = useRef(monthPosition);
   const latest = useRef({ picked, onDateTimeChanged });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const columns = useRef<Partial<Record<WheelKind, HTMLIonPickerColumnElement | null>>>({});
@@ -119,10 +121,19 @@ export function MonthYearPicker({
       setDayPosition(centred);
       if (centred !== position) recentre.current.push('day');
     } else if (kind === 'month') {
-      next = { ...current, month: entryAt(position, 12) };
+      // Past December the wheel goes on into January of the next year, and back past January
+      // into December of the year before: each full round of twelve crossed moves the year.
+      const rounds = Math.floor(position / 12) - Math.floor(monthAt.current / 12);
+      const year = Math.max(minimumYear, current.year + rounds);
+      next = { ...current, month: entryAt(position, 12), year };
       const centred = recentred(position, 12, MONTH_CYCLES);
+      monthAt.current = centred;
       setMonthPosition(centred);
       if (centred !== position) recentre.current.push('month');
+      if (year !== current.year) {
+        if (Math.abs(year - yearAnchor) > YEAR_REACH / 2) setYearAnchor(year);
+        recentre.current.push('year');
+      }
     } else {
       next = { ...current, year: Math.max(minimumYear, position) };
       if (Math.abs(next.year - yearAnchor) > YEAR_REACH / 2) {

@@ -8,18 +8,25 @@ function withScheme(address: string): string {
   return OPENED_SCHEME.test(address) ? address : `https://${address.replace(/^\/+/, '')}`;
 }
 
+const OWN_APP_SCHEME = /^(?:tel|mailto):/i;
+
 /**
  * The address a tap on a link of a news body opens: the link's own address when it is an
- * http(s) or ftp one, or a bare address; otherwise (no address, or another scheme) the last
- * link-like text of the whole body. Undefined when there is none.
+ * http(s) or ftp one or a bare address; a tel: or mailto: one, which opens its own app; for
+ * a link with no address at all, the last link-like text of the body that the resident can
+ * see (`visibleText`). Any other address (an anchor, "//host", a scheme the body may not
+ * use) opens nothing. Undefined when nothing opens.
  */
-export function linkToOpen(tappedHref: string | null | undefined, body: string): string | undefined {
+export function linkToOpen(tappedHref: string | null | undefined, visibleText: string): string | undefined {
   const own = tappedHref?.trim() ?? '';
-  if (OPENED_SCHEME.test(own)) return own;
-  if (own !== '' && !ANY_SCHEME.test(own) && !own.startsWith('#')) {
-    const bare = own.match(LINK_LIKE);
-    if (bare?.[0] === own.replace(/^\/+/, '')) return withScheme(own);
+  if (OPENED_SCHEME.test(own) || OWN_APP_SCHEME.test(own)) return own;
+  if (own === '') {
+    const last = visibleText.match(LINK_LIKE)?.at(-1);
+    return last === undefined ? undefined : withScheme(last);
   }
-  const last = body.match(LINK_LIKE)?.at(-1);
-  return last === undefined ? undefined : withScheme(last);
+  if (!ANY_SCHEME.test(own) && !own.startsWith('#') && !own.startsWith('/')) {
+    const bare = own.match(LINK_LIKE);
+    if (bare?.[0] === own) return withScheme(own);
+  }
+  return undefined;
 }

@@ -148,7 +148,7 @@ describe('SupportScreen', () => {
       'whatsapp://send?phone=%2B996555200300&text=%D0%97%D0%B4%D1%80%D0%B0%D0%B2%D1%81%D1%82%D0%B2%D1%83%D0%B9%D1%82%D0%B5%3F',
       TELEGRAM,
       TELEGRAM,
-      'tel:+996312%209%2009%2000',
+      'tel:+996312900900',
     ]);
   });
 

@@ -28,15 +28,20 @@ export function BalanceListWidget({ balance }: { balance: Balance }) {
             {balance.differenceStr}
           </div>
         </div>
+        {/* The ring's radius is a 3.2th of the screen's width; green is the share in its centre. */}
         <RingChart
-          size={Math.round(width / 3.2)}
+          size={Math.round((2 * width) / 3.2)}
           thickness={24}
           centreText={balance.persentStr}
           emptyColor={EMPTY_COLOR}
-          slices={[
-            { value: balance.credits, color: ACCRUED_COLOR },
-            { value: balance.payments, color: COLLECTED_COLOR },
-          ]}
+          slices={
+            balance.credits <= 0 && balance.payments <= 0
+              ? []
+              : [
+                  { value: 1 - balance.collectedShare, color: ACCRUED_COLOR },
+                  { value: balance.collectedShare, color: COLLECTED_COLOR },
+                ]
+          }
         />
       </div>
     </section>

@@ -60,6 +60,39 @@ describe('BalanceScreen', () => {
     ).toEqual(['#F2994A', '#27AE60']);
   });
 
+  it('draws the green arc as the share its centre names, on a ring whose radius is a 3.2th of the width', async () => {
+    const { provide } = holders(
+      answer([
+        new Balance('a', 1000, 760, 2023, 3),
+        new Balance('b', 1000, 1200, 2023, 4),
+        new Balance('c', 0, 100, 2023, 5),
+        new Balance('d', 500, 0, 2023, 6),
+      ]),
+      answer([]),
+    );
+    await openWithToken('balance', <BalanceScreen />, ['t'], provide);
+    const rings = screen.getAllByTestId('balance-month').map((month) => {
+      const ring = month.querySelector('svg.tolvi-ring-chart') as SVGElement;
+      const arc = (color: string) => {
+        const slice = [...ring.querySelectorAll('[data-testid="ring-slice"]')].find(
+          (s) => s.getAttribute('stroke') === color,
+        );
+        const [drawn = 0, gap = 0] = (slice?.getAttribute('stroke-dasharray') ?? '0 0')
+          .split(' ')
+          .map(Number);
+        return Math.round((drawn / (drawn + gap)) * 100);
+      };
+      return [ring.getAttribute('aria-label'), arc('#27AE60'), arc('#F2994A'), ring.getAttribute('width')];
+    });
+    const diameter = String(Math.round((2 * window.innerWidth) / 3.2));
+    expect(rings).toEqual([
+      ['76,00 %', 76, 24, diameter],
+      ['120,00 %', 100, 0, diameter],
+      ['100 %', 100, 0, diameter],
+      ['0,00 %', 0, 100, diameter],
+    ]);
+  });
+
   it('draws a grey ring when nothing was charged or collected', async () => {
     const { provide } = holders(answer([new Balance('a', 0, 0, 2023, 3)]), answer([]));
     await openWithToken('balance', <BalanceScreen />, ['t'], provide);

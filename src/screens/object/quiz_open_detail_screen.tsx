@@ -23,6 +23,8 @@ import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import './quiz.css';
 
+export const SURVEY_FINISHED = 'Опрос завершён, голосование закрыто';
+
 /** One option: green while highlighted; tappable only while the user may vote. */
 export function QuizVariantChoiseWidget({
   variant,
@@ -72,6 +74,9 @@ function QuizOpenDetailBody({ survey }: { survey: Survey }) {
     // Once the vote has been taken, the answer to a second quick tap changes nothing.
     if (!closing.current) {
       if (state.status === SurveySaveStatus.error) {
+        // The vote was not taken: the options show again what the server holds.
+        survey.highlightUserChoice();
+        redraw((n) => n + 1);
         void showErrorDialog(state.failure.message);
       } else if (state.status === SurveySaveStatus.success) {
         closing.current = true;
@@ -87,7 +92,9 @@ function QuizOpenDetailBody({ survey }: { survey: Survey }) {
     variant.toggleSelected();
     redraw((n) => n + 1);
   };
-  const canVote = survey.canVote;
+  // Past its closing date a survey the list still calls open takes no vote.
+  const [finished] = useState(() => survey.closedBy(new Date()));
+  const canVote = survey.canVote && !finished;
 
   return (
     <IonContent>
@@ -96,7 +103,9 @@ function QuizOpenDetailBody({ survey }: { survey: Survey }) {
         <div className="tolvi-quiz-detail__label">Описание:</div>
         <p className="tolvi-quiz-detail__desc">{survey.desc}</p>
         <hr className="tolvi-quiz-card__divider" />
-        <div className="tolvi-quiz-detail__label">Выберите один из вариантов:</div>
+        <div className="tolvi-quiz-detail__label">
+          {finished ? SURVEY_FINISHED : 'Выберите один из вариантов:'}
+        </div>
         {survey.variants.map((variant, index) => (
           <QuizVariantChoiseWidget
             key={`${variant.uuid}-${index}`}

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import { SurveySaveCubit } from '../../cubit/survey_save/survey_save_cubit';
 import { SurveySaveStatus } from '../../cubit/survey_save/survey_save_state';
@@ -139,6 +139,13 @@ describe('QuizScreen', () => {
 });
 
 describe('QuizOpenDetailScreen', () => {
+  // The page's clock, a day before the surveys' usual closing date.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 29, 12, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('highlights the option voted and takes no tap on any', async () => {
     const voted = survey('a', { votes: [0, 1, 0] });
     const { surveys, save, votes } = await loaded([voted]);
@@ -173,7 +180,29 @@ describe('QuizOpenDetailScreen', () => {
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
   });
 
-  it('shows the refusal in the error dialog and stays with the option highlighted', async () => {
+  it.each([
+    ['closed an hour ago', '2026-12-29 11:00:00', true],
+    ['closing in an hour', '2026-12-29 13:00:00', false],
+    ['closing at the end of today', '2026-12-29', false],
+    ['closed yesterday', '2026-12-28', true],
+    ['closed yesterday in Bishkek time', '2026-12-28T12:00:00+06:00', true],
+    ['closing tomorrow in UTC', '2026-12-30T12:00:00Z', false],
+  ])(
+    'a survey %s says whether it is finished and takes votes only while it is not',
+    async (_n, closedAt, over) => {
+      const open1 = survey('a', { votes: [0, 0], closedAt });
+      const { surveys, save, votes } = await loaded([open1]);
+      await open({ page: 'quizOpen', params: open1 }, surveys, save);
+      await waitFor(() => expect(options()).toHaveLength(2));
+      expect(screen.queryByText('Опрос завершён, голосование закрыто') !== null).toBe(over);
+      expect(screen.queryByText('Выберите один из вариантов:') === null).toBe(over);
+      fireEvent.click(options()[0] as HTMLElement);
+      await settle();
+      expect(votes).toEqual(over ? [] : [['home-token-1', 'a-v0']]);
+    },
+  );
+
+  it('shows the refusal in the error dialog and leaves no option marked', async () => {
     const open1 = survey('a', { votes: [0, 0] });
     const { surveys, save } = await loaded([open1], () =>
       Promise.resolve(new APIModel('ERR', 409, 'Вы уже проголосовали в этом опросе', '')),
@@ -184,13 +213,19 @@ describe('QuizOpenDetailScreen', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Вы уже проголосовали в этом опросе');
     await settle(() => fireEvent.click(within(dialog).getByRole('button', { name: 'Понятно' })));
-    expect(options().map((o) => o.dataset.selected)).toEqual(['false', 'true']);
+    expect(options().map((o) => o.dataset.selected)).toEqual(['false', 'false']);
     expect(screen.getByText('Выберите один из вариантов:')).toBeInTheDocument();
     expect(save.state.status).toBe(SurveySaveStatus.initial);
   });
 });
 
 describe('QuizOpenDetailScreen opened again', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 29, 12, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('tells a refusal again after the first one arrived when its page had already closed', async () => {
     const open1 = survey('a', { votes: [0, 0] });
     const { surveys, save } = await loaded([open1], () =>

@@ -1,15 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { call, chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { printLog } from '../../config/log';
-import { showSnackBar } from '../../config/snack_bar';
 import { ZoneInfoCubit } from '../../cubit/zone_info/zone_info_cubit';
 import { ZoneInfoStatus } from '../../cubit/zone_info/zone_info_state';
 import type { ZoneInfo } from '../../model/zone_data';
-import { openLink } from '../../platform';
 import { useCubitState, useProvided } from '../../state/react';
 import { AssociationPage, CentredText, Loading, SupportRow } from './association_page';
-import { callAddress, whatsAppAddress } from './zone_links';
+import { callAddress, openContact, whatsAppAddress } from '../common_widgets/phone_addresses';
 
 export const NO_WHATSAPP = 'Возможно у пользователя отсутствует приложение WhatsUp';
 
@@ -63,19 +60,6 @@ export function ZoneInfoListWidget({ label, value }: { label: string; value: str
   );
 }
 
-async function openWhatsApp(phone: string): Promise<void> {
-  const address = whatsAppAddress(phone);
-  if (address === undefined) return;
-  let opened: boolean;
-  try {
-    opened = await openLink(address);
-  } catch (error) {
-    printLog(`launch url error. ${String(error)}`);
-    opened = false;
-  }
-  if (!opened) showSnackBar(NO_WHATSAPP);
-}
-
 /** One responsible person: a call and a WhatsApp chat. */
 export function ZoneInfoWidget({ person }: { person: ZoneInfo }) {
   return (
@@ -87,7 +71,7 @@ export function ZoneInfoWidget({ person }: { person: ZoneInfo }) {
         <button
           type="button"
           className="tolvi-zone-person__call"
-          onClick={() => void openLink(callAddress(person.phone))}
+          onClick={() => void openContact(callAddress(person.phone))}
         >
           <IonIcon icon={call} aria-hidden="true" />
           Позвонить
@@ -95,7 +79,7 @@ export function ZoneInfoWidget({ person }: { person: ZoneInfo }) {
         <button
           type="button"
           className="tolvi-zone-person__write"
-          onClick={() => void openWhatsApp(person.phone)}
+          onClick={() => void openContact(whatsAppAddress(person.phone), NO_WHATSAPP)}
         >
           <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
           Написать

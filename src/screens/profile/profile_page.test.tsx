@@ -61,7 +61,7 @@ describe('ProfilePage', () => {
     expect(await world.local.get('api_token')).toBe('tok-abcdef');
   });
 
-  it('"Выйти" tells the backend, forgets the token and returns to the phone screen', async () => {
+  it('"Выйти" tells the backend, forgets the token and the number and returns to the phone screen', async () => {
     const data = new FakeDataCubit();
     const world = await openProfile([provision(DataCubit, data)]);
     await openDialog();
@@ -72,7 +72,7 @@ describe('ProfilePage', () => {
     expect(world.read(AuthBloc).state.status).toBe(AuthStatus.unauthenticated);
     expect(await world.local.get('api_token')).toBeUndefined();
     expect(await world.local.get('api_date')).toBeUndefined();
-    expect(await world.local.get('phone')).toBe('0700123456');
+    expect(await world.local.get('phone')).toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 

@@ -82,6 +82,7 @@ describe('ContractScreen', () => {
       ]),
     );
     expect(await world.local.get('contract')).toBe('read');
+    expect(await world.local.getInt()).toBe(1);
     expect(add).toHaveBeenCalledWith(new SmsServiceEventSendSms(params.phone));
   });
 
@@ -99,6 +100,26 @@ describe('ContractScreen', () => {
     await settle(() => fireEvent.click(proceed));
     expect(world.sms.sent).toHaveLength(1);
     expect(world.opened).toHaveLength(1);
+  });
+
+  it('counts its code against the send limit and sends none once the limit is reached', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 2, 5, 15, 0));
+      const world = await openContract();
+      await world.local.save('limitTime', '2026-03-05 14:00:00.000');
+      await world.local.saveInt(3);
+      const toggle = document.querySelector('ion-toggle') as HTMLIonToggleElement;
+      await settle(() => toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } })));
+      await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Продолжить' })));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('Превышен лимит отправок смс-сообщений, попробуйте через 12 часов');
+      expect(await world.local.getInt()).toBe(4);
+      expect(world.sms.sent).toEqual([]);
+      expect(world.opened).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts the road again when opened without a number', async () => {

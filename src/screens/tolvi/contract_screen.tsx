@@ -1,6 +1,8 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { ContactBloc } from '../../cubit/contact/contact_bloc';
+import { CheckContractAndLimit } from '../../cubit/contact/contact_event';
 import { LoginCubit } from '../../cubit/login/login_cubit';
 import { SmsServiceBloc } from '../../cubit/sms_service/sms_service_bloc';
 import { SmsServiceEventSendSms } from '../../cubit/sms_service/sms_service_event';
@@ -8,6 +10,8 @@ import { useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { IonToggle } from '../elements/toggle';
+import { showErrorDialog } from '../common_widgets/error_dialog';
+import { LIMIT_EXCEEDED_MESSAGE } from './send_limit';
 import './sign_in.css';
 
 /** The consent, paragraph by paragraph, in the order it is signed. */
@@ -51,6 +55,7 @@ export function ContractScreen() {
   const location = useLocation();
   const loginCubit = useProvided(LoginCubit);
   const smsServiceBloc = useProvided(SmsServiceBloc);
+  const contactBloc = useProvided(ContactBloc);
   const [agreed, setAgreed] = useState(false);
   const [saving, setSaving] = useState(false);
   const phone = params?.phone ?? '';
@@ -69,6 +74,13 @@ export function ContractScreen() {
     setSaving(true);
     try {
       await loginCubit.saveContract();
+      // Every code counts against the send limit, also one asked for from here (the page
+      // stays under the code page, so it can be asked again).
+      await contactBloc.add(new CheckContractAndLimit());
+      if (contactBloc.state.limitExceeded) {
+        void showErrorDialog(LIMIT_EXCEEDED_MESSAGE);
+        return;
+      }
       const next: SignInPageParams = { phone, smsStateBefore: smsServiceBloc.state };
       void smsServiceBloc.add(new SmsServiceEventSendSms(phone));
       navigation.push('code', next);

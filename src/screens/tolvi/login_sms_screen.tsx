@@ -20,9 +20,8 @@ import { PhoneNumberField } from '../common_widgets/phone_number_field';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../home/support_entry';
 import { DrawnNext } from '../common_widgets/drawn_next';
+import { LIMIT_EXCEEDED_MESSAGE } from './send_limit';
 import './sign_in.css';
-
-export const LIMIT_EXCEEDED_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
 
 /**
  * The first sign-in screen: the phone number, the send limit and the way to the code. The

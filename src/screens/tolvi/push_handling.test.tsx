@@ -29,7 +29,7 @@ describe('the tab shell and pushes', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
-  it('shows a foreground push as a banner whose tap opens its page over the tab shown', async () => {
+  it('shows a foreground push as a banner whose tap opens its page above the tab shell', async () => {
     const device = new BrowserPushMessaging('device');
     const notifications = new BrowserLocalNotifier();
     setPlatform({ push: device, notifications });
@@ -38,14 +38,15 @@ describe('the tab shell and pushes', () => {
         <IonContent>{title}</IonContent>
       </IonPage>
     );
-    await renderWithApp(
+    const view = await renderWithApp(
       <AppScreen
         roots={[root('home'), root('accounts'), root('services'), root('profile')]}
-        pages={[{ path: '/navbar/profile/history', element: <HistoryStandIn /> }]}
+        pages={[{ path: '/navbar/profile/history', element: <p>history in the tab</p> }]}
       />,
       {
         path: '/navbar/profile',
         route: '/navbar/*',
+        pages: { '/above/history': <HistoryStandIn /> },
         resolver: { resolve: (path) => ({ path, instant: false }) },
         provide: [provision(DataCubit, new FakeDataCubit(loadedState(homes)))],
       },
@@ -65,5 +66,7 @@ describe('the tab shell and pushes', () => {
     await settle(() => fireEvent.click(banner));
     expect(banner).not.toBeInTheDocument();
     expect(await screen.findByText('history for house-token')).toBeInTheDocument();
+    expect(view.pathname()).toBe('/above/history');
+    expect(screen.queryByText('history in the tab')).not.toBeInTheDocument();
   });
 });

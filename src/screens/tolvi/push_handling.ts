@@ -24,8 +24,8 @@ export function usePushNotifications(enabled = true): void {
     () =>
       enabled
         ? listenToPushes({ homes: () => data.state.homeData, articles, surveys }, (page: PushPage, params) =>
-            // Over the tab shown: these pages are in every tab.
-            latest.current.push(page, params),
+            // Above the tab shell, whatever tab is shown.
+            latest.current.pushAboveShell(page, params),
           )
         : undefined,
     [enabled, data, articles, surveys],
