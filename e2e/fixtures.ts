@@ -14,6 +14,8 @@ interface Fixtures {
   appUrl: string;
   /** The bills of this worker's demo backend, at its clock. */
   bills: DemoBills;
+  /** The demo backend's idea of now: the seed's dates count from it. */
+  demoNow: () => Date;
 }
 
 interface WorkerFixtures {
@@ -53,6 +55,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
   bills: async ({ stage }, use) => {
     await use(new DemoBills(stage.backend.store));
+  },
+  demoNow: async ({ stage }, use) => {
+    await use(() => stage.backend.store.now());
   },
   appUrl: async ({ stage }, use) => {
     await use(stage.appUrl);

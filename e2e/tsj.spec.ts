@@ -178,16 +178,23 @@ test.describe('surveys', () => {
     page,
     backend,
     appUrl,
+    demoNow,
   }) => {
-    // A day the survey still takes votes on: it closes on 30.12.2026.
-    await page.clock.setFixedTime(new Date(2026, 11, 1, 12));
+    // The demo's open survey closes 26 days after the backend's today.
+    const now = demoNow();
+    const closes = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 26);
+    const closesText = closes.toLocaleDateString('ru-RU', {
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    });
     await openSignedIn(page, backend, appUrl);
     const hub = await openImportant(page);
     await hub.getByText('Опросы').click();
     const quiz = shownPage(page);
     const card = quiz.locator('.tolvi-quiz-card').filter({ hasText: 'Ремонт детской площадки' });
     await expect(card.getByRole('img', { name: 'Вы ещё не голосовали' })).toBeVisible();
-    await expect(quiz.getByText('до 30.12.2026')).toBeVisible();
+    await expect(quiz.getByText(`до ${closesText}`)).toBeVisible();
     await shot(page, 'quiz_open');
     await card.click();
 

@@ -6,6 +6,7 @@ import { readBody } from '../http/request_body';
 import { err, ok } from '../http/reply';
 import { requireHome, type Route, type RouteContext } from '../http/route';
 import type { HomeSeed } from '../seed_loader';
+import { localDateTimeSeconds } from '../billing/months';
 
 /** The association's side: general articles, each building's messages, its surveys and the votes cast. */
 
@@ -42,6 +43,8 @@ const SurveySeed = z.strictObject({
   desc: z.string(),
   author: z.string(),
   closed_at: z.string(),
+  /** Closes this many days from the backend's today, at 18:00, in place of a fixed closed_at. */
+  closes_in_days: z.number().int().optional(),
   is_open: z.union([z.literal(0), z.literal(1)]),
   total_users: z.number().int().positive(),
   variants: z.array(VariantSeed).min(1),
@@ -123,7 +126,15 @@ export const messages: Route = {
 
 const percent = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 1000) / 10);
 
-function surveyRecord(survey: SurveySeed, votes: Votes, home: HomeSeed) {
+/** When the survey closes: its fixed date, or the day its seed counts from the backend's today. */
+function closedAt(survey: SurveySeed, now: Date): string | null {
+  if (survey.closes_in_days === undefined) return survey.closed_at === '' ? null : survey.closed_at;
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + survey.closes_in_days, 18, 0, 0);
+  return localDateTimeSeconds(day);
+}
+
+function surveyRecord(survey: SurveySeed, votes: Votes, home: HomeSeed, now: Date) {
+  const closed = closedAt(survey, now);
   const cast = votes.get(survey.uuid) ?? new Map<string, string>();
   const mine = cast.get(home.home_uuid);
   const counts = survey.variants.map(
@@ -143,12 +154,12 @@ function surveyRecord(survey: SurveySeed, votes: Votes, home: HomeSeed) {
     // Some amounts come as texts, as the operator's backend sends them.
     total_percent: String(percent(total, survey.total_users)),
     user_voted: mine === undefined ? 0 : 1,
-    closed_at: survey.closed_at === '' ? null : survey.closed_at,
+    closed_at: closed,
     is_open: survey.is_open,
     send_date: null,
     delivered_at: null,
     seen_at: null,
-    answered_at: mine === undefined ? null : survey.closed_at,
+    answered_at: mine === undefined ? null : (closed ?? ''),
     variants: survey.variants.map((variant, index) => ({
       uuid: variant.uuid,
       content: variant.content,
@@ -168,7 +179,9 @@ export const surveys: Route = {
     readBody(TokenOnly, ctx.body);
     const home = requireHome(ctx);
     const votes = votesOf(ctx);
-    return ok((zoneOf(home)?.surveys ?? []).map((survey) => surveyRecord(survey, votes, home)));
+    return ok(
+      (zoneOf(home)?.surveys ?? []).map((survey) => surveyRecord(survey, votes, home, ctx.store.now())),
+    );
   },
 };
 
