@@ -11,21 +11,19 @@ import { AccountPayAnotherSum } from './account_pay_another_sum';
 import { AccountPaymentAppBar } from './account_payment_app_bar';
 import { AccountPaymentBody } from './account_payment_body';
 import { objectKey } from './object_key';
-import { choosePayAmount, readTypedAmount, startPayAmount } from './pay_amount';
+import { owedAmount, readTypedAmount } from './pay_amount';
 import { useReceiptDownload } from './receipt_download';
 import { MissingPage, PayBar, PDF_BUTTON_TEXT } from './reseipt_detail_screen';
 import './account.css';
 
 /**
- * The amount the pay button offers on the account screen. It is kept on the account too
- * (`total`), which is what the invoice sends for it.
+ * The amount the pay button offers on the account screen, which this page's invoice sends
+ * for the account. It stays with the page: the receipt's own invoice pays what is owed.
  */
 export function useAccountPayAmount(account: ComserviceData) {
-  const [amount, setAmountState] = useState(() => startPayAmount(account));
+  const [amount, setAmount] = useState(() => owedAmount(account));
   const [ticked, setTicked] = useState(false);
   const [text, setText] = useState('');
-
-  const setAmount = (value: number) => setAmountState(choosePayAmount(account, value));
 
   const tick = (value: boolean) => {
     setTicked(value);
@@ -64,7 +62,7 @@ function AccountPaymentContent({ account, home }: AccountPaymentParams) {
         <div className="tolvi-receipt__bottom-space" />
         {newest && (
           <PayBar>
-            <ChoosePaymentMethodWidget home={home} accounts={[account]} amount={pay.amount} />
+            <ChoosePaymentMethodWidget home={home} lines={[{ account, total: pay.amount }]} />
           </PayBar>
         )}
       </IonContent>

@@ -1,4 +1,5 @@
 import type { ComserviceData } from '../../model/comservice_data';
+import { billTotal } from '../../model/home_data';
 import { roundCents } from './money_forms';
 
 /**
@@ -34,21 +35,25 @@ export function accountCardLook(account: ComserviceData): AccountCardLook {
  * account that owes nothing or has been paid into already. A tick is never set here, so a
  * choice the resident made earlier stays.
  */
-export function setUpAccount(account: ComserviceData): AccountCardLook {
+export function setUpAccount(account: ComserviceData, paying = false): AccountCardLook {
   account.paidSum = sum(account.payments.map((payment) => payment.sum));
-  if (account.kOplate === 0 || account.paidSum > 0) account.selected = false;
+  // An account whose payment is being carried out is not ticked for a second one.
+  if (account.kOplate === 0 || account.paidSum > 0 || paying) account.selected = false;
   return accountCardLook(account);
 }
 
 /** Opens a receipt: sets every account up and works out the totals it starts with. */
-export function openReceipt(accounts: readonly ComserviceData[]): ReceiptSelection {
-  for (const account of accounts) setUpAccount(account);
+export function openReceipt(
+  accounts: readonly ComserviceData[],
+  isPending: (account: ComserviceData) => boolean = () => false,
+): ReceiptSelection {
+  for (const account of accounts) setUpAccount(account, isPending(account));
   for (const account of accounts) {
     if (account.kOplate > 0 || account.selected)
       account.total = roundCents(account.kOplate - account.paidSum);
   }
   return {
-    grandTotal: sum(accounts.filter((a) => a.kOplate > 0).map((a) => a.kOplate)),
+    grandTotal: billTotal(accounts),
     selectedTotal: sum(accounts.filter((a) => a.selected).map((a) => a.kOplate)),
     allSelected: true,
   };

@@ -20,6 +20,7 @@ import {
 } from '../tolvi/phone_field_rules';
 import { useWholeNumberEntry } from '../tolvi/phone_paste';
 import { IonInput } from '../elements/input';
+import { WalletPaying } from './wallet_paying';
 import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -31,7 +32,7 @@ export function payerOf(text: string): string {
   return text.replace(/[+\s]/g, '');
 }
 
-function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
+function PaymentFormBody({ token, amount, requisite, home, lines }: PaymentFormParams) {
   const navigation = useTolviNavigation();
   const cubit = useProvided(BalancekgCubit);
   const [text, setText] = useState('');
@@ -58,7 +59,14 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
       setBusy(false);
       // The token step starts before the next page opens, which therefore opens on its progress.
       void cubit.getPaymentToken(token, state.data, amount, requisite);
-      const params: PaymentVerifyParams = { payer: payerOf(number), amount, token, requisite };
+      const params: PaymentVerifyParams = {
+        payer: payerOf(number),
+        amount,
+        token,
+        requisite,
+        home,
+        lines,
+      };
       navigation.push('paymentVerify', params);
     } else if (state.status === BalancekgStatus.error) {
       pending.current = null;
@@ -115,6 +123,7 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
       <div className="tolvi-wallet">
         <img className="tolvi-wallet__logo" src={TolviPictures.paymentBalanceKg} alt="Balance.kg" />
         <div className="tolvi-wallet__gap" />
+        <WalletPaying amount={amount} home={home} />
         <h1 className="tolvi-wallet__title">Введите номер кошелька Balance.kg</h1>
         <div className={`tolvi-wallet__field${error ? ' tolvi-wallet__field--invalid' : ''}`}>
           <IonInput
