@@ -30,13 +30,18 @@ export function accountCardLook(account: ComserviceData): AccountCardLook {
   return account.paidSum >= account.kOplate && account.paidSum > 0 ? 'fullyPaid' : 'partiallyPaid';
 }
 
+/** Sets the account's paid sum from its payments. */
+export function countPaid(account: ComserviceData): void {
+  account.paidSum = sum(account.payments.map((payment) => payment.sum));
+}
+
 /**
  * Sets an account up for its card: the paid sum from its payments, and no tick for an
  * account that owes nothing or has been paid into already. A tick is never set here, so a
  * choice the resident made earlier stays.
  */
 export function setUpAccount(account: ComserviceData, paying = false): AccountCardLook {
-  account.paidSum = sum(account.payments.map((payment) => payment.sum));
+  countPaid(account);
   // An account whose payment is being carried out is not ticked for a second one.
   if (account.kOplate === 0 || account.paidSum > 0 || paying) account.selected = false;
   return accountCardLook(account);
