@@ -163,6 +163,8 @@ describe('pay button and service dialog', () => {
     await press(tile);
     expect(create).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(1);
+    // The tile shows that the invoice is on its way.
+    expect(within(tile).getByRole('status')).toHaveTextContent('Создаём счёт…');
     await settle(() => answer.resolve(new APIModel('OK', 200, 'OK', 'TV7')));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     await waitFor(() => expect(topPage().getByText('Введите номер кошелька Balance.kg')).toBeInTheDocument());
