@@ -4,14 +4,13 @@ import { roundCents } from './money_forms';
 
 /**
  * The receipt's working values. The accounts' own `paidSum`, `total` and `selected` are
- * changed in place on the shared objects: they outlive the screen until the next load,
- * and the payment screens and the invoice read them from there.
+ * changed in place on the shared objects: they outlive the screen until the next load. What
+ * the pay button offers is the total of the ticked accounts' lines (`receiptLines`), the same
+ * that the invoice sends.
  */
 export interface ReceiptSelection {
   /** What was owed in the month: the positive amounts due, fixed when the receipt opens. */
   readonly grandTotal: number;
-  /** What the pay button offers. */
-  readonly selectedTotal: number;
   /** The "Все службы" tick box. */
   readonly allSelected: boolean;
 }
@@ -59,7 +58,6 @@ export function openReceipt(
   }
   return {
     grandTotal: billTotal(accounts),
-    selectedTotal: sum(accounts.filter((a) => a.selected).map((a) => a.kOplate)),
     allSelected: true,
   };
 }
@@ -84,11 +82,10 @@ export function changeAccountSelection(
   current: ReceiptSelection,
 ): ReceiptSelection {
   account.selected = value;
-  const selectedTotal = sum(accounts.filter((a) => a.selected).map((a) => a.kOplate - a.paidSum));
   let allSelected = current.allSelected;
   if (value && accounts.filter(isAllServicesAccount).every((a) => a.selected)) allSelected = true;
   if (!value) allSelected = false;
-  return { ...current, selectedTotal, allSelected };
+  return { ...current, allSelected };
 }
 
 /**
@@ -102,10 +99,7 @@ export function changeAllServices(
   current: ReceiptSelection,
 ): ReceiptSelection {
   for (const account of accounts) account.selected = isAllServicesAccount(account) ? value : false;
-  const selectedTotal = sum(
-    accounts.filter((a) => a.selected && a.payments.length === 0).map((a) => a.kOplate),
-  );
-  return { ...current, selectedTotal, allSelected: value };
+  return { ...current, allSelected: value };
 }
 
 /** "Снять выбор": nothing is ticked. */
@@ -114,5 +108,5 @@ export function clearSelection(
   current: ReceiptSelection,
 ): ReceiptSelection {
   for (const account of accounts) account.selected = false;
-  return { ...current, selectedTotal: 0, allSelected: false };
+  return { ...current, allSelected: false };
 }
