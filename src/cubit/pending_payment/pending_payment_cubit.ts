@@ -3,6 +3,7 @@ import type { DataCubit } from '../data_cubit/data_cubit';
 import { DataStatus } from '../data_cubit/data_cubit_state';
 import type { HomeData } from '../../model/home_data';
 import type { PayLine } from '../../model/invoice_request';
+import { UNKNOWN_ERROR } from '../../repository/pay_answer';
 import { Cubit } from '../../state/cubit';
 import { type PaidAccount, type PendingPayment, PendingPaymentState } from './pending_payment_state';
 
@@ -72,8 +73,9 @@ export class PendingPaymentCubit extends Cubit<PendingPaymentState> {
         announced: this.watched.has(confirmation.requisite),
       };
       this.emit(new PendingPaymentState([...this.state.payments, payment]));
-    } else if (answer !== undefined && answer.data !== '' && answer.data !== 'Неизвестная ошибка') {
-      // The wallet refused it (a wrong code, say): no money moved.
+    } else if (answer !== undefined && answer.data !== '' && answer.data !== UNKNOWN_ERROR) {
+      // The wallet refused it (a wrong code, say): no money moved. An unknown error (no
+      // answer, one that did not read) may hide a payment that went through, and reloads.
       return;
     }
     // Taken, or not known either way (no answer): the bills say what happened.
