@@ -65,7 +65,9 @@ const rgb = (hex: string) => {
 };
 const money = (value: number) => `${value.toFixed(2).replace('.', ',')} c`;
 const titleOf = (home: SeedHome) => (home.home_name === '' ? `Квартира на ${home.address}` : home.home_name);
-const sumDue = (home: SeedHome) => home.comservice_data.reduce((sum, account) => sum + account.k_oplate, 0);
+/** A bill's total: the amounts due, an overpaid account taking nothing off. */
+const sumDue = (home: SeedHome) =>
+  home.comservice_data.reduce((sum, account) => sum + Math.max(account.k_oplate, 0), 0);
 
 /** The page on top (Ionic keeps the pages below it in the document). */
 const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();

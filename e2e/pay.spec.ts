@@ -61,10 +61,11 @@ async function enterCode(page: Page, code: string) {
 test('a resident pays the newest receipt from the demo wallet', async ({ page, backend, appUrl, bills }) => {
   await openSignedIn(page, backend, appUrl);
   await openNewestReceipt(page, 'ул. Токтогула д. 125 кв. 34');
-  // The overpaid account is ticked too and leaves nothing to pay: the water bill alone.
-  await expect(payButton(page)).toHaveText(/^Оплатить -/);
+  // The overpaid account is ticked too and outweighs the rest: nothing is offered, and a tap says
+  // to untick it. The water bill alone.
+  await expect(payButton(page)).toHaveText('Оплатить 0.00 с');
   await payButton(page).click();
-  await expect(page.getByRole('dialog').getByText('Счет уже оплачен')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText(/^Переплата по отмеченному счёту/)).toBeVisible();
   await page.getByRole('button', { name: 'ОК', exact: true }).click();
   await topPage(page).getByRole('button', { name: 'Снять выбор' }).click();
   await topPage(page).getByRole('checkbox', { name: 'Бишкекводоканал' }).check();
@@ -152,7 +153,9 @@ test('a resident pays the newest receipt from the demo wallet', async ({ page, b
   expect(right).toMatchObject({ one_time_password: DEMO_WALLET_CODE, payment_method: 'DOS' });
   expect(new Set(bodies.map((body) => body.api_token)).size).toBe(1);
 
-  // A new payment starts on an empty number.
+  // A new payment starts on an empty number (the water bill is paid now: another account).
+  await topPage(page).getByRole('button', { name: 'Снять выбор' }).click();
+  await topPage(page).getByRole('checkbox', { name: 'Северэлектро' }).check();
   await startPayment(page);
   await expect(numberField(page)).toHaveValue('');
 });

@@ -41,6 +41,8 @@ import { InvoiceRepository } from './repository/invoice_repository';
 import { HomeDataRepository } from './repository/data_repository/home_data_repository';
 import { LocalRepository } from './repository/local_repository';
 import { OverlayHost } from './screens/common_widgets/overlay_host';
+import { PaymentNotice } from './screens/common_widgets/payment_notice';
+import { PendingPaymentCubit } from './cubit/pending_payment/pending_payment_cubit';
 import { HistoryGuard, NavigationProvider } from './screens/navigation';
 import { TolviRouter, tolviRouteResolver } from './tolvi_router';
 import { ProviderScope, Providers, useCubitState, useProvided } from './state/react';
@@ -154,6 +156,10 @@ export function createRootScope(dependencies: RootDependencies = appDependencies
     repositories ? repositories.balancekg() : new BalancekgRepository(),
   );
   scope.provide(BalancekgCubit, (s) => new BalancekgCubit(s.read(BalancekgRepository)));
+  scope.provide(
+    PendingPaymentCubit,
+    (s) => new PendingPaymentCubit(s.read(BalancekgCubit), s.read(DataCubit)),
+  );
   scope.provide(LocaleCubit, () => {
     const cubit = new LocaleCubit();
     void cubit.get();
@@ -215,6 +221,7 @@ export function TolviApp({ scope, initialPath, children }: TolviAppProps) {
               <IonRouterOutlet>{TolviRouter.routes()}</IonRouterOutlet>
               <HistoryGuard guarded={PAGES_HOLDING_BACK} />
               <OverlayHost />
+              <PaymentNotice />
               {children}
             </NavigationProvider>
           </Router>

@@ -81,9 +81,14 @@ const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => voi
     },
     paymentForm: {
       open: (app) =>
-        app
-          .navigation()
-          .push('paymentForm', { token: 'home-token', sub: 1, amount: '1.00', requisite: 'TV1' }),
+        app.navigation().push('paymentForm', {
+          token: 'home-token',
+          sub: 1,
+          amount: '1.00',
+          requisite: 'TV1',
+          home: aHomeData(),
+          lines: [],
+        }),
       shows: () => screen.getByText('Введите номер кошелька Balance.kg'),
     },
     paymentVerify: {
@@ -93,6 +98,8 @@ const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => voi
           amount: '1.00',
           token: 'home-token',
           requisite: 'TV1',
+          home: aHomeData(),
+          lines: [],
         }),
       // Opened with no step of its own under way, it has only the (empty) failure to show.
       shows: () => screen.getByRole('button', { name: 'Понятно' }),

@@ -1,6 +1,6 @@
 import type { AccountTemplate, HomeSeed } from '../seed_loader';
 import type { DemoStore } from '../state/demo_store';
-import { billingMonth, localDateTime, type BillingMonth } from './months';
+import { billingMonth, localDateTime, localDateTimeSeconds, type BillingMonth } from './months';
 import { accountStatement, type Statement } from './statement';
 
 export const BARCODE_IMAGE = 'static/barcode.svg';
@@ -23,11 +23,19 @@ export function fullAddress(home: HomeSeed): string {
   return `г. Бишкек, ${home.address}, д. ${home.dom_no}, ${unit} ${home.kv_no}`;
 }
 
-/** Every account of the property with its bill for the given month. */
+/** Every account of the property with its bill for the given month, and the payments made in the app. */
 export function accountBills(store: DemoStore, home: HomeSeed, when: BillingMonth): AccountBill[] {
   return home.accounts.flatMap((template) => {
     const entry = store.org(template.code);
     if (entry === undefined) return [];
+    const statement = accountStatement(template, entry.org.services, when, store.now());
+    for (const paid of store.payments.paidLines(home.home_uuid, when, template.code, template.account)) {
+      statement.payments.push({
+        source: 'Balance.kg',
+        sum: paid.sum,
+        paid_date: localDateTimeSeconds(paid.at),
+      });
+    }
     return [
       {
         template,
@@ -35,7 +43,7 @@ export function accountBills(store: DemoStore, home: HomeSeed, when: BillingMont
         orgName: entry.org.name,
         comAddress: entry.org.com_address,
         comPhone: entry.org.com_phone,
-        statement: accountStatement(template, entry.org.services, when, store.now()),
+        statement,
       },
     ];
   });

@@ -201,7 +201,11 @@ export const balancekgVerify: Route = {
     }
     payment.state = 'paid';
     const invoice = ctx.store.payments.invoice(payment.requisite);
-    if (invoice !== undefined) invoice.paid = true;
+    if (invoice !== undefined) {
+      invoice.paid = true;
+      // The bills show the payment from now on, as the operator's do once it is carried out.
+      ctx.store.payments.confirm(invoice, billingMonth(ctx.store.now(), 0), ctx.store.now());
+    }
     return wallet('IN_PROGRESS', 'Платёж принят и проводится. Спасибо!');
   },
 };

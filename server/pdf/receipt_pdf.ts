@@ -174,10 +174,11 @@ export async function renderReceipt(input: ReceiptInput): Promise<Uint8Array> {
   room(80);
   y -= 14;
   rule(GREEN);
-  row('Итого начислено', formatSom(due), BODY);
-  row('Итого оплачено', formatSom(paid), BODY);
-  y -= 4;
-  row('ИТОГО К ОПЛАТЕ', formatSom(remaining), TOTAL);
+  // The bill's total is what the accounts charged, as the app totals the receipt: an account
+  // overpaid at one company takes nothing off another's bill.
+  row('ИТОГО', formatSom(due), TOTAL);
+  row('Оплачено', formatSom(paid), BODY);
+  row('Осталось оплатить', formatSom(remaining), BODY_BOLD);
 
   room(40);
   y -= 26;

@@ -40,6 +40,18 @@ export interface PaymentSession {
   state: 'open' | 'paid' | 'cancelled';
 }
 
+/** A line of a confirmed payment, as the bills of its month show it. */
+export interface ConfirmedLine {
+  homeUuid: string;
+  /** The month and year of the bill it pays. */
+  month: number;
+  year: number;
+  comservice: string;
+  com_account: string;
+  sum: number;
+  at: Date;
+}
+
 export interface RecordedRequest {
   path: string;
   /** The body as it arrived, its members in their order. */
@@ -61,9 +73,11 @@ export class PayBook {
   private authorisations = new Map<string, string>();
   private payments = new Map<string, PaymentSession>();
   private requests: RecordedRequest[] = [];
+  private confirmed: ConfirmedLine[] = [];
   private lastRequisite = 0;
 
   reset(): void {
+    this.confirmed = [];
     this.invoices = new Map();
     this.authorisations = new Map();
     this.payments = new Map();
@@ -108,6 +122,26 @@ export class PayBook {
 
   payment(paymentToken: string): PaymentSession | undefined {
     return this.payments.get(paymentToken);
+  }
+
+  /** Books a confirmed invoice's lines (those that pay something) against its bill. */
+  confirm(invoice: Invoice, bill: { month: number; year: number }, at: Date): void {
+    for (const line of invoice.lines) {
+      if (line.total <= 0) continue;
+      this.confirmed.push({ homeUuid: invoice.homeUuid, ...bill, ...line, sum: line.total, at });
+    }
+  }
+
+  /** The confirmed payments of one account's bill of one month, oldest first. */
+  paidLines(homeUuid: string, bill: { month: number; year: number }, code: string, account: string) {
+    return this.confirmed.filter(
+      (line) =>
+        line.homeUuid === homeUuid &&
+        line.month === bill.month &&
+        line.year === bill.year &&
+        line.comservice === code &&
+        line.com_account === account,
+    );
   }
 
   wallet(number: string) {

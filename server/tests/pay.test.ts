@@ -119,6 +119,35 @@ describe('wallet steps', () => {
     expect(again.data).toMatchObject({ status: 'FAILED', message: 'Этот счёт уже оплачен' });
   });
 
+  it('shows a confirmed payment in the bill it paid, and nowhere before its confirmation', async () => {
+    const water = async () =>
+      (await demoHome()).comservice_data.find((account) => account.account === '0125034-1');
+    const before = (await water())?.payments ?? [];
+    const home = await demoHome();
+    const { requisite, paymentToken } = await openPayment(home);
+    await step(home, 'api/v4/balancekg/payment', {
+      payment_token: paymentToken,
+      amount: '210.99',
+      requisite,
+      payer: DEMO_WALLET.payer,
+    });
+    expect((await water())?.payments).toEqual(before);
+    await step(home, 'api/v4/balancekg/payment/verify', {
+      payment_token: paymentToken,
+      one_time_password: DEMO_WALLET_CODE,
+      payment_method: 'BEELINE',
+    });
+    expect((await water())?.payments).toEqual([
+      ...before,
+      { source: 'Balance.kg', sum: 210.99, paid_date: '2025-01-03 12:00:00' },
+    ]);
+    // The month before keeps its own payments.
+    const older = (await snapshot(t, await t.login(), 1)).find((h) => h.home_account === home.home_account);
+    expect(
+      older?.comservice_data.flatMap((a) => a.payments).some((p) => p.paid_date === '2025-01-03 12:00:00'),
+    ).toBe(false);
+  });
+
   it('refuses authorisation for a home Balance.kg does not serve, and a number that is no wallet', async () => {
     const closed = await demoHome(WALLET_CLOSED_HOME.homeAccount);
     expect((await step(closed, 'api/v4/balancekg/auth')).data).toMatchObject({

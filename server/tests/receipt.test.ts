@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
+import { formatSom } from '../billing/money';
 import { extractPdfText } from '../pdf/pdf_text';
 import { DEMO_HOMES, MANY_HOMES_PHONE, REGISTRABLE_BY_QR } from '../seed_facts';
 import { KEY_V4, snapshot, setUpTestServer, type HomeJson } from './test_server';
@@ -44,7 +45,16 @@ describe('receipt PDF', () => {
       expect(text).toContain(`Л/С: ${account.account}`);
       expect(text).toContain(account.name);
     }
-    expect(text).toMatch(/ИТОГО К ОПЛАТЕ {2}[\d ]+,\d\d сом/);
+  });
+
+  it('totals every bill as the app totals its receipt: the amounts due, an overpayment taking nothing off', async () => {
+    const homes = await demoHomes();
+    expect(homes.some((home) => home.comservice_data.some((account) => account.k_oplate < 0))).toBe(true);
+    for (const home of homes) {
+      const due = home.comservice_data.reduce((sum, account) => sum + Math.max(account.k_oplate, 0), 0);
+      const text = await extractPdfText((await pdf(receiptPath(home, 0))).bytes);
+      expect(text).toContain(`ИТОГО  ${formatSom(due)}`);
+    }
   });
 
   it('prints the amounts and payments of the snapshot it was asked for', async () => {

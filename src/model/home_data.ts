@@ -169,9 +169,9 @@ export class HomeData {
     return `Квартира на ${this.address}`;
   }
 
-  /** The sum due over all accounts of the month, in the amount form. */
+  /** The bill's total (`billTotal`) in the amount form. */
   get kOplate(): string {
-    return moneyFormat(this.comserviceData.reduce((sum, account) => sum + account.kOplate, 0));
+    return moneyFormat(billTotal(this.comserviceData));
   }
 
   /** The balance with the association, in the amount form. */
@@ -215,3 +215,14 @@ export class HomeData {
 /** The list envelope of properties. */
 export const fromMapDataListHomeData = (object: unknown): APIModel<HomeData[]> =>
   APIModel.listFromMap(object, HomeData.fromMap);
+
+/**
+ * A month's bill in one figure, the same wherever it is shown: what the accounts charged, the
+ * positive amounts due added up. An account overpaid at one company owes nothing, and its
+ * credit does not pay another company's bill, so it takes nothing off.
+ */
+export function billTotal(accounts: readonly { readonly kOplate: number }[]): number {
+  let cents = 0;
+  for (const account of accounts) if (account.kOplate > 0) cents += Math.round(account.kOplate * 100);
+  return cents / 100;
+}

@@ -41,6 +41,18 @@ describe('texts of a property', () => {
     expect(aHomeData({ comserviceData: [] }).kOplate).toBe('0,00 c');
   });
 
+  it('totals the bill as its receipt does: an overpaid account takes nothing off', () => {
+    const home = aHomeData({
+      comserviceData: [
+        aComserviceData({ kOplate: 221.65 }),
+        aComserviceData({ kOplate: -350 }),
+        aComserviceData({ kOplate: 0 }),
+        aComserviceData({ kOplate: 1013.24 }),
+      ],
+    });
+    expect(home.kOplate).toBe('1234,89 c');
+  });
+
   it('lists each home token once, in order of first occurrence', () => {
     const homes = ['a', '', 'a', 'b', ''].map((apiToken) => aHomeData({ apiToken }));
     expect(HomeData.getListHomeApis(homes)).toEqual(['a', '', 'b']);

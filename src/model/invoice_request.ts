@@ -13,6 +13,12 @@ export interface InvoiceDetail {
   readonly total: number;
 }
 
+/** What one account pays in a payment being put together. */
+export interface PayLine {
+  readonly account: ComserviceData;
+  readonly total: number;
+}
+
 /** The fields of an invoice request after "api_token" and "api_key", in their order. */
 export type InvoiceRequest = readonly [
   readonly ['token', string],
@@ -24,38 +30,54 @@ export type InvoiceRequest = readonly [
   readonly ['details', string],
 ];
 
-/**
- * The accounts an invoice pays: the ticked ones that owe something, in list order; a single
- * account (the account screen's) is paid whatever its flags.
- */
-export function invoiceAccounts(accounts: readonly ComserviceData[]): readonly ComserviceData[] {
-  if (accounts.length === 1) return accounts;
-  return accounts.filter((account) => account.selected && account.kOplate !== 0);
+/** A sum of money taken to whole tyiyn, the way it is written out and sent. */
+export function toCents(value: number): number {
+  return Number.isFinite(value) ? Number(fixedAmount(value)) : value;
 }
 
 /**
- * The invoice request for paying `amount` on `accounts` of `home`. The bill is that of the
- * home's month as of `now` (the month before the current one for the newest receipt, so a
- * January request names December of the year before); `details` travels as one JSON text.
+ * What the ticked accounts of a receipt pay: each ticked account that owes something (or is
+ * overpaid), in list order, with what is left on it after its payments.
+ */
+export function receiptLines(accounts: readonly ComserviceData[]): readonly PayLine[] {
+  return accounts
+    .filter((account) => account.selected && account.kOplate !== 0)
+    .map((account) => ({ account, total: toCents(account.kOplate - account.paidSum) }));
+}
+
+/**
+ * The sum of a payment: its lines added up, each line taken to tyiyn first, so the sum sent is
+ * always exactly the sum of the lines sent.
+ */
+export function linesTotal(lines: readonly PayLine[]): number {
+  let cents = 0;
+  for (const line of lines) cents += Math.round(toCents(line.total) * 100);
+  return cents / 100;
+}
+
+/**
+ * The invoice request paying `lines` of `home`. The bill is that of the home's month as of
+ * `now` (the month before the current one for the newest receipt, so a January request names
+ * December of the year before); `details` travels as one JSON text and `sum` is its lines'
+ * total.
  */
 export function invoiceRequest(
   home: HomeData,
-  accounts: readonly ComserviceData[],
-  amount: number,
+  lines: readonly PayLine[],
   source: string,
   now: Date = new Date(),
 ): InvoiceRequest {
   const month = snapshotDate(home.sub, now);
-  const details: InvoiceDetail[] = invoiceAccounts(accounts).map((account) => ({
-    comservice: account.code,
-    com_account: account.account,
-    total: account.total,
+  const details: InvoiceDetail[] = lines.map((line) => ({
+    comservice: line.account.code,
+    com_account: line.account.account,
+    total: toCents(line.total),
   }));
   return [
     ['token', home.apiToken],
     ['month', month.getMonth() + 1],
     ['year', month.getFullYear()],
-    ['sum', fixedAmount(amount)],
+    ['sum', fixedAmount(linesTotal(lines))],
     ['source', source],
     ['account', home.homeAccount],
     ['details', JSON.stringify(details)],

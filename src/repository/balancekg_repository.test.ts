@@ -107,8 +107,7 @@ describe('BalancekgRepository', () => {
 describe('InvoiceRepository.create', () => {
   const request = invoiceRequest(
     aHomeData({ apiToken: 'home-tok', homeAccount: '1077000125034' }),
-    [aComserviceData({ code: '12', account: '0125034-1', total: 210.99 })],
-    210.99,
+    [{ account: aComserviceData({ code: '12', account: '0125034-1' }), total: 210.99 }],
     'balancekg',
     new Date(2024, 2, 20),
   );
@@ -135,6 +134,8 @@ describe('InvoiceRepository.create', () => {
     [{ body: { status: 'ERR', code: 400, message: 'Неверная сумма оплаты' } }, 'Неверная сумма оплаты', ''],
     [ok(null), 'Неизвестная ошибка', ''],
     [ok({ requisite: 12 }), 'Неизвестная ошибка FormatException: data.requisite', 'Неизвестная ошибка'],
+    [ok({ requisite: '' }), 'Неизвестная ошибка', ''],
+    [ok({ requisite: '  ' }), 'Неизвестная ошибка', ''],
   ] as const)('%j gives the error %j', async (reply, message, data) => {
     fakeBackend(BASE, () => reply);
     const answer = await new InvoiceRepository().create(request);

@@ -2,7 +2,7 @@ import { z } from '../config/zod';
 import type { APIModel } from '../model/api_model';
 import type { InvoiceRequest } from '../model/invoice_request';
 import { formatError, schemaOnce } from '../model/readers';
-import { accepted, sendPayStep } from './pay_answer';
+import { accepted, refused, sendPayStep, UNKNOWN_ERROR } from './pay_answer';
 
 const invoiceData = schemaOnce(() => z.object({ requisite: z.string() }));
 
@@ -17,6 +17,8 @@ export class InvoiceRepository {
     return sendPayStep('api/v4/invoice/create', token, request, (data) => {
       const read = invoiceData().safeParse(data);
       if (!read.success) throw formatError(read.error, 'data');
+      // Without a requisite there is no invoice to pay: the wallet steps could only fail on it.
+      if (read.data.requisite.trim() === '') return refused(UNKNOWN_ERROR, '');
       return accepted(read.data.requisite);
     });
   }

@@ -1,4 +1,5 @@
 import type { SmsServiceState } from '../cubit/sms_service/sms_service_state';
+import type { PayLine } from '../model/invoice_request';
 import type { ComserviceData } from '../model/comservice_data';
 import type { Article } from '../model/article';
 import type { HomeData } from '../model/home_data';
@@ -48,6 +49,9 @@ export interface PaymentFormParams {
   readonly amount: string;
   /** The invoice's requisite. */
   readonly requisite: string;
+  /** The property paid for, and what each of its accounts pays. */
+  readonly home: HomeData;
+  readonly lines: readonly PayLine[];
 }
 
 /** What the payment's confirmation page is opened with. */
@@ -57,6 +61,8 @@ export interface PaymentVerifyParams {
   readonly amount: string;
   readonly token: string;
   readonly requisite: string;
+  readonly home: HomeData;
+  readonly lines: readonly PayLine[];
 }
 
 /** The pages above the tab shell, with their parameters (`undefined`: opened with nothing). */

@@ -15,6 +15,7 @@ import { InvoiceRepository } from '../repository/invoice_repository';
 import { HomeDataRepository } from '../repository/data_repository/home_data_repository';
 import { setPlatform } from '../platform';
 import { OverlayHost } from '../screens/common_widgets/overlay_host';
+import { PaymentNotice } from '../screens/common_widgets/payment_notice';
 import {
   NavigationProvider,
   type RouteResolver,
@@ -279,6 +280,7 @@ export async function renderWithApp(
                 </IonRouterOutlet>
               </OpeningsContext.Provider>
               <OverlayHost />
+              <PaymentNotice />
               <NavigationProbe onMove={probe.onMove} />
             </NavigationProvider>
           </IonReactMemoryRouter>

@@ -45,40 +45,58 @@ export class BalancekgCubit extends Cubit<BalancekgState> {
     super(new BalancekgState());
   }
 
-  authorize(homeToken: string): Promise<void> {
-    return this.run(AUTHORIZE, () => this.repository.authorize(homeToken));
+  async authorize(homeToken: string): Promise<void> {
+    await this.run(AUTHORIZE, () => this.repository.authorize(homeToken));
   }
 
-  getPaymentToken(homeToken: string, authToken: string, amount: string, requisite: string): Promise<void> {
-    return this.run(PAYMENT_TOKEN, () =>
+  async getPaymentToken(
+    homeToken: string,
+    authToken: string,
+    amount: string,
+    requisite: string,
+  ): Promise<void> {
+    await this.run(PAYMENT_TOKEN, () =>
       this.repository.getPaymentToken(homeToken, authToken, amount, requisite),
     );
   }
 
-  getPaymentOtp(
+  async getPaymentOtp(
     homeToken: string,
     payer: string,
     paymentToken: string,
     amount: string,
     requisite: string,
   ): Promise<void> {
-    return this.run(OTP, () =>
+    await this.run(OTP, () =>
       this.repository.getPaymentOtp(homeToken, payer, paymentToken, amount, requisite),
     );
   }
 
-  verifyPayment(homeToken: string, paymentToken: string, code: string, paymentMethod: string): Promise<void> {
+  /**
+   * Confirms the payment. Resolves with the backend's answer even when a newer step overtook it
+   * (the page was left and another payment begun), so a payment that went through is never
+   * lost from sight; undefined when the request failed on the way.
+   */
+  verifyPayment(
+    homeToken: string,
+    paymentToken: string,
+    code: string,
+    paymentMethod: string,
+  ): Promise<APIModel<string> | undefined> {
     return this.run(VERIFY, () =>
       this.repository.verifyPayment(homeToken, paymentToken, code, paymentMethod),
     );
   }
 
-  private async run(step: Step, send: () => Promise<APIModel<string>>): Promise<void> {
+  private async run(
+    step: Step,
+    send: () => Promise<APIModel<string>>,
+  ): Promise<APIModel<string> | undefined> {
     const ticket = ++this.latest;
     this.emit(this.state.copyWith({ status: step.start }));
     try {
       const answer = await send();
-      if (ticket !== this.latest) return;
+      if (ticket !== this.latest) return answer;
       if (answer.status === 'OK') {
         this.emit(this.state.copyWith({ status: step.success, data: answer.data }));
       } else {
@@ -90,11 +108,13 @@ export class BalancekgCubit extends Cubit<BalancekgState> {
           }),
         );
       }
+      return answer;
     } catch (error) {
-      if (ticket !== this.latest) return;
+      if (ticket !== this.latest) return undefined;
       this.emit(
         new BalancekgState({ status: step.error, data: '', failure: new Failure('', errorText(error)) }),
       );
+      return undefined;
     }
   }
 }

@@ -10,7 +10,11 @@ import type { SavedFile } from '../../repository/http_helper';
 import { aComserviceData, aComservicePayments, aHomeData } from '../../test/factories/home_data_factories';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import { fakePdfFiles } from '../../test/fake_pdf_files';
-import { provision, renderApp } from '../../test/render_with_app';
+import { type Provision, provision, renderApp } from '../../test/render_with_app';
+import { APIModel } from '../../model/api_model';
+import { BalancekgRepository } from '../../repository/balancekg_repository';
+import { fakeOf } from '../../test/fake_repository';
+import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
 
 const PDF_BUTTON_TEXT = 'Открыть PDF  версию квитанции';
 
@@ -59,14 +63,16 @@ function home(sub: number, o: Partial<Parameters<typeof aHomeData>[0]> = {}): Ho
 async function renderAccountsTab({
   state,
   download,
+  provide = [],
 }: {
   state: DataCubitState;
   download?: (url: string) => Promise<SavedFile>;
+  provide?: readonly Provision[];
 }) {
   const files = fakePdfFiles(download);
   const app = await renderApp({
     path: '/navbar/accounts',
-    provide: [provision(DataCubit, new FakeDataCubit(state)), files.provision],
+    provide: [provision(DataCubit, new FakeDataCubit(state)), files.provision, ...provide],
   });
   return { ...app, openedFiles: files.openedFiles, downloads: files.downloads };
 }
@@ -220,6 +226,66 @@ describe('receipt of the newest month', () => {
     await openReceipt(loadedState([home(1, { comserviceData: [] })]));
     expect(within(topPage()).queryAllByTestId('account-card')).toEqual([]);
     expect(within(topPage()).getByTestId('receipt-total')).toHaveTextContent('ИТОГО0.00');
+  });
+});
+
+describe('a bill whose payment is being carried out', () => {
+  beforeEach(() => overrideSettings({ baseUrl: BASE }));
+
+  it('marks the paid account, leaves it unticked and asks before it is paid again', async () => {
+    const newest = home(1);
+    const wallet = fakeOf(BalancekgRepository, {
+      verifyPayment: () => Promise.resolve(new APIModel('OK', 200, 'OK', 'Платёж принят')),
+    });
+    const view = await renderAccountsTab({
+      state: loadedState([newest]),
+      provide: [provision(BalancekgRepository, wallet)],
+    });
+    fireEvent.click((await screen.findAllByTestId('house-info-card'))[0] as HTMLElement);
+    await screen.findAllByText('ИТОГО');
+    const paid = newest.comserviceData[0];
+    if (paid === undefined) throw new Error('no account');
+    await act(() =>
+      view.read(PendingPaymentCubit).confirm({
+        home: newest,
+        lines: [{ account: paid, total: 500 }],
+        amount: '500.00',
+        requisite: 'TV1',
+        homeToken: 'home-token',
+        paymentToken: 'pay-1',
+        code: '4321',
+        method: 'BEELINE',
+      }),
+    );
+    // No confirmation page was open: the app tells of the payment itself.
+    const notice = await screen.findByRole('dialog');
+    expect(notice).toHaveTextContent('Платёж 500.00 с принят и проводится: Ленина д. 12 кв. 5');
+    fireEvent.click(within(notice).getByRole('button', { name: 'ОК' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The load that would show the payment has not come: the receipt says it is under way.
+    const page = within(topPage());
+    await waitFor(() => expect(page.getByRole('status')).toHaveTextContent('Платёж проводится'));
+    expect(page.queryByRole('checkbox', { name: 'Водоканал' })).toBeNull();
+    expect(paid.selected).toBe(false);
+    expect(within(page.getByTestId('pay-bar')).getByRole('button')).toHaveTextContent('Оплатить 0.00 с');
+
+    fireEvent.click(cards()[0] as HTMLElement);
+    await screen.findByText('ЛИЦЕВОЙ СЧЕТ:');
+    const pay = () => within(within(topPage()).getByTestId('pay-bar')).getByRole('button');
+    fireEvent.click(pay());
+    const question = await screen.findByRole('dialog');
+    expect(question).toHaveTextContent('Платёж по этому счёту уже проводится. Оплатить ещё раз?');
+    fireEvent.click(within(question).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Платёж по этому счёту уже проводится. Оплатить ещё раз?')).toBeNull(),
+    );
+    expect(screen.queryByRole('heading', { name: 'Оплатить через' })).toBeNull();
+
+    fireEvent.click(pay());
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Оплатить ещё раз' }),
+    );
+    expect(await screen.findByRole('heading', { name: 'Оплатить через' })).toBeInTheDocument();
   });
 });
 

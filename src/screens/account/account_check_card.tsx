@@ -14,6 +14,8 @@ export interface AccountCheckCardProps {
   readonly onOpen: () => void;
   /** The home is of the newest month: the only one that can be paid from here. */
   readonly newest: boolean;
+  /** A payment of the account is being carried out: it has no tick box until the bill shows it. */
+  readonly pending?: boolean;
 }
 
 /** An account without payments. */
@@ -51,6 +53,18 @@ function UnpaidCard({ account, onSelect, onOpen, newest }: AccountCheckCardProps
 
 /** One account of a receipt, drawn by what has been paid on it. */
 export function AccountCheckCard(props: AccountCheckCardProps) {
+  if (!props.pending) return <CardByLook {...props} />;
+  return (
+    <div className="tolvi-account-card-pending">
+      <CardByLook {...props} newest={false} />
+      <p className="tolvi-account-card__pending" role="status">
+        Платёж проводится
+      </p>
+    </div>
+  );
+}
+
+function CardByLook(props: AccountCheckCardProps) {
   switch (accountCardLook(props.account)) {
     case 'unpaid':
       return <UnpaidCard {...props} />;

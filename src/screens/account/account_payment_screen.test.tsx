@@ -48,6 +48,7 @@ async function openAccount(account: ComserviceData, sub = 1) {
 
 const page = () => within(topPage());
 const otherAmountBox = () => page().getByRole('checkbox', { name: 'Оплатить другую сумму:' });
+const payButton = () => within(page().getByTestId('pay-bar')).getByRole('button');
 const otherAmountField = () => page().getByPlaceholderText('Укажите сумму оплаты') as HTMLInputElement;
 
 function type(text: string) {
@@ -91,19 +92,19 @@ describe('account payment screen', () => {
       ['Свыше 700 кВт·ч', '2.6', '561.5'],
       ['Оплачено', '0.0', '500.0'],
     ]);
-    expect(account.total).toBe(1020.5);
+    expect(payButton()).toHaveTextContent('Оплатить 1020.50 с');
   });
 
   it.each([
-    ['paid in full', 500, [500], '0,00 c', 0],
-    ['overpaid', -350, [], '0,00 c', 0],
-    ['partly paid', 500, [120.5], '379,50 c', 379.5],
+    ['paid in full', 500, [500], '0,00 c', '0.00'],
+    ['overpaid', -350, [], '0,00 c', '0.00'],
+    ['partly paid', 500, [120.5], '379,50 c', '379.50'],
   ])('opens an account %s with the amount left to pay', async (_, kOplate, sums, owed, total) => {
     const account = aComserviceData({ kOplate, payments: sums.map((sum) => aComservicePayments({ sum })) });
     await openAccount(account);
     expect(page().getByTestId('account-owed')).toHaveTextContent(owed);
     expect(page().getByTestId('account-total')).toHaveTextContent(owed);
-    expect(account.total).toBe(total);
+    expect(payButton()).toHaveTextContent(`Оплатить ${total} с`);
   });
 
   it('takes another amount while its box is ticked', async () => {
@@ -117,14 +118,16 @@ describe('account payment screen', () => {
     expect(otherAmountBox()).toBeChecked();
     await waitFor(() => expect(otherAmountField()).toBeEnabled());
     await waitFor(() => expect(otherAmountField()).toHaveFocus());
-    expect(account.total).toBe(500);
+    expect(payButton()).toHaveTextContent('Оплатить 500.00 с');
 
     type('150,5');
-    expect(account.total).toBe(150.5);
-    for (const unreadable of ['', 'abc', '1 5', '-20', '1e999']) {
+    expect(payButton()).toHaveTextContent('Оплатить 150.50 с');
+    for (const unreadable of ['', 'abc', '1 5', '-20', '1e21', '12.345', '0']) {
       type(unreadable);
-      expect(account.total).toBe(150.5);
+      expect(payButton()).toHaveTextContent('Оплатить 150.50 с');
     }
+    // The typed amount is this page's: the shared account keeps what its receipt set.
+    expect(account.total).toBe(380);
     expect(
       logs.filter((e) => e.message.startsWith('submitted another summ ')).map((e) => e.message),
     ).toContain('submitted another summ 150,5');
@@ -133,7 +136,7 @@ describe('account payment screen', () => {
     fireEvent.click(otherAmountBox());
     await waitFor(() => expect(otherAmountField()).toBeDisabled());
     expect(otherAmountField().value).toBe('');
-    expect(account.total).toBe(500);
+    expect(payButton()).toHaveTextContent('Оплатить 500.00 с');
     // What is owed does not follow the typed amount.
     expect(page().getByTestId('account-owed')).toHaveTextContent('380,00 c');
     stop();

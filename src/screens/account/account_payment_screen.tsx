@@ -11,21 +11,24 @@ import { AccountPayAnotherSum } from './account_pay_another_sum';
 import { AccountPaymentAppBar } from './account_payment_app_bar';
 import { AccountPaymentBody } from './account_payment_body';
 import { objectKey } from './object_key';
-import { choosePayAmount, readTypedAmount, startPayAmount } from './pay_amount';
+import { owedAmount, readTypedAmount } from './pay_amount';
+import { countPaid } from './receipt_selection';
 import { useReceiptDownload } from './receipt_download';
-import { MissingPage, PayBar, PDF_BUTTON_TEXT } from './reseipt_detail_screen';
+import { MissingPage, PayBar, PDF_BUTTON_TEXT, useLatestHome } from './reseipt_detail_screen';
 import './account.css';
 
 /**
- * The amount the pay button offers on the account screen. It is kept on the account too
- * (`total`), which is what the invoice sends for it.
+ * The amount the pay button offers on the account screen, which this page's invoice sends
+ * for the account. It stays with the page: the receipt's own invoice pays what is owed.
  */
 export function useAccountPayAmount(account: ComserviceData) {
-  const [amount, setAmountState] = useState(() => startPayAmount(account));
+  const [amount, setAmount] = useState(() => {
+    // An account just loaded again (after a payment) has not been through its receipt yet.
+    countPaid(account);
+    return owedAmount(account);
+  });
   const [ticked, setTicked] = useState(false);
   const [text, setText] = useState('');
-
-  const setAmount = (value: number) => setAmountState(choosePayAmount(account, value));
 
   const tick = (value: boolean) => {
     setTicked(value);
@@ -64,7 +67,7 @@ function AccountPaymentContent({ account, home }: AccountPaymentParams) {
         <div className="tolvi-receipt__bottom-space" />
         {newest && (
           <PayBar>
-            <ChoosePaymentMethodWidget home={home} accounts={[account]} amount={pay.amount} />
+            <ChoosePaymentMethodWidget home={home} lines={[{ account, total: pay.amount }]} />
           </PayBar>
         )}
       </IonContent>
@@ -77,11 +80,21 @@ function AccountPaymentContent({ account, home }: AccountPaymentParams) {
 export function AccountPaymentScreen() {
   const navigation = useTolviNavigation();
   const params = useRouteParams('accountPayment');
+  // After a payment the bills are loaded again: the page shows the account as loaded.
+  const home = useLatestHome(params?.home);
+  const account =
+    home?.comserviceData.find(
+      (each) => each.code === params?.account.code && each.account === params.account.account,
+    ) ?? params?.account;
   return (
     <IonPage className="tolvi-account-payment-page">
       <AccountPaymentAppBar onClose={() => navigation.pop()} />
-      {params ? (
-        <AccountPaymentContent key={objectKey(params)} account={params.account} home={params.home} />
+      {home && account ? (
+        <AccountPaymentContent
+          key={`${objectKey(params ?? account)}:${objectKey(account)}`}
+          account={account}
+          home={home}
+        />
       ) : (
         <MissingPage />
       )}

@@ -7,28 +7,17 @@ export function owedAmount(account: ComserviceData): number {
   return left < 0 ? 0 : left;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** A plain decimal: digits, then at most two decimals after a point; no sign, blank or exponent. */
+const PLAIN_AMOUNT = /^\d{1,9}(\.\d{0,2})?$/;
 
 /**
- * A typed amount, with "," read as "."; undefined for a text that is not a decimal number
- * (empty, letters, blanks inside) and for one no payment can be: below 0, or too large to
- * be a number at all (1e999).
+ * A typed amount, with "," read as "."; undefined for a text that is no amount to pay: not a
+ * plain decimal (empty, letters, blanks inside, an exponent), more than two decimals, 0, or
+ * beyond what a bill can come to (a billion and more).
  */
 export function readTypedAmount(text: string): number | undefined {
   const cleaned = text.replaceAll(',', '.').trim();
-  if (!DECIMAL.test(cleaned)) return undefined;
+  if (!PLAIN_AMOUNT.test(cleaned)) return undefined;
   const value = Number(cleaned);
-  if (!Number.isFinite(value) || value < 0) return undefined;
-  return value;
-}
-
-/** Opens the account screen's amount at what is owed; the account keeps it as its amount to pay. */
-export function startPayAmount(account: ComserviceData): number {
-  return choosePayAmount(account, owedAmount(account));
-}
-
-/** Makes `value` the account's amount to pay. */
-export function choosePayAmount(account: ComserviceData, value: number): number {
-  account.total = value;
-  return value;
+  return value > 0 ? value : undefined;
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ComserviceData } from '../../model/comservice_data';
+import { linesTotal, receiptLines } from '../../model/invoice_request';
 import { aComserviceData, aComservicePayments } from '../../test/factories/home_data_factories';
 import {
   accountCardLook,
@@ -8,6 +10,9 @@ import {
   openReceipt,
   setUpAccount,
 } from './receipt_selection';
+
+/** What the pay button offers: the total of the lines the receipt's invoice sends. */
+const offered = (accounts: readonly ComserviceData[]) => linesTotal(receiptLines(accounts));
 
 const paid = (...sums: number[]) => sums.map((sum) => aComservicePayments({ sum }));
 
@@ -40,14 +45,15 @@ describe('account set-up', () => {
 });
 
 describe('opening a receipt', () => {
-  it('works out the grand and selected totals and the amounts to pay', () => {
+  it('works out the grand total, what the pay button offers and the amounts to pay', () => {
     const water = aComserviceData({ kOplate: 500 });
     const power = aComserviceData({ kOplate: 300, payments: paid(100) });
     const gas = aComserviceData({ kOplate: 0 });
     const heat = aComserviceData({ kOplate: -50 });
     const accounts = [water, power, gas, heat];
 
-    expect(openReceipt(accounts)).toEqual({ grandTotal: 800, selectedTotal: 450, allSelected: true });
+    expect(openReceipt(accounts)).toEqual({ grandTotal: 800, allSelected: true });
+    expect(offered(accounts)).toBe(450);
     // The overpaid account stays ticked: it lowers what the pay button offers, not what was owed.
     expect(accounts.map((a) => a.selected)).toEqual([true, false, false, true]);
     expect(accounts.map((a) => a.total)).toEqual([500, 200, 0, -50]);
@@ -57,12 +63,14 @@ describe('opening a receipt', () => {
     const power = aComserviceData({ kOplate: 420.45, payments: paid(168.18) });
     const gas = aComserviceData({ kOplate: 0.3 });
     const heat = aComserviceData({ kOplate: -0.1 });
-    expect(openReceipt([power, gas, heat]).selectedTotal).toBe(0.2);
+    openReceipt([power, gas, heat]);
+    expect(offered([power, gas, heat])).toBe(0.2);
     expect(power.total).toBe(252.27);
   });
 
   it('gives zeros for a home without accounts', () => {
-    expect(openReceipt([])).toEqual({ grandTotal: 0, selectedTotal: 0, allSelected: true });
+    expect(openReceipt([])).toEqual({ grandTotal: 0, allSelected: true });
+    expect(offered([])).toBe(0);
   });
 
   it('keeps the choice made on an earlier opening', () => {
@@ -70,7 +78,8 @@ describe('opening a receipt', () => {
     const accounts = [water, aComserviceData({ kOplate: 200 })];
     const first = openReceipt(accounts);
     changeAccountSelection(accounts, water, false, first);
-    expect(openReceipt(accounts).selectedTotal).toBe(200);
+    openReceipt(accounts);
+    expect(offered(accounts)).toBe(200);
   });
 });
 
@@ -87,14 +96,17 @@ describe('selection changes', () => {
     const { water, power, gas, accounts, opened } = receipt();
 
     const cleared = changeAccountSelection(accounts, water, false, opened);
-    expect(cleared).toEqual({ grandTotal: 1000, selectedTotal: 200, allSelected: false });
+    expect(cleared).toEqual({ grandTotal: 1000, allSelected: false });
+    expect(offered(accounts)).toBe(200);
 
     const partly = changeAccountSelection(accounts, power, true, cleared);
-    expect(partly).toEqual({ grandTotal: 1000, selectedTotal: 400, allSelected: false });
+    expect(partly).toEqual({ grandTotal: 1000, allSelected: false });
+    expect(offered(accounts)).toBe(400);
 
     // Ticking the last one that was not ticked ticks "Все службы" again.
     const all = changeAccountSelection(accounts, water, true, partly);
-    expect(all).toEqual({ grandTotal: 1000, selectedTotal: 900, allSelected: true });
+    expect(all).toEqual({ grandTotal: 1000, allSelected: true });
+    expect(offered(accounts)).toBe(900);
 
     expect(changeAccountSelection(accounts, gas, false, all).allSelected).toBe(false);
   });
@@ -109,7 +121,8 @@ describe('selection changes', () => {
     expect(cleared.allSelected).toBe(false);
 
     const again = changeAccountSelection(accounts, water, true, cleared);
-    expect(again).toEqual({ grandTotal: 1000, selectedTotal: 500, allSelected: true });
+    expect(again).toEqual({ grandTotal: 1000, allSelected: true });
+    expect(offered(accounts)).toBe(500);
     expect(accounts.map((a) => a.selected)).toEqual([true, false, false, false]);
     // Clearing the partly paid account's box clears it, as any box does.
     const withPower = changeAccountSelection(accounts, power, true, again);
@@ -126,11 +139,13 @@ describe('selection changes', () => {
     const { power, accounts, opened } = receipt();
     power.selected = true;
     const none = changeAllServices(accounts, false, opened);
-    expect(none).toEqual({ grandTotal: 1000, selectedTotal: 0, allSelected: false });
+    expect(none).toEqual({ grandTotal: 1000, allSelected: false });
+    expect(offered(accounts)).toBe(0);
     expect(accounts.map((a) => a.selected)).toEqual([false, false, false]);
 
     const all = changeAllServices(accounts, true, none);
-    expect(all).toEqual({ grandTotal: 1000, selectedTotal: 700, allSelected: true });
+    expect(all).toEqual({ grandTotal: 1000, allSelected: true });
+    expect(offered(accounts)).toBe(700);
     expect(accounts.map((a) => a.selected)).toEqual([true, false, true]);
   });
 
@@ -139,18 +154,15 @@ describe('selection changes', () => {
     const heat = aComserviceData({ kOplate: -50 });
     const water = aComserviceData({ kOplate: 500 });
     const accounts = [refuse, heat, water];
-    const all = changeAllServices(accounts, true, clearSelection(accounts, openReceipt(accounts)));
+    changeAllServices(accounts, true, clearSelection(accounts, openReceipt(accounts)));
     expect(accounts.map((a) => a.selected)).toEqual([false, true, true]);
-    expect(all.selectedTotal).toBe(450);
+    expect(offered(accounts)).toBe(450);
   });
 
   it('"Снять выбор" clears everything', () => {
     const { accounts, opened } = receipt();
-    expect(clearSelection(accounts, opened)).toEqual({
-      grandTotal: 1000,
-      selectedTotal: 0,
-      allSelected: false,
-    });
+    expect(clearSelection(accounts, opened)).toEqual({ grandTotal: 1000, allSelected: false });
+    expect(offered(accounts)).toBe(0);
     expect(accounts.some((a) => a.selected)).toBe(false);
   });
 });

@@ -1,16 +1,16 @@
 import type { ComserviceData } from '../../model/comservice_data';
+import { billTotal } from '../../model/home_data';
 import { roundCents } from './money_forms';
 
 /**
  * The receipt's working values. The accounts' own `paidSum`, `total` and `selected` are
- * changed in place on the shared objects: they outlive the screen until the next load,
- * and the payment screens and the invoice read them from there.
+ * changed in place on the shared objects: they outlive the screen until the next load. What
+ * the pay button offers is the total of the ticked accounts' lines (`receiptLines`), the same
+ * that the invoice sends.
  */
 export interface ReceiptSelection {
   /** What was owed in the month: the positive amounts due, fixed when the receipt opens. */
   readonly grandTotal: number;
-  /** What the pay button offers. */
-  readonly selectedTotal: number;
   /** The "Все службы" tick box. */
   readonly allSelected: boolean;
 }
@@ -29,27 +29,35 @@ export function accountCardLook(account: ComserviceData): AccountCardLook {
   return account.paidSum >= account.kOplate && account.paidSum > 0 ? 'fullyPaid' : 'partiallyPaid';
 }
 
+/** Sets the account's paid sum from its payments. */
+export function countPaid(account: ComserviceData): void {
+  account.paidSum = sum(account.payments.map((payment) => payment.sum));
+}
+
 /**
  * Sets an account up for its card: the paid sum from its payments, and no tick for an
  * account that owes nothing or has been paid into already. A tick is never set here, so a
  * choice the resident made earlier stays.
  */
-export function setUpAccount(account: ComserviceData): AccountCardLook {
-  account.paidSum = sum(account.payments.map((payment) => payment.sum));
-  if (account.kOplate === 0 || account.paidSum > 0) account.selected = false;
+export function setUpAccount(account: ComserviceData, paying = false): AccountCardLook {
+  countPaid(account);
+  // An account whose payment is being carried out is not ticked for a second one.
+  if (account.kOplate === 0 || account.paidSum > 0 || paying) account.selected = false;
   return accountCardLook(account);
 }
 
 /** Opens a receipt: sets every account up and works out the totals it starts with. */
-export function openReceipt(accounts: readonly ComserviceData[]): ReceiptSelection {
-  for (const account of accounts) setUpAccount(account);
+export function openReceipt(
+  accounts: readonly ComserviceData[],
+  isPending: (account: ComserviceData) => boolean = () => false,
+): ReceiptSelection {
+  for (const account of accounts) setUpAccount(account, isPending(account));
   for (const account of accounts) {
     if (account.kOplate > 0 || account.selected)
       account.total = roundCents(account.kOplate - account.paidSum);
   }
   return {
-    grandTotal: sum(accounts.filter((a) => a.kOplate > 0).map((a) => a.kOplate)),
-    selectedTotal: sum(accounts.filter((a) => a.selected).map((a) => a.kOplate)),
+    grandTotal: billTotal(accounts),
     allSelected: true,
   };
 }
@@ -74,11 +82,10 @@ export function changeAccountSelection(
   current: ReceiptSelection,
 ): ReceiptSelection {
   account.selected = value;
-  const selectedTotal = sum(accounts.filter((a) => a.selected).map((a) => a.kOplate - a.paidSum));
   let allSelected = current.allSelected;
   if (value && accounts.filter(isAllServicesAccount).every((a) => a.selected)) allSelected = true;
   if (!value) allSelected = false;
-  return { ...current, selectedTotal, allSelected };
+  return { ...current, allSelected };
 }
 
 /**
@@ -92,10 +99,7 @@ export function changeAllServices(
   current: ReceiptSelection,
 ): ReceiptSelection {
   for (const account of accounts) account.selected = isAllServicesAccount(account) ? value : false;
-  const selectedTotal = sum(
-    accounts.filter((a) => a.selected && a.payments.length === 0).map((a) => a.kOplate),
-  );
-  return { ...current, selectedTotal, allSelected: value };
+  return { ...current, allSelected: value };
 }
 
 /** "Снять выбор": nothing is ticked. */
@@ -104,5 +108,5 @@ export function clearSelection(
   current: ReceiptSelection,
 ): ReceiptSelection {
   for (const account of accounts) account.selected = false;
-  return { ...current, selectedTotal: 0, allSelected: false };
+  return { ...current, allSelected: false };
 }

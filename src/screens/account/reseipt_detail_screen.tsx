@@ -7,6 +7,10 @@ import type { HomeData } from '../../model/home_data';
 import { ShowButton } from '../common_widgets/show_button';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { ChoosePaymentMethodWidget } from '../pay/choose_payment_method_widget';
+import { receiptLines } from '../../model/invoice_request';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
+import { useCubitState, useProvided } from '../../state/react';
 import { type AccountPaymentParams, tabRootOf } from '../route_map';
 import { AccountCheckCard } from './account_check_card';
 import { fixedForm } from './money_forms';
@@ -55,9 +59,11 @@ export function BackOnlyHeader() {
 /** The receipt of one home for one month. */
 export function ReseiptDetailBody({ home }: { home: HomeData }) {
   const navigation = useTolviNavigation();
+  const pending = useCubitState(useProvided(PendingPaymentCubit));
   const accounts = home.comserviceData;
   const newest = home.sub === 1;
-  const [selection, setSelection] = useState<ReceiptSelection>(() => openReceipt(accounts));
+  const isPending = (account: ComserviceData) => pending.isPending(home.homeUuid, account);
+  const [selection, setSelection] = useState<ReceiptSelection>(() => openReceipt(accounts, isPending));
   const { download, overlay } = useReceiptDownload();
 
   const openAccount = (account: ComserviceData) => {
@@ -99,6 +105,7 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
               key={i}
               account={account}
               newest={newest}
+              pending={isPending(account)}
               onSelect={(value) => setSelection(changeAccountSelection(accounts, account, value, selection))}
               onOpen={() => openAccount(account)}
             />
@@ -120,7 +127,7 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
         </div>
         {newest && (
           <PayBar>
-            <ChoosePaymentMethodWidget home={home} accounts={accounts} amount={selection.selectedTotal} />
+            <ChoosePaymentMethodWidget home={home} lines={receiptLines(accounts)} />
           </PayBar>
         )}
       </IonContent>
@@ -135,14 +142,32 @@ export function ReseiptDetailBody({ home }: { home: HomeData }) {
  * account keeps it as it was.
  */
 export function ReseiptDetailScreen() {
-  const home = useRouteParams('receipt');
+  const opened = useRouteParams('receipt');
   const opening = usePageOpening();
+  const home = useLatestHome(opened);
+  const pending = useCubitState(useProvided(PendingPaymentCubit));
+  // A payment confirmed or shown by a load sets the receipt up again, unticking what was paid.
+  const paying = pending.payments.filter((p) => p.homeUuid === home?.homeUuid).length;
   return (
     <IonPage className="tolvi-receipt-page">
       <BackOnlyHeader />
-      {home ? <ReseiptDetailBody key={`${objectKey(home)}:${opening}`} home={home} /> : <MissingPage />}
+      {home ? (
+        <ReseiptDetailBody key={`${objectKey(home)}:${opening}:${paying}`} home={home} />
+      ) : (
+        <MissingPage />
+      )}
     </IonPage>
   );
+}
+
+/**
+ * The home a page was opened with, as the latest load has it: after a payment the home data is
+ * loaded again, and the page shows the bill with that payment, not the one it was opened with.
+ */
+export function useLatestHome(opened: HomeData | undefined): HomeData | undefined {
+  const data = useCubitState(useProvided(DataCubit));
+  if (opened === undefined) return undefined;
+  return data.homeData.find((home) => home.homeUuid === opened.homeUuid && home.sub === opened.sub) ?? opened;
 }
 
 /** A page opened without its object (the browser reloaded it): back to the tab. */

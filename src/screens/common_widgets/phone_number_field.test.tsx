@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { aHomeData } from '../../test/factories/home_data_factories';
 import { openPage, renderWithApp, settle } from '../../test/render_with_app';
 import { PaymentFormScreen } from '../pay/payment_form_screen';
 import { LoginSmsScreen } from '../tolvi/login_sms_screen';
@@ -19,7 +20,14 @@ const FIELDS = [
     open: async () => {
       await openPage('paymentForm', <PaymentFormScreen />, {
         from: '/navbar/accounts',
-        params: { token: 'home-tok', sub: 1, amount: '210.99', requisite: 'TV1' },
+        params: {
+          token: 'home-tok',
+          sub: 1,
+          amount: '210.99',
+          requisite: 'TV1',
+          home: aHomeData(),
+          lines: [],
+        },
       });
     },
   },

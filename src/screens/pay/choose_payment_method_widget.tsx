@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 import { showDialog, showFunctonalDialog } from '../../config/dialogs';
 import { AppTheme } from '../../config/app_theme';
 import type { InvoiceState } from '../../cubit/invoice/invoice_state';
-import type { ComserviceData } from '../../model/comservice_data';
+import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
 import type { HomeData } from '../../model/home_data';
-import { BALANCEKG_SOURCE } from '../../model/invoice_request';
+import { BALANCEKG_SOURCE, linesTotal, type PayLine, toCents } from '../../model/invoice_request';
 import { fixedAmount } from '../../model/money_format';
+import { useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { ShowButton } from '../common_widgets/show_button';
 import { useTolviNavigation } from '../navigation';
@@ -13,37 +14,59 @@ import type { PaymentFormParams } from '../route_map';
 import { PaymentServiceDialog } from './payment_service_dialog';
 
 export const ALREADY_PAID_MESSAGE = 'Счет уже оплачен';
+export const OVERPAID_TICKED_MESSAGE =
+  'Переплата по отмеченному счёту больше суммы к оплате. Снимите отметку со счёта с переплатой, чтобы оплатить остальные.';
+export const PAY_AGAIN_QUESTION = 'Платёж по этому счёту уже проводится. Оплатить ещё раз?';
 
-/** Whether there is anything to pay: an amount that shows as 0.00, or less, is none. */
-function owesSomething(amount: number): boolean {
-  return Number(fixedAmount(amount)) > 0;
+/** Asks before a second payment of a bill whose payment is being carried out. */
+function askPayAgain(): Promise<boolean> {
+  let again = false;
+  return showDialog(
+    (close) => (
+      <div className="tolvi-notice-dialog">
+        <h2 className="tolvi-notice-dialog__title">{PAY_AGAIN_QUESTION}</h2>
+        <button
+          type="button"
+          className="tolvi-notice-dialog__button"
+          onClick={() => {
+            again = true;
+            close();
+          }}
+        >
+          Оплатить ещё раз
+        </button>
+        <button type="button" className="tolvi-notice-dialog__button" onClick={close}>
+          Отмена
+        </button>
+      </div>
+    ),
+    { label: PAY_AGAIN_QUESTION },
+  ).then(() => again);
 }
 
 export interface ChoosePaymentMethodWidgetProps {
   readonly home: HomeData;
-  /** Every account of the receipt, or the one account of the account screen. */
-  readonly accounts: readonly ComserviceData[];
-  readonly amount: number;
+  /** What each account pays: the receipt's ticked accounts, or the account screen's one. */
+  readonly lines: readonly PayLine[];
 }
 
-/** The pay button: "Оплатить 1520.50 с", which opens the choice of payment service. */
-export function ChoosePaymentMethodWidget({ home, accounts, amount }: ChoosePaymentMethodWidgetProps) {
+/**
+ * The pay button: "Оплатить 1520.50 с", which opens the choice of payment service. The amount
+ * is the lines' total, the same that the invoice sends; it never reads below 0.00.
+ */
+export function ChoosePaymentMethodWidget({ home, lines }: ChoosePaymentMethodWidgetProps) {
   const navigation = useTolviNavigation();
+  const pending = useProvided(PendingPaymentCubit);
   const latestNavigation = useRef(navigation);
   useEffect(() => {
     latestNavigation.current = navigation;
   });
   const dialogOpen = useRef(false);
+  const amount = linesTotal(lines);
+  const fixed = fixedAmount(Math.max(amount, 0));
 
-  const pay = () => {
-    // A nothing-owed or overpaid bill is never sent as a payment of zero or less.
-    if (!owesSomething(amount)) {
-      void showFunctonalDialog(ALREADY_PAID_MESSAGE);
-      return;
-    }
-    if (dialogOpen.current) return;
+  const openServices = () => {
     dialogOpen.current = true;
-    const fixed = fixedAmount(amount);
     void showDialog(
       (close) => {
         const created = (state: InvoiceState, source: string) => {
@@ -54,6 +77,8 @@ export function ChoosePaymentMethodWidget({ home, accounts, amount }: ChoosePaym
             sub: home.sub,
             amount: fixed,
             requisite: state.data,
+            home,
+            lines,
           };
           latestNavigation.current.push('paymentForm', params);
         };
@@ -62,15 +87,7 @@ export function ChoosePaymentMethodWidget({ home, accounts, amount }: ChoosePaym
           close();
           void showErrorDialog(state.failure.message);
         };
-        return (
-          <PaymentServiceDialog
-            amount={amount}
-            accounts={accounts}
-            home={home}
-            onCreated={created}
-            onFailed={failed}
-          />
-        );
+        return <PaymentServiceDialog lines={lines} home={home} onCreated={created} onFailed={failed} />;
       },
       { label: 'Оплатить через' },
     ).then(() => {
@@ -78,12 +95,30 @@ export function ChoosePaymentMethodWidget({ home, accounts, amount }: ChoosePaym
     });
   };
 
+  const pay = async () => {
+    // Nothing owed, or an overpayment that outweighs the rest, is never sent as a payment.
+    if (Number(fixed) <= 0) {
+      const owes = lines.some((line) => toCents(line.total) > 0);
+      void showFunctonalDialog(owes ? OVERPAID_TICKED_MESSAGE : ALREADY_PAID_MESSAGE);
+      return;
+    }
+    if (dialogOpen.current) return;
+    const paying = lines.some((line) => pending.state.isPending(home.homeUuid, line.account));
+    if (paying) {
+      dialogOpen.current = true;
+      const again = await askPayAgain();
+      dialogOpen.current = false;
+      if (!again) return;
+    }
+    openServices();
+  };
+
   return (
     <ShowButton
-      text={`Оплатить ${fixedAmount(amount)} с`}
+      text={`Оплатить ${fixed} с`}
       backgroundColor={AppTheme.cardColor}
       textColor={AppTheme.textWhait}
-      onClick={pay}
+      onClick={() => void pay()}
     />
   );
 }

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { APIModel } from '../../model/api_model';
-import type { ComserviceData } from '../../model/comservice_data';
+import type { PayLine } from '../../model/invoice_request';
 import type { HomeData } from '../../model/home_data';
 import { BalancekgRepository } from '../../repository/balancekg_repository';
 import { InvoiceRepository } from '../../repository/invoice_repository';
@@ -10,6 +10,8 @@ import { fakeOf, type FakeMethods } from '../../test/fake_repository';
 import { aComserviceData, aHomeData } from '../../test/factories/home_data_factories';
 import { provision, renderWithApp, settle } from '../../test/render_with_app';
 import { useTolviNavigation } from '../navigation';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import type { PaymentFormParams } from '../route_map';
 import { ChoosePaymentMethodWidget } from './choose_payment_method_widget';
 import { PaymentFormScreen } from './payment_form_screen';
@@ -33,24 +35,24 @@ function later<T>() {
   return { promise, resolve };
 }
 
-const FORM_PARAMS: PaymentFormParams = { token: 'home-tok', sub: 1, amount: '210.99', requisite: 'TV1' };
+const WATER = aComserviceData({ code: '12', account: '0125034-1', kOplate: 210.99 });
+const FORM_PARAMS: PaymentFormParams = {
+  token: 'home-tok',
+  sub: 1,
+  amount: '210.99',
+  requisite: 'TV1',
+  home: aHomeData({ address: 'Ленина', domNo: '12', kvNo: '5', comserviceData: [WATER] }),
+  lines: [{ account: WATER, total: 210.99 }],
+};
 
 /** The page that holds the pay button, and a way straight into the wallet pages. */
-function ReceiptStandIn({
-  home,
-  accounts,
-  amount,
-}: {
-  home: HomeData;
-  accounts: ComserviceData[];
-  amount: number;
-}) {
+function ReceiptStandIn({ home, lines }: { home: HomeData; lines: readonly PayLine[] }) {
   const navigation = useTolviNavigation();
   return (
     <IonPage>
       <IonContent>
         <h1>Квитанция</h1>
-        <ChoosePaymentMethodWidget home={home} accounts={accounts} amount={amount} />
+        <ChoosePaymentMethodWidget home={home} lines={lines} />
         <button type="button" onClick={() => navigation.push('paymentForm', FORM_PARAMS)}>
           wallet
         </button>
@@ -60,23 +62,38 @@ function ReceiptStandIn({
 }
 
 interface Setup {
-  amount?: number;
+  totals?: readonly number[];
   invoice?: FakeMethods<InvoiceRepository>;
   wallet?: FakeMethods<BalancekgRepository>;
 }
 
-async function renderReceipt({ amount = 210.99, invoice = {}, wallet = {} }: Setup = {}) {
-  const accounts = [aComserviceData({ code: '12', account: '0125034-1', kOplate: 210.99, total: 210.99 })];
-  const home = aHomeData({ apiToken: 'home-tok', homeAccount: '1077000125034', comserviceData: accounts });
+async function renderReceipt({ totals = [210.99], invoice = {}, wallet = {} }: Setup = {}) {
+  const accounts = totals.map((kOplate, i) =>
+    aComserviceData({ code: String(12 + i), account: `0125034-${i}`, kOplate }),
+  );
+  const lines = accounts.map((account) => ({ account, total: account.kOplate }));
+  const home = aHomeData({
+    apiToken: 'home-tok',
+    homeAccount: '1077000125034',
+    address: 'Ленина',
+    domNo: '12',
+    kvNo: '5',
+    comserviceData: accounts,
+  });
   const invoices = fakeOf(InvoiceRepository, invoice);
   const balancekg = fakeOf(BalancekgRepository, wallet);
-  const view = await renderWithApp(<ReceiptStandIn home={home} accounts={accounts} amount={amount} />, {
+  const data = new FakeDataCubit(loadedState([home]));
+  const view = await renderWithApp(<ReceiptStandIn home={home} lines={lines} />, {
     path: RECEIPT,
-    provide: [provision(InvoiceRepository, invoices), provision(BalancekgRepository, balancekg)],
+    provide: [
+      provision(InvoiceRepository, invoices),
+      provision(BalancekgRepository, balancekg),
+      provision(DataCubit, data),
+    ],
     pages: { [FORM]: <PaymentFormScreen />, [VERIFY]: <PaymentVerifyScreen /> },
   });
   await screen.findByRole('heading', { name: 'Квитанция' });
-  return { ...view, home };
+  return { ...view, home, data };
 }
 
 /** The page on top (Ionic keeps the pages below it in the document). */
@@ -107,17 +124,22 @@ const dialogs = () => screen.queryAllByRole('dialog');
 
 describe('pay button and service dialog', () => {
   it.each([
-    [150.5, 'Оплатить 150.50 с', false],
-    [0, 'Оплатить 0.00 с', true],
-    [0.004, 'Оплатить 0.00 с', true],
-    // An overpaid selection owes nothing: it is not sent as a payment below zero.
-    [-139.01, 'Оплатить -139.01 с', true],
-  ])('%s: "%s", already paid: %s', async (amount, text, alreadyPaid) => {
-    await renderReceipt({ amount });
+    [[150.5], 'Оплатить 150.50 с', 'Оплатить через'],
+    [[100.1, 200.2], 'Оплатить 300.30 с', 'Оплатить через'],
+    [[221.65, -100], 'Оплатить 121.65 с', 'Оплатить через'],
+    [[], 'Оплатить 0.00 с', 'Счет уже оплачен'],
+    [[0.004], 'Оплатить 0.00 с', 'Счет уже оплачен'],
+    // An overpaid selection owes nothing: it is never offered or sent as a payment below zero.
+    [[-139.01], 'Оплатить 0.00 с', 'Счет уже оплачен'],
+    [
+      [221.65, -350],
+      'Оплатить 0.00 с',
+      'Переплата по отмеченному счёту больше суммы к оплате. Снимите отметку со счёта с переплатой, чтобы оплатить остальные.',
+    ],
+  ])('%j: "%s", then "%s"', async (totals, text, answer) => {
+    await renderReceipt({ totals });
     await press(screen.getByRole('button', { name: text }));
-    const shown = screen.getByRole('dialog');
-    if (alreadyPaid) expect(within(shown).getByText('Счет уже оплачен')).toBeInTheDocument();
-    else expect(within(shown).getByRole('heading', { name: 'Оплатить через' })).toBeInTheDocument();
+    expect(within(screen.getByRole('dialog')).getByRole('heading', { name: answer })).toBeInTheDocument();
     expect(dialogs()).toHaveLength(1);
   });
 
@@ -144,6 +166,8 @@ describe('pay button and service dialog', () => {
     await press(tile);
     expect(create).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(1);
+    // The tile shows that the invoice is on its way.
+    expect(within(tile).getByRole('status')).toHaveTextContent('Создаём счёт…');
     await settle(() => answer.resolve(new APIModel('OK', 200, 'OK', 'TV7')));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     await waitFor(() => expect(topPage().getByText('Введите номер кошелька Balance.kg')).toBeInTheDocument());
@@ -237,18 +261,23 @@ describe('payment confirmation page', () => {
     const getPaymentToken = vi.fn(() => ok('pay-1'));
     const getPaymentOtp = vi.fn(() => ok('Код отправлен'));
     const verifyPayment = vi.fn(() => ok('Платёж принят'));
-    await reachCodeEntry({ getPaymentToken, getPaymentOtp, verifyPayment }, 'Кошелёк');
+    const view = await reachCodeEntry({ getPaymentToken, getPaymentOtp, verifyPayment }, 'Кошелёк');
     const confirm = () => topPage().getByRole('button', { name: 'Подтвердить' });
     expect(confirm()).toBeDisabled();
     await type('Код из смс', '432');
     expect(confirm()).toBeDisabled();
     await type('Код из смс', '4321');
     expect(confirm()).toBeEnabled();
+    expect(topPage().getByTestId('wallet-paying')).toHaveTextContent('К оплате: 210.99 с');
     await press(confirm());
     expect(getPaymentToken).toHaveBeenCalledWith('home-tok', 'auth-1', '210.99', 'TV1');
     expect(getPaymentOtp).toHaveBeenCalledWith('home-tok', '996700123456', 'pay-1', '210.99', 'TV1');
     expect(verifyPayment).toHaveBeenCalledWith('home-tok', 'pay-1', '4321', 'DOS');
     await waitFor(() => expect(topPage().getByText('Платёж принят')).toBeInTheDocument());
+    expect(topPage().getByText('Оплачено: 210.99 с')).toBeInTheDocument();
+    // The bills are loaded again, so the receipt shows the payment; nothing else tells of it.
+    expect(view.data.loads).toBe(1);
+    expect(dialogs()).toHaveLength(0);
 
     // "Ок" closes both wallet pages.
     await press(topPage().getByRole('button', { name: 'Ок' }));
@@ -272,6 +301,38 @@ describe('payment confirmation page', () => {
     await press(topPage().getByRole('button', { name: 'Подтвердить' }));
     await waitFor(() => expect(topPage().getByText('Платёж принят')).toBeInTheDocument());
   });
+
+  it.each([
+    ['taken', ok('Платёж принят'), 'Платёж 210.99 с принят и проводится: Ленина д. 12 кв. 5', 1],
+    ['refused', refused('Платёж отменён'), undefined, 0],
+    [
+      'not answered',
+      Promise.resolve(new APIModel('ERR', 99, 'Неизвестная ошибка x', 'Неизвестная ошибка')),
+      undefined,
+      1,
+    ],
+  ] as const)(
+    'a confirmation %s after its page was left: told if taken, and the bills loaded unless refused',
+    async (_case, outcome, notice, loads) => {
+      const answer = later<APIModel<string>>();
+      const view = await reachCodeEntry({ verifyPayment: () => answer.promise });
+      await type('Код из смс', '4321');
+      await press(topPage().getByRole('button', { name: 'Подтвердить' }));
+      await settle(() => view.navigation().pop());
+      await waitFor(() =>
+        expect(topPage().getByText('Введите номер кошелька Balance.kg')).toBeInTheDocument(),
+      );
+      await settle(async () => answer.resolve(await outcome));
+      if (notice === undefined) expect(dialogs()).toHaveLength(0);
+      else
+        await waitFor(() =>
+          expect(
+            within(screen.getByRole('dialog')).getByRole('heading', { name: notice }),
+          ).toBeInTheDocument(),
+        );
+      expect(view.data.loads).toBe(loads);
+    },
+  );
 
   it('shows any other refusal of the code as the page, not the code entry', async () => {
     await reachCodeEntry({ verifyPayment: () => refused('Платёж отменён') });

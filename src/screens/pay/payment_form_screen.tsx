@@ -11,6 +11,7 @@ import type { PaymentFormParams, PaymentVerifyParams } from '../route_map';
 import { hideKeyboardOutsideFields } from '../common_widgets/keyboard';
 import { isPhoneComplete, PHONE_LENGTH, phoneValidationMessage } from '../common_widgets/phone_field_rules';
 import { PhoneNumberField } from '../common_widgets/phone_number_field';
+import { WalletPaying } from './wallet_paying';
 import './pay.css';
 
 /** The wallet number as the wallet knows it: the digits alone, "996700123456". */
@@ -18,7 +19,7 @@ export function payerOf(text: string): string {
   return text.replace(/[+\s]/g, '');
 }
 
-function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
+function PaymentFormBody({ token, amount, requisite, home, lines }: PaymentFormParams) {
   const navigation = useTolviNavigation();
   const cubit = useProvided(BalancekgCubit);
   const [text, setText] = useState('');
@@ -37,7 +38,14 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
       setBusy(false);
       // The token step starts before the next page opens, which therefore opens on its progress.
       void cubit.getPaymentToken(token, state.data, amount, requisite);
-      const params: PaymentVerifyParams = { payer: payerOf(number), amount, token, requisite };
+      const params: PaymentVerifyParams = {
+        payer: payerOf(number),
+        amount,
+        token,
+        requisite,
+        home,
+        lines,
+      };
       navigation.push('paymentVerify', params);
     } else if (state.status === BalancekgStatus.error) {
       pending.current = null;
@@ -67,6 +75,7 @@ function PaymentFormBody({ token, amount, requisite }: PaymentFormParams) {
       <div className="tolvi-wallet">
         <img className="tolvi-wallet__logo" src={TolviPictures.paymentBalanceKg} alt="Balance.kg" />
         <div className="tolvi-wallet__gap" />
+        <WalletPaying amount={amount} home={home} />
         <h1 className="tolvi-wallet__title">Введите номер кошелька Balance.kg</h1>
         {/* The field opens empty and focused; the first digit typed brings the country code. */}
         <PhoneNumberField

@@ -1,8 +1,7 @@
 import { showFunctonalDialog } from '../../config/dialogs';
 import { TolviPictures } from '../../config/icons';
-import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
-import { BALANCEKG_SOURCE } from '../../model/invoice_request';
+import { BALANCEKG_SOURCE, type PayLine } from '../../model/invoice_request';
 import { type InvoiceCallback, InvoiceCreateWidget } from './invoice_create_widget';
 import './pay.css';
 
@@ -17,27 +16,19 @@ const COMING_SERVICES = [
 ] as const;
 
 export interface PaymentServiceDialogProps {
-  readonly amount: number;
-  readonly accounts: readonly ComserviceData[];
+  readonly lines: readonly PayLine[];
   readonly home: HomeData;
   readonly onCreated: InvoiceCallback;
   readonly onFailed: InvoiceCallback;
 }
 
 /** "Оплатить через": Balance.kg, which works, and the services still to come. */
-export function PaymentServiceDialog({
-  amount,
-  accounts,
-  home,
-  onCreated,
-  onFailed,
-}: PaymentServiceDialogProps) {
+export function PaymentServiceDialog({ lines, home, onCreated, onFailed }: PaymentServiceDialogProps) {
   return (
     <div className="tolvi-pay-services">
       <h2 className="tolvi-pay-services__title">Оплатить через</h2>
       <InvoiceCreateWidget
-        amount={amount}
-        accounts={accounts}
+        lines={lines}
         home={home}
         source={BALANCEKG_SOURCE}
         logo={TolviPictures.paymentBalancekg}

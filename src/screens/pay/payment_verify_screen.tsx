@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ComponentRef, useRef, useState } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { TolviPictures } from '../../config/icons';
 import { BalancekgCubit } from '../../cubit/balancekg/balancekg_cubit';
+import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
 import { type BalancekgState, BalancekgStatus } from '../../cubit/balancekg/balancekg_state';
 import { useCubitState, useProvided } from '../../state/react';
 import { BackOnlyHeader, MissingPage } from '../account/reseipt_detail_screen';
@@ -12,6 +13,7 @@ import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { PaymentVerifyParams } from '../route_map';
 import { FIELD_BOX, hideKeyboardOutsideFields } from '../common_widgets/keyboard';
 import { IonInput } from '../elements/input';
+import { WalletPaying } from './wallet_paying';
 import './pay.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -40,10 +42,12 @@ function WalletLogo() {
 }
 
 function SourceChoice({
+  paying,
   method,
   onChoose,
   onNext,
 }: {
+  paying: ReactNode;
   method: PaymentMethod;
   onChoose: (method: PaymentMethod) => void;
   onNext: () => void;
@@ -51,6 +55,7 @@ function SourceChoice({
   return (
     <div className="tolvi-wallet">
       <WalletLogo />
+      {paying}
       <div className="tolvi-wallet__space" />
       <h1 className="tolvi-wallet__title">Выберите источник средств</h1>
       <div className="tolvi-wallet__sources" role="radiogroup" aria-label="Источник средств">
@@ -79,6 +84,7 @@ function SourceChoice({
 }
 
 interface CodeEntryProps {
+  paying: ReactNode;
   code: string;
   enabled: boolean;
   fieldError: string | undefined;
@@ -88,11 +94,21 @@ interface CodeEntryProps {
   onConfirm: () => void;
 }
 
-function CodeEntry({ code, enabled, fieldError, wrongCode, onCode, onSubmit, onConfirm }: CodeEntryProps) {
+function CodeEntry({
+  paying,
+  code,
+  enabled,
+  fieldError,
+  wrongCode,
+  onCode,
+  onSubmit,
+  onConfirm,
+}: CodeEntryProps) {
   const field = useRef<IonInputElement | null>(null);
   return (
     <div className="tolvi-wallet">
       <WalletLogo />
+      {paying}
       <div className="tolvi-wallet__space" />
       {wrongCode && (
         <p className="tolvi-wallet__wrong-code" role="alert">
@@ -138,13 +154,14 @@ function CodeEntry({ code, enabled, fieldError, wrongCode, onCode, onSubmit, onC
   );
 }
 
-function SuccessPanel({ message, onDone }: { message: string; onDone: () => void }) {
+function SuccessPanel({ message, amount, onDone }: { message: string; amount: string; onDone: () => void }) {
   return (
     <div className="tolvi-wallet-done">
       <div className="tolvi-wallet-done__panel">
         <div className="tolvi-wallet-done__disc">
           <img src={TolviPictures.smyleSave} alt="" width={48} height={48} />
         </div>
+        <p className="tolvi-wallet-done__amount">Оплачено: {amount} с</p>
         <p className="tolvi-wallet-done__message">{message}</p>
         <button type="button" className="tolvi-wallet-done__button" onClick={onDone}>
           Ок
@@ -154,11 +171,18 @@ function SuccessPanel({ message, onDone }: { message: string; onDone: () => void
   );
 }
 
-function PaymentVerifyBody({ payer, amount, token, requisite }: PaymentVerifyParams) {
+function PaymentVerifyBody({ payer, amount, token, requisite, home, lines }: PaymentVerifyParams) {
   const navigation = useTolviNavigation();
   const navigate = useNavigate();
   const cubit = useProvided(BalancekgCubit);
+  const pending = useProvided(PendingPaymentCubit);
   const state: BalancekgState = useCubitState(cubit);
+  // While this page is shown it tells of the payment itself; once left, the app does.
+  useEffect(() => {
+    pending.watch(requisite, true);
+    return () => pending.watch(requisite, false);
+  }, [pending, requisite]);
+  const paying = <WalletPaying amount={amount} home={home} />;
   const [paymentToken, setPaymentToken] = useState('');
   const [method, setMethod] = useState<PaymentMethod>('BEELINE');
   const [code, setCode] = useState('');
@@ -191,7 +215,16 @@ function PaymentVerifyBody({ payer, amount, token, requisite }: PaymentVerifyPar
     }
     const status = cubit.state.status;
     if (status !== BalancekgStatus.getOtpSuccess && status !== BalancekgStatus.verifyError) return;
-    void cubit.verifyPayment(token, paymentToken, code, method);
+    void pending.confirm({
+      home,
+      lines,
+      amount,
+      requisite,
+      homeToken: token,
+      paymentToken,
+      code,
+      method,
+    });
   };
 
   const close = () => navigation.pop();
@@ -206,13 +239,14 @@ function PaymentVerifyBody({ payer, amount, token, requisite }: PaymentVerifyPar
       </div>
     );
   } else if (state.status === BalancekgStatus.getPaymentSuccess) {
-    body = <SourceChoice method={method} onChoose={setMethod} onNext={requestCode} />;
+    body = <SourceChoice paying={paying} method={method} onChoose={setMethod} onNext={requestCode} />;
   } else if (
     state.status === BalancekgStatus.getOtpSuccess ||
     (state.status === BalancekgStatus.verifyError && state.failure.message === WRONG_CODE_MESSAGE)
   ) {
     body = (
       <CodeEntry
+        paying={paying}
         code={code}
         enabled={enabled}
         fieldError={fieldError}
@@ -223,7 +257,7 @@ function PaymentVerifyBody({ payer, amount, token, requisite }: PaymentVerifyPar
       />
     );
   } else if (state.status === BalancekgStatus.verifySuccess) {
-    body = <SuccessPanel message={state.data} onDone={finish} />;
+    body = <SuccessPanel message={state.data} amount={amount} onDone={finish} />;
   } else {
     body = (
       <div className="tolvi-wallet-failure">
