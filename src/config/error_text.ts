@@ -15,11 +15,12 @@ export const SERVER_FAILED_TEXT = 'Сервер не смог ответить. 
 /** Anything else that went wrong on the device. */
 export const UNEXPECTED_TEXT = 'Что-то пошло не так. Попробуйте ещё раз.';
 
-// The text forms of the transport and reading errors, also when a general exception wraps them
-// ("Exception: HttpException: Connection reset by peer").
-const CONNECTION_FORMS = /^(Exception: )?(HttpException|SocketException): /;
-const UNREADABLE_FORMS = /^(Exception: )?(FormatException|SyntaxError|ZodError|\$ZodError)\b/;
-const STATUS_FORMS = /^(Exception: )?StatusException: /;
+// The kinds of the transport and reading errors, by name or by the text form a general
+// exception that wraps them carries ("Exception: HttpException: Connection reset by peer").
+const CONNECTION_FORMS = /^(Exception: )?(HttpException|SocketException)\b/;
+// A schema's own failure names itself "$ZodError" and reads as its issues alone.
+const UNREADABLE_FORMS = /^(Exception: )?(FormatException|SyntaxError|\$?ZodError)\b/;
+const STATUS_FORMS = /^(Exception: )?StatusException\b/;
 
 /**
  * What the resident reads for a failed request: one Russian sentence for each kind of failure,
@@ -28,9 +29,10 @@ const STATUS_FORMS = /^(Exception: )?StatusException: /;
 export function residentText(error: unknown, label = 'Request failed'): string {
   const text = errorText(error);
   devLog(`${label}: ${text}`, { level: 2 });
-  if (CONNECTION_FORMS.test(text)) return CONNECTION_FAILED_TEXT;
-  if (UNREADABLE_FORMS.test(text)) return UNREADABLE_ANSWER_TEXT;
-  if (STATUS_FORMS.test(text)) return SERVER_FAILED_TEXT;
+  const kind = (form: RegExp) => form.test(text) || (error instanceof Error && form.test(error.name));
+  if (kind(CONNECTION_FORMS)) return CONNECTION_FAILED_TEXT;
+  if (kind(UNREADABLE_FORMS)) return UNREADABLE_ANSWER_TEXT;
+  if (kind(STATUS_FORMS)) return SERVER_FAILED_TEXT;
   return UNEXPECTED_TEXT;
 }
 
