@@ -149,6 +149,8 @@ describe('SplashScreen', () => {
     const [retry] = screen.getAllByRole('button', { name: 'Повторить' });
     await userEvent.click(retry as HTMLElement);
     expect(data.loads).toBe(2);
+    // The new load's first state: the indicator turns again.
+    act(() => data.show(new DataCubitState()));
     await until(() => screen.queryByRole('button', { name: 'Повторить' }) === null);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
   });
