@@ -7,6 +7,7 @@ import { type DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cub
 import type { Cubit } from '../../state/cubit';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import type { TolviNavigation } from '../navigation';
+import type { SplashFailure } from './splash_content';
 
 // The states some view has acted on, so that no state is acted on twice: not by a second
 // mount of the same screen (React's development checks), nor by a splash screen opened again
@@ -107,4 +108,18 @@ export function resumeStart(auth: AuthBloc, data: DataCubit): void {
 /** Whether the start's home load has failed and waits for the user (or the connection) to try again. */
 export function loadFailed(state: DataCubitState, loading: boolean): boolean {
   return state.status === DataStatus.error && !loading;
+}
+
+/**
+ * What the splash and its cover offer after a failed load: its message, and a new load unless
+ * one is on its way already (both may be drawn, and both hear the connection come back).
+ */
+export function loadFailure(data: DataCubit, state: DataCubitState): SplashFailure | undefined {
+  if (!loadFailed(state, data.loading)) return undefined;
+  return {
+    message: state.failure.message,
+    onRetry: () => {
+      if (!data.loading) void data.loadHomeData();
+    },
+  };
 }

@@ -5,7 +5,7 @@ import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { useCubitState, useProvided } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
-import { loadFailed, useLoadOutcome, useStatesOnce } from './load_outcome';
+import { loadFailure, useLoadOutcome, useStatesOnce } from './load_outcome';
 import { SplashContent } from './splash_content';
 
 export interface SplashScreenProps {
@@ -57,9 +57,7 @@ export function SplashScreen({ shellReady = false }: SplashScreenProps) {
 
   // A failed load waits here for "Повторить" (or the connection back) instead of turning for good.
   const state = useCubitState(data);
-  const failure = loadFailed(state, data.loading)
-    ? { message: state.failure.message, onRetry: () => void data.loadHomeData() }
-    : undefined;
+  const failure = loadFailure(data, state);
 
   return (
     <IonPage>

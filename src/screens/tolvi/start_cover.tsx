@@ -5,7 +5,7 @@ import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from '../../state/react';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { tabRootOf } from '../route_map';
-import { loadFailed, useLoadOutcome } from './load_outcome';
+import { loadFailure, useLoadOutcome } from './load_outcome';
 import { SplashContent } from './splash_content';
 
 /**
@@ -21,9 +21,7 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   const state = useCubitState(data);
   const loaded = state.status === DataStatus.success;
   // A failed load waits under the cover for "Повторить" (or the connection back).
-  const failure = loadFailed(state, data.loading)
-    ? { message: state.failure.message, onRetry: () => void data.loadHomeData() }
-    : undefined;
+  const failure = loadFailure(data, state);
   const cover = useRef<HTMLDivElement>(null);
 
   useLoadOutcome(data, navigation, () => undefined);
