@@ -48,14 +48,6 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
     return online;
   }
 
-  /**
-   * Counts the connection as lost, for a request that could not reach the backend: the next
-   * report that it is back then counts as a return.
-   */
-  lost(): void {
-    this.found(false);
-  }
-
   private found(online: boolean): void {
     const { online: was, returns } = this.state;
     this.emit(new ConnectivityState(online, online && was === false ? returns + 1 : returns));
