@@ -318,8 +318,18 @@ test('a city chosen in the app bar reloads the properties, the same city too', a
   await expect(homeTab(page).getByTestId('house-info-card')).toHaveCount(DEMO_HOMES.length);
 });
 
-test('a refused newest snapshot leaves that month out', async ({ page, backend, appUrl }) => {
-  await backend.faults([{ path: SNAPSHOTS, mode: 'status', status: 500, times: 1 }]);
+test('a newest snapshot the backend refuses in its own answer leaves that month out', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  // The backend's own refusal, served with status 200: only that reads as a month without properties.
+  let first = true;
+  await page.route(`**${SNAPSHOTS}`, async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    await route.fulfill({ json: { status: 'ERR', code: 404, message: 'Нет данных за месяц' } });
+  });
   await openHome(page, backend, appUrl);
   // No property in the newest month: the tabs invite to add one, the older months stay.
   await expect(homeTab(page).getByText('Добавьте свой адрес')).toBeVisible();
@@ -347,7 +357,7 @@ test('a refused profile leaves the profile lines empty, the properties shown', a
   await expect(topPage(page).getByText(DEMO_USER_NAME)).toHaveCount(0);
 });
 
-test('an HTML error page in place of a snapshot shows the reading error on both tabs', async ({
+test('an HTML error page in place of a snapshot keeps the properties on every tab and says what failed', async ({
   page,
   backend,
   appUrl,
@@ -357,10 +367,20 @@ test('an HTML error page in place of a snapshot shows the reading error on both 
   await backend.faults([{ path: SNAPSHOTS, mode: 'html', status: 502 }]);
   await homeTab(page).getByRole('button', { name: 'Бишкек' }).click();
   await page.getByRole('option', { name: 'Бишкек' }).click();
-  const message = homeTab(page).locator('.tolvi-home-message');
-  await expect(message).toHaveText(/^FormatException: /);
-  await expect(homeTab(page).getByTestId('house-info-card')).toHaveCount(0);
+  const failed = 'Сервер не смог ответить. Попробуйте позже.';
+  await expect(homeTab(page).getByText(failed)).toBeVisible();
+  await expect(homeTab(page).getByTestId('house-info-card')).toHaveCount(DEMO_HOMES.length);
+  await expect(homeTab(page).getByText('Добавьте свой адрес')).toHaveCount(0);
   await shot(page, 'home-error');
   await openTab(page, 'services');
-  await expect(servicesTab(page).locator('.tolvi-services-message')).toHaveText(/^FormatException: /);
+  await expect(servicesTab(page).getByText(failed)).toBeVisible();
+  await expect(servicesTab(page).getByTestId('service-tile')).not.toHaveCount(0);
+  await openTab(page, 'accounts');
+  await expect(topPage(page).getByText(failed)).toBeVisible();
+  await expect(topPage(page).getByTestId('house-info-card')).not.toHaveCount(0);
+
+  await backend.clearFaults();
+  await topPage(page).getByRole('button', { name: 'Повторить' }).click();
+  await expect(topPage(page).getByText(failed)).toHaveCount(0);
+  await expect(topPage(page).getByTestId('house-info-card')).not.toHaveCount(0);
 });

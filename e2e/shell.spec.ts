@@ -55,13 +55,11 @@ test('offline at start: the offline notice, and closing it leaves the offline sc
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('offline')).toBeVisible();
   await expect(page).toHaveURL(/\/offline$/);
-  // Back leads to the splash screen, which does not check again.
+  // Back leads to the splash screen, which checks again: online now, the start goes on.
   await page.unroute('**/ping');
   await pressBack(page);
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await quietFor(page, 500);
-  await expect(page).toHaveURL(/\/splash$/);
+  await expect(shownPage(page).getByLabel('Номер телефона')).toBeVisible();
+  await expect(page).toHaveURL(/\/loginsms$/);
 });
 
 test('a connection dropped while the token is renewed opens the offline screen', async ({
@@ -87,14 +85,14 @@ test('a home data load that fails otherwise shows its error on the splash screen
   await openSignedIn(page, backend, appUrl);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Внимание')).toBeVisible();
-  await expect(dialog.getByText(/^FormatException: /)).toBeVisible();
+  await expect(dialog.getByText('Сервер ответил непонятно. Попробуйте позже.')).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/shell/splash_error.png' });
   await dialog.getByRole('button', { name: 'Понятно' }).click();
   await expect(dialog).toBeHidden();
-  // The user stays on the splash, its indicator turning: the splash screen, or its cover over the
-  // tab shell when the shell had opened beneath it before the load failed.
+  // The user stays on the splash with the way on: the splash screen, or its cover over the tab
+  // shell when the shell had opened beneath it before the load failed.
   await expect(page).toHaveURL(/\/(splash|navbar\/home)$/);
-  await expect(page.getByTestId('splash').getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('splash').getByRole('button', { name: 'Повторить' })).toBeVisible();
   expect(await topmostAt(page, page.locator('ion-tab-bar'))).toBe('nothing of the shell');
 });
 

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { AuthLogoutEvent } from './cubit/auth/auth_event';
+import { AuthLogoutEvent, AuthRecheckEvent } from './cubit/auth/auth_event';
 import { AuthStatus } from './cubit/auth/auth_state';
 import { DataCubit } from './cubit/data_cubit/data_cubit';
 import { MemoryKeyValueStore } from './platform/key_value_store';
@@ -22,7 +22,7 @@ class CountingDataCubit extends DataCubit {
 
 const SIGNED_IN = { api_token: 'user-token-1', api_date: '2999-01-01T00:00:00' };
 
-function startUpWith(stored: Record<string, string>, online: boolean) {
+function startUpWith(stored: Record<string, string>, online: boolean | (() => boolean)) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
   setPlatform({ openKeyValueStore: () => store });
@@ -30,7 +30,7 @@ function startUpWith(stored: Record<string, string>, online: boolean) {
   const reachability: Reachability = {
     isOnline: () => {
       checks += 1;
-      return Promise.resolve(online);
+      return Promise.resolve(typeof online === 'function' ? online() : online);
     },
   };
   const outcomes: AuthStatus[] = [];
@@ -73,5 +73,24 @@ describe('StartUp', () => {
     expect(data.loads).toBe(1);
     // Only the start's check is told: a sign-out is not the start's outcome.
     expect(outcomes).toEqual([AuthStatus.authenticated]);
+  });
+
+  it('checks again after finding the device offline, and loads once the check finds the user signed in', async () => {
+    let online = false;
+    const { startUp, checks, outcomes } = startUpWith(SIGNED_IN, () => online);
+    const data = new CountingDataCubit();
+    startUp.start(() => data);
+    await waitFor(() => expect(startUp.auth.state.status).toBe(AuthStatus.noConnection));
+    // Still offline: the outcome is told again, so a screen can say so again.
+    await startUp.auth.add(new AuthRecheckEvent());
+    online = true;
+    await startUp.auth.add(new AuthRecheckEvent());
+    expect(startUp.auth.state.status).toBe(AuthStatus.authenticated);
+    expect(data.loads).toBe(1);
+    // Once the check has had its outcome, asking again does nothing.
+    await startUp.auth.add(new AuthRecheckEvent());
+    expect(checks()).toBe(3);
+    expect(data.loads).toBe(1);
+    expect(outcomes).toEqual([AuthStatus.noConnection, AuthStatus.noConnection, AuthStatus.authenticated]);
   });
 });

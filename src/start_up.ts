@@ -51,14 +51,16 @@ export class StartUp {
   /**
    * Begins the sign-in check; when it finds the user signed in, the home load of `loader`
    * (this start-up's own holder unless given) follows at once; then `checked` learns the
-   * outcome. Only the first call starts anything: the check runs once per start of the app.
+   * outcome. Only the first call starts anything: the check runs once per start of the app,
+   * and again only after it found the device offline (`AuthRecheckEvent`), until it has
+   * another outcome.
    */
   start(loader: () => DataCubit = () => this.data): this {
     if (this.started) return this;
     this.started = true;
     const stop = this.auth.listen((state) => {
       if (state.status === AuthStatus.unknown) return;
-      stop();
+      if (state.status !== AuthStatus.noConnection) stop();
       if (state.status === AuthStatus.authenticated) void loader().loadHomeData();
       this.checked(state.status);
     });

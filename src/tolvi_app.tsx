@@ -3,6 +3,7 @@ import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { ArticleBloc } from './cubit/article/article_bloc';
 import { AuthBloc } from './cubit/auth/auth_bloc';
+import { ConnectivityCubit } from './cubit/connectivity/connectivity_cubit';
 import { BalancekgCubit } from './cubit/balancekg/balancekg_cubit';
 import { InvoiceCubit } from './cubit/invoice/invoice_cubit';
 import { ContactBloc } from './cubit/contact/contact_bloc';
@@ -126,6 +127,7 @@ export function createRootScope(dependencies: RootDependencies = appDependencies
     scope.provide(LoginCubit, () => getIt.get(LoginCubit));
   }
   scope.provide(DataCubit, () => startUp.data);
+  scope.provide(ConnectivityCubit, () => new ConnectivityCubit(reachability));
   // ServiceTypeCubit, NewObjectCubit, NewAccountCubit, and DeletehomeBloc from the registry.
   providePropertyHolders(scope, getIt);
   if (repositories) {

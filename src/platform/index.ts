@@ -18,7 +18,14 @@ import { devPushStreamUrl } from './push_dev_channel';
 import { BrowserPushMessaging, type PushMessaging } from './push_messaging';
 import { NativePushMessaging } from './push_messaging_native';
 import { type QrScanner, qrScannerOnDemand, type QrScanRequest } from './qr_scanner';
-import { probe, probeUrl, ProbingReachability, type Reachability } from './reachability';
+import {
+  browserConnectionEvents,
+  type ConnectionEvents,
+  probe,
+  probeUrl,
+  ProbingReachability,
+  type Reachability,
+} from './reachability';
 
 export { CANCELLED_SCAN, type QrScanner, type QrScanRequest } from './qr_scanner';
 
@@ -35,7 +42,7 @@ export interface TolviPlatform {
   readonly push: PushMessaging;
   /** The notifications the app shows itself (pushes that arrive while it is open). */
   readonly notifications: LocalNotifier;
-  /** The sign-in check's network test. */
+  /** The network test of the sign-in check, and the platform's reports of the connection. */
   readonly reachability: Reachability;
   /** Addresses opened in other apps. */
   readonly links: LinkOpener;
@@ -54,6 +61,12 @@ function probeHost(): Promise<boolean> {
   return probe(probeUrl(baseUrl, reachabilityHost));
 }
 
+/** The network plugin's reports of the connection changing. */
+const nativeConnectionEvents: ConnectionEvents = (listener) => {
+  const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
+  return () => void handle.then((h) => h.remove());
+};
+
 function nativePlatform(): TolviPlatform {
   // The plugin is registered here, not imported: its package's web part needs the Firebase
   // JavaScript SDK, which the app does not ship. On a device the native side answers.
@@ -66,7 +79,11 @@ function nativePlatform(): TolviPlatform {
       registerPlugin<LocalNotificationsPlugin>('LocalNotifications'),
       android,
     ),
-    reachability: new ProbingReachability(async () => (await Network.getStatus()).connected, probeHost),
+    reachability: new ProbingReachability(
+      async () => (await Network.getStatus()).connected,
+      probeHost,
+      nativeConnectionEvents,
+    ),
     // Registered by name: its native part answers on the phone.
     links: new NativeLinkOpener(registerPlugin<AppLauncherPlugin>('AppLauncher')),
     appExit: new NativeAppExit(() => App.exitApp()),
@@ -91,7 +108,11 @@ function browserPlatform(): TolviPlatform {
     native: false,
     push: new BrowserPushMessaging(undefined, devPushChannel()),
     notifications: new BrowserLocalNotifier(),
-    reachability: new ProbingReachability(() => Promise.resolve(navigator.onLine), probeHost),
+    reachability: new ProbingReachability(
+      () => Promise.resolve(navigator.onLine),
+      probeHost,
+      browserConnectionEvents,
+    ),
     links: new BrowserLinkOpener(),
     appExit: new BrowserAppExit(),
     files: new BrowserFiles(),

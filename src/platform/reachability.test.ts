@@ -1,4 +1,5 @@
 import {
+  browserConnectionEvents,
   EARLY_CHECK_MAX_AGE_MS,
   EarlyReachability,
   probe,
@@ -114,5 +115,24 @@ describe('EarlyReachability', () => {
     inner.isOnline.mockRejectedValueOnce(new Error('no network plugin'));
     early.start();
     expect(await early.isOnline()).toBe(false);
+  });
+});
+
+describe('the reports of the connection', () => {
+  it("passes on the browser's online and offline events, through the early check too, until unsubscribed", () => {
+    const heard: boolean[] = [];
+    const reachability = new EarlyReachability(
+      new ProbingReachability(
+        () => Promise.resolve(true),
+        () => Promise.resolve(true),
+        browserConnectionEvents,
+      ),
+    );
+    const stop = reachability.onConnectionChange((connected) => heard.push(connected));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    stop();
+    window.dispatchEvent(new Event('offline'));
+    expect(heard).toEqual([false, true]);
   });
 });

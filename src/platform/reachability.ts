@@ -1,7 +1,27 @@
 /** Whether the device can reach the network. */
 export interface Reachability {
   isOnline(): Promise<boolean>;
+  /**
+   * Calls `listener` each time the platform reports the connection gained (true) or lost
+   * (false); returns the unsubscribe function. Absent where the platform reports nothing.
+   */
+  onConnectionChange?(listener: (connected: boolean) => void): () => void;
 }
+
+/** The platform's own reports of the connection coming and going. */
+export type ConnectionEvents = (listener: (connected: boolean) => void) => () => void;
+
+/** The browser's reports: the window's "online" and "offline" events. */
+export const browserConnectionEvents: ConnectionEvents = (listener) => {
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+};
 
 /** How long the probe waits for any answer before it counts the device as offline. */
 export const PROBE_TIMEOUT_MS = 3000;
@@ -56,6 +76,7 @@ export class ProbingReachability implements Reachability {
   constructor(
     private readonly connectionStatus: () => Promise<boolean>,
     private readonly probeHost: () => Promise<boolean>,
+    private readonly events?: ConnectionEvents,
   ) {}
 
   async isOnline(): Promise<boolean> {
@@ -64,6 +85,10 @@ export class ProbingReachability implements Reachability {
       this.probeHost().catch(() => false),
     ]);
     return connected && answered;
+  }
+
+  onConnectionChange(listener: (connected: boolean) => void): () => void {
+    return this.events?.(listener) ?? (() => undefined);
   }
 }
 
@@ -88,6 +113,10 @@ export class EarlyReachability implements Reachability {
   /** Starts a check now, for the next `isOnline` to take. */
   start(): void {
     this.early = { startedAt: this.now(), online: this.inner.isOnline().catch(() => false) };
+  }
+
+  onConnectionChange(listener: (connected: boolean) => void): () => void {
+    return this.inner.onConnectionChange?.(listener) ?? (() => undefined);
   }
 
   isOnline(): Promise<boolean> {

@@ -65,25 +65,38 @@ describe('BalancekgRepository', () => {
     expect([answer.status, answer.code, answer.message, answer.data]).toEqual([status, code, message, data]);
   });
 
+  const UNREADABLE = 'Сервер ответил непонятно. Попробуйте позже.';
+  const CONNECTION = 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.';
   it.each([
-    ['a "SUCCESS" without its token', 'authorize', wallet('SUCCESS', 'ok', {}), 'data.details.auth_token'],
+    [
+      'a "SUCCESS" without its token',
+      'authorize',
+      wallet('SUCCESS', 'ok', {}),
+      'data.details.auth_token',
+      UNREADABLE,
+    ],
     [
       'a token that is not a text',
       'token',
       wallet('SUCCESS', 'ok', { payment_token: 7 }),
       'data.details.payment_token',
+      UNREADABLE,
     ],
-    ['an answer without its message', 'otp', ok({ status: 'SUCCESS' }), 'data.message'],
-    ['a body that is not JSON', 'verify', { body: '{"status": "OK", "da' }, 'FormatException'],
-    ['no connection', 'authorize', { fail: new TypeError('Failed to fetch') }, 'HttpException: '],
-  ] as const)('never throws: %s is an unknown error with its reason', async (_case, name, reply, reason) => {
-    fakeBackend(BASE, () => reply);
-    const answer = await steps[name]();
-    expect(answer.status).toBe('ERR');
-    expect(answer.message.startsWith('Неизвестная ошибка ')).toBe(true);
-    expect(answer.message).toContain(reason);
-    expect(answer.data).toBe('Неизвестная ошибка');
-  });
+    ['an answer without its message', 'otp', ok({ status: 'SUCCESS' }), 'data.message', UNREADABLE],
+    ['a body that is not JSON', 'verify', { body: '{"status": "OK", "da' }, 'FormatException', UNREADABLE],
+    ['no connection', 'authorize', { fail: new TypeError('Failed to fetch') }, 'HttpException: ', CONNECTION],
+  ] as const)(
+    'never throws: %s is an unknown error whose sentence says what failed, its reason logged',
+    async (_case, name, reply, reason, message) => {
+      fakeBackend(BASE, () => reply);
+      const lines: LogEntry[] = [];
+      const stop = onLog((entry) => lines.push(entry));
+      const answer = await steps[name]();
+      stop();
+      expect([answer.status, answer.message, answer.data]).toEqual(['ERR', message, 'Неизвестная ошибка']);
+      expect(lines.some((line) => line.channel === 'developer' && line.message.includes(reason))).toBe(true);
+    },
+  );
 
   it('keeps the tokens and the one-time code out of every log line', async () => {
     const lines: LogEntry[] = [];
@@ -133,13 +146,13 @@ describe('InvoiceRepository.create', () => {
     [{ status: 500, body: '<html>' }, 'Неизвестная ошибка', 'Неизвестная ошибка'],
     [{ body: { status: 'ERR', code: 400, message: 'Неверная сумма оплаты' } }, 'Неверная сумма оплаты', ''],
     [ok(null), 'Неизвестная ошибка', ''],
-    [ok({ requisite: 12 }), 'Неизвестная ошибка FormatException: data.requisite', 'Неизвестная ошибка'],
+    // What the record's reader found wrong goes to the log, not to the resident.
+    [ok({ requisite: 12 }), 'Сервер ответил непонятно. Попробуйте позже.', 'Неизвестная ошибка'],
     [ok({ requisite: '' }), 'Неизвестная ошибка', ''],
     [ok({ requisite: '  ' }), 'Неизвестная ошибка', ''],
   ] as const)('%j gives the error %j', async (reply, message, data) => {
     fakeBackend(BASE, () => reply);
     const answer = await new InvoiceRepository().create(request);
-    expect([answer.status, answer.code, answer.data]).toEqual(['ERR', 99, data]);
-    expect(answer.message.startsWith(message)).toBe(true);
+    expect([answer.status, answer.code, answer.message, answer.data]).toEqual(['ERR', 99, message, data]);
   });
 });

@@ -94,3 +94,15 @@ export class GeneralException extends Error {
     return `Exception: ${this.message}`;
   }
 }
+
+/** An answer with an HTTP status other than the 200 the request needs: the backend failed it. */
+export class StatusException extends Error {
+  constructor(readonly statusCode: number) {
+    super(String(statusCode));
+    this.name = 'StatusException';
+  }
+
+  override toString(): string {
+    return `StatusException: ${this.message}`;
+  }
+}

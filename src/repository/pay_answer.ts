@@ -1,4 +1,4 @@
-import { errorText } from '../config/error_text';
+import { residentText } from '../config/error_text';
 import { settings } from '../config/settings';
 import { APIModel } from '../model/api_model';
 import { decodeJsonObject, FormatException } from '../model/readers';
@@ -23,7 +23,8 @@ const failure = (message: string, data: string) => new APIModel('ERR', 99, messa
  * Sends one step of a payment with the home token and the v4 key, and reads its answer: any
  * HTTP status but 200 and an answer without "data" are unknown errors, an "ERR" answer gives
  * the backend's message, and `judge` decides the rest from "data". Never throws: a failure on
- * the way (no connection, a body that does not read) is an unknown error with its reason.
+ * the way (no connection, a body that does not read) is an unknown error whose message says
+ * which of the two it was.
  */
 export async function sendPayStep(
   path: string,
@@ -43,6 +44,6 @@ export async function sendPayStep(
     const verdict = judge(body.data);
     return verdict.ok ? new APIModel('OK', 200, 'OK', verdict.data) : failure(verdict.message, verdict.data);
   } catch (error) {
-    return failure(`${UNKNOWN_ERROR} ${errorText(error)}`, UNKNOWN_ERROR);
+    return failure(residentText(error, `Pay step ${path} try error`), UNKNOWN_ERROR);
   }
 }

@@ -1,5 +1,5 @@
 import { DataCubit } from '../cubit/data_cubit/data_cubit';
-import { DataCubitState } from '../cubit/data_cubit/data_cubit_state';
+import { DataCubitState, DataStatus } from '../cubit/data_cubit/data_cubit_state';
 import type { HomeData } from '../model/home_data';
 import { UserData } from '../model/user_data';
 import { HomeDataRepository } from '../repository/data_repository/home_data_repository';
@@ -33,7 +33,9 @@ export class FakeDataCubit extends DataCubit {
     this.emit(state);
   }
 
+  /** Moves on to `state`; an outcome (not the initial state) ends the load under way, as a real one does. */
   show(state: DataCubitState): void {
+    if (state.status !== DataStatus.initial) this.loadUnderWay = false;
     this.emit(state);
   }
 

@@ -5,7 +5,7 @@ import type { Reachability } from '../../platform/reachability';
 import { errorText } from '../../config/error_text';
 import type { LocalRepository } from '../../repository/local_repository';
 import { EventBloc } from '../../state/bloc';
-import { AuthAppStartEvent, type AuthEvent, AuthLogoutEvent } from './auth_event';
+import { AuthAppStartEvent, type AuthEvent, AuthLogoutEvent, AuthRecheckEvent } from './auth_event';
 import { AuthState, AuthStatus } from './auth_state';
 
 const TOKEN_KEY = 'api_token';
@@ -31,6 +31,7 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
   ) {
     super(new AuthState());
     this.on(AuthAppStartEvent, (_event, emit) => this.onAppStart(emit));
+    this.on(AuthRecheckEvent, (_event, emit) => this.onRecheck(emit));
     this.on(AuthLogoutEvent, (_event, emit) => this.onLogout(emit));
   }
 
@@ -69,6 +70,13 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
       devLog(`Auth unauthenticated: ${errorText(error)}`, { name: 'AuthBloc' });
       emit(new AuthState(AuthStatus.unauthenticated));
     }
+  }
+
+  private async onRecheck(emit: (state: AuthState) => void): Promise<void> {
+    if (this.state.status !== AuthStatus.noConnection) return;
+    // Through "unknown", so that a check that finds the device offline again is heard as such.
+    emit(new AuthState(AuthStatus.unknown));
+    await this.onAppStart(emit);
   }
 
   private async onLogout(emit: (state: AuthState) => void): Promise<void> {

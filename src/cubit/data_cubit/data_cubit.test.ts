@@ -120,7 +120,11 @@ describe('DataCubit', () => {
       expect(cubit.state.homeDataSortedList.map((group) => group.sub)).toEqual([1, 3, 4]);
     });
 
-    it.each<[string, Routes, RegExp]>([
+    const CONNECTION = 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.';
+    const UNREADABLE = 'Сервер ответил непонятно. Попробуйте позже.';
+    const SERVER_FAILED = 'Сервер не смог ответить. Попробуйте позже.';
+
+    it.each<[string, Routes, string]>([
       [
         'an HTML page for a month',
         {
@@ -129,32 +133,57 @@ describe('DataCubit', () => {
               ? { status: 502, body: '<html>502</html>', contentType: 'text/html' }
               : twoHomesThreeMonths(sub),
         },
-        /^FormatException: .*JSON/,
+        SERVER_FAILED,
+      ],
+      // A backend fault, not the user's empty month: never shown as "no properties".
+      [
+        'a refusal under status 500',
+        { snapshot: () => ({ status: 500, body: { status: 'ERR', code: 500, message: 'fault' } }) },
+        SERVER_FAILED,
       ],
       [
         'a property that does not read',
         { snapshot: () => ok([homeDataJson({ comservice_data: null })]) },
-        /comservice_data/,
+        UNREADABLE,
       ],
       [
         'a profile body that is not JSON',
         { profile: { body: 'oops', contentType: 'text/plain' } },
-        /^FormatException/,
+        UNREADABLE,
       ],
-      [
-        'a dropped connection',
-        { snapshot: () => ({ fail: new TypeError('fetch failed') }) },
-        /^HttpException: /,
-      ],
-    ])('ends in an error with no properties after %s', async (_name, routes, text) => {
+      ['a dropped connection', { snapshot: () => ({ fail: new TypeError('fetch failed') }) }, CONNECTION],
+    ])(
+      'ends in an error after %s, saying what failed and keeping the last data',
+      async (_name, routes, text) => {
+        backend();
+        await cubit.loadHomeData();
+        const last = cubit.state;
+        backend(routes);
+        await cubit.loadHomeData();
+        const state = cubit.state;
+        expect(state.status).toBe(DataStatus.error);
+        expect(state.failure).toEqual(new Failure('', text));
+        expect(state.hasLastData).toBe(true);
+        expect(state.homeData).toBe(last.homeData);
+        expect(state.homeDataSortedList).toBe(last.homeDataSortedList);
+        expect(state.homeColors).toBe(last.homeColors);
+        expect(state.profile).toBe(last.profile);
+      },
+    );
+
+    it('ends in an error with no properties when no load succeeded before, or only before a sign-out', async () => {
+      backend({ snapshot: () => ({ fail: new TypeError('fetch failed') }) });
+      await cubit.loadHomeData();
+      expect(cubit.state.status).toBe(DataStatus.error);
+      expect([cubit.state.homeData, cubit.state.hasLastData]).toEqual([[], false]);
+
       backend();
       await cubit.loadHomeData();
-      backend(routes);
+      await cubit.logoutWithPhone();
+      backend({ snapshot: () => ({ fail: new TypeError('fetch failed') }) });
       await cubit.loadHomeData();
       const state = cubit.state;
       expect(state.status).toBe(DataStatus.error);
-      expect(state.failure.code).toBe('');
-      expect(state.failure.message).toMatch(text);
       expect([
         state.homeData,
         state.homeDataLastMonth,
@@ -162,7 +191,7 @@ describe('DataCubit', () => {
         state.homeDataSortedListByType,
         state.homeColors,
       ]).toEqual([[], [], [], [], []]);
-      expect(state.profile.name).toBe('');
+      expect([state.profile.name, state.hasLastData]).toEqual(['', false]);
     });
 
     it('ends in an error when no push token can be had', async () => {
@@ -171,7 +200,7 @@ describe('DataCubit', () => {
       start(() => Promise.reject(new Error('no push token')));
       await cubit.loadHomeData();
       expect(cubit.state.status).toBe(DataStatus.error);
-      expect(cubit.state.failure.message).toBe('Error: no push token');
+      expect(cubit.state.failure.message).toBe('Что-то пошло не так. Попробуйте ещё раз.');
       expect(requests).toEqual([]);
     });
 
@@ -245,7 +274,9 @@ describe('DataCubit', () => {
       backend({ login: { fail: new TypeError('fetch failed') } });
       await cubit.loadHomeData();
       expect(cubit.state.status).toBe(DataStatus.error);
-      expect(cubit.state.failure.message).toBe('Exception: HttpException: Connection reset by peer');
+      expect(cubit.state.failure.message).toBe(
+        'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.',
+      );
     });
 
     it.each<[string, FakeReply]>([

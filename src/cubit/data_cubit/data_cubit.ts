@@ -4,20 +4,14 @@ import { Failure } from '../../model/failure';
 import { UserData } from '../../model/user_data';
 import { getPushToken, type PushTokenSource } from '../../platform/push_token';
 import type { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
-import { errorText } from '../../config/error_text';
-import { CONNECTION_FAILURE_TEXTS } from '../../repository/http_errors';
+import { CONNECTION_FAILED_TEXT, errorText, residentText } from '../../config/error_text';
 import { LocalRepository } from '../../repository/local_repository';
 import { Cubit } from '../../state/cubit';
 import { DataCubitState, DataStatus } from './data_cubit_state';
 
-// A failed request's text, whichever request of the load it was: the renewal's comes wrapped.
-const CONNECTION_FAILURE = new RegExp(
-  `^(Exception: )?HttpException: (${CONNECTION_FAILURE_TEXTS.join('|')})$`,
-);
-
-/** Whether a load failed because the connection could not be made, dropped or timed out. */
+/** Whether a load failed on the way: the connection could not be made, dropped or timed out. */
 export function isConnectionFailure(failure: Failure): boolean {
-  return CONNECTION_FAILURE.test(failure.message);
+  return failure.message === CONNECTION_FAILED_TEXT;
 }
 
 /**
@@ -30,6 +24,9 @@ export class DataCubit extends Cubit<DataCubitState> {
   private latestLoad = 0;
   /** Set while the latest load has not yet ended (for a stand-in in tests, while its load lasts). */
   protected loadUnderWay = false;
+  // The outcome of the last load that succeeded, with its sign-in session: a failed load after
+  // it keeps its data, never one of an earlier session (another user's, after a sign-out).
+  private lastLoaded: { readonly state: DataCubitState; readonly session: number } | undefined;
 
   constructor(
     private readonly repository: HomeDataRepository,
@@ -76,22 +73,27 @@ export class DataCubit extends Cubit<DataCubitState> {
       const user = await (profile as Promise<APIModel<UserData>>);
       if (!isLatest()) return;
       end();
-      this.emit(this.state.loaded(homes.data, user.status === 'OK' ? user.data : UserData.empty()));
+      const loaded = this.state.loaded(homes.data, user.status === 'OK' ? user.data : UserData.empty());
+      this.lastLoaded = { state: loaded, session };
+      this.emit(loaded);
     } catch (error) {
       if (!isLatest()) return;
       end();
-      const text = errorText(error);
-      printLog(`Data cubit try error ${text}`);
+      printLog(`Data cubit try error ${errorText(error)}`);
+      // The resident reads what kind of failure it was; the detail stays in the logs. A failed
+      // load keeps the data of the last one that succeeded, never shown as "no properties".
+      const last = this.lastLoaded?.session === session ? this.lastLoaded.state : undefined;
       this.emit(
         this.state.copyWith({
-          homeData: [],
-          homeDataLastMonth: [],
-          homeDataSortedList: [],
-          homeDataSortedListByType: [],
-          homeColors: [],
-          profile: UserData.empty(),
+          homeData: last?.homeData ?? [],
+          homeDataLastMonth: last?.homeDataLastMonth ?? [],
+          homeDataSortedList: last?.homeDataSortedList ?? [],
+          homeDataSortedListByType: last?.homeDataSortedListByType ?? [],
+          homeColors: last?.homeColors ?? [],
+          profile: last?.profile ?? UserData.empty(),
+          hasLastData: last !== undefined,
           status: DataStatus.error,
-          failure: new Failure('', text),
+          failure: new Failure('', residentText(error, 'Home data load failed')),
         }),
       );
     } finally {

@@ -22,6 +22,8 @@ export interface DataCubitFields {
   homeColors: readonly HomeColor[];
   city: string;
   profile: UserData;
+  /** A failed load that still holds the data of the last load that succeeded. */
+  hasLastData: boolean;
   failure: Failure;
   status: DataStatus;
 }
@@ -38,6 +40,7 @@ export class DataCubitState implements DataCubitFields {
   readonly homeColors: readonly HomeColor[];
   readonly city: string;
   readonly profile: UserData;
+  readonly hasLastData: boolean;
   readonly failure: Failure;
   readonly status: DataStatus;
 
@@ -49,6 +52,7 @@ export class DataCubitState implements DataCubitFields {
     this.homeColors = fields.homeColors ?? [];
     this.city = fields.city ?? DEFAULT_CITY;
     this.profile = fields.profile ?? UserData.empty();
+    this.hasLastData = fields.hasLastData ?? false;
     this.failure = fields.failure ?? Failure.empty;
     this.status = fields.status ?? DataStatus.initial;
   }
@@ -71,6 +75,7 @@ export class DataCubitState implements DataCubitFields {
       homeDataLastMonth,
       homeColors: HomeColor.getHomeColorsByHomeData(homeDataLastMonth),
       profile,
+      hasLastData: false,
       status: DataStatus.success,
     });
   }
@@ -81,6 +86,7 @@ export class DataCubitState implements DataCubitFields {
     return (
       this.status === other.status &&
       this.city === other.city &&
+      this.hasLastData === other.hasLastData &&
       deepEqual(this.profile, other.profile) &&
       deepEqual(this.homeData, other.homeData) &&
       deepEqual(this.homeDataLastMonth, other.homeDataLastMonth) &&
@@ -109,6 +115,7 @@ export class DataCubitState implements DataCubitFields {
       homeColors: this.homeColors,
       city: this.city,
       profile: this.profile,
+      hasLastData: this.hasLastData,
       failure: this.failure,
       status: this.status,
     };

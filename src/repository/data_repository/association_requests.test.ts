@@ -57,14 +57,14 @@ describe('the news requests', () => {
     expect(result.data.map((news) => news.uuid)).toEqual(['n1']);
   });
 
-  it('turns another status into an ERR envelope with the body', async () => {
-    backend({ status: 503, body: 'busy' });
+  it('turns another status into an ERR envelope that says the server failed, not its body', async () => {
+    backend({ status: 503, body: '{"status":"ERR","code":503,"message":"busy"}' });
     const repository = await signedIn();
     for (const result of [await repository.loadArticles(), await repository.loadListOfTSJNews('h')]) {
       expect([result.status, result.code, result.message, result.data]).toEqual([
         'ERR',
         99,
-        'Ошибка busy',
+        'Сервер не смог ответить. Попробуйте позже.',
         [],
       ]);
     }
@@ -100,7 +100,7 @@ describe('the survey requests', () => {
       name: 'a body that is not JSON',
       reply: { body: 'oops' } as FakeReply,
       list: ['ERR', 108, 'Неизвестная ошибка'],
-      save: ['ERR', 99, expect.stringMatching(/^Неизвестная ошибка .+/)],
+      save: ['ERR', 99, 'Сервер ответил непонятно. Попробуйте позже.'],
       log: expect.stringMatching(/^fetchSurveys try error /),
     },
   ])('reports $name as an ERR envelope', async ({ reply, list, save, log }) => {

@@ -1,4 +1,4 @@
-import { errorText } from '../../config/error_text';
+import { residentText } from '../../config/error_text';
 import { devLog } from '../../config/log';
 import { settings } from '../../config/settings';
 import { APIModel } from '../../model/api_model';
@@ -21,9 +21,7 @@ export class DataRepository implements ZoneDataSource {
       devLog('Error loading data Home Data model responce.statusCode');
       return new APIModel('ERR', 99, 'Неизвестная ошибка', ZoneData.empty());
     } catch (error) {
-      const text = errorText(error);
-      devLog(`fetchZoneData try error ${text}`);
-      return new APIModel('ERR', 99, `Неизвестная ошибка ${text}`, ZoneData.empty());
+      return new APIModel('ERR', 99, residentText(error, 'fetchZoneData try error'), ZoneData.empty());
     }
   }
 

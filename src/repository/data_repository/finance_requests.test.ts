@@ -41,7 +41,7 @@ const operations = (): Operation[] => [
     data: [{ uuid: 'b', credits: 10, payments: '5', year: 2024, month: 2 }],
     read: [{ uuid: 'b', credits: 10, payments: 5, year: 2024, month: 2 }],
     refused: ['ERR', 99, 'Неизвестная ошибка', []],
-    dropped: ['ERR', 99, 'Неизвестная ошибка HttpException: ', []],
+    dropped: ['ERR', 99, 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.', []],
   },
   {
     name: 'fetchDebitors',
@@ -51,7 +51,7 @@ const operations = (): Operation[] => [
     data: [{ id: 1, uuid: 'd', balance: '1500', appart_no: '12', home_no: '155' }],
     read: [{ id: 1, uuid: 'd', balance: '1500', appartNo: '12', homeNo: '155', type: 'home' }],
     refused: ['', 108, 'Код ошибки 503', []],
-    dropped: ['', 108, 'HttpException: ', []],
+    dropped: ['', 108, 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.', []],
   },
   {
     name: 'fetchCredits',
@@ -70,7 +70,7 @@ const operations = (): Operation[] => [
     body: `{"api_token":"home-token","api_key":"${v4}","month":12,"year":2023}`,
     data: { zone_name: 'Z', zone_expenses: [], zone_expenses_detailed: [] },
     read: new ZoneExpenseData('Z', [], []),
-    refused: ['ERR', 108, '503', ZoneExpenseData.empty()],
+    refused: ['ERR', 108, 'Сервер не смог ответить. Попробуйте позже.', ZoneExpenseData.empty()],
     dropped: ['ERR', 108, 'Неизвестная ошибка', ZoneExpenseData.empty()],
   },
   {
@@ -81,7 +81,12 @@ const operations = (): Operation[] => [
     data: { company_name: 'ТСЖ', zone_address: 'пр. Чуй', region: 'Первомайский' },
     read: new ZoneData('ТСЖ', 'пр. Чуй', 'Первомайский', []),
     refused: ['ERR', 99, 'Неизвестная ошибка', ZoneData.empty()],
-    dropped: ['ERR', 99, 'Неизвестная ошибка HttpException: ', ZoneData.empty()],
+    dropped: [
+      'ERR',
+      99,
+      'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.',
+      ZoneData.empty(),
+    ],
   },
 ];
 
@@ -131,19 +136,36 @@ describe('the association finance requests', () => {
     '%s turns a dropped connection into its envelope',
     async (_n, o) => {
       fakeBackend(base, () => ({ fail: new TypeError('') }));
-      const [status, code, message, data] = o.dropped;
       const envelope = await o.call();
-      expect(shape(envelope)).toEqual([status, code, expect.stringMatching(new RegExp(`^${message}`)), data]);
+      expect(shape(envelope)).toEqual(shape(new APIModel(...o.dropped)));
       expect(logs.map((l) => l.message).join('\n')).not.toContain('home-token');
     },
   );
 
   it.each([
-    ['fetchBalances', () => repository.fetchBalances('t'), 'ERR', 99, /^Неизвестная ошибка \S/],
-    ['fetchDebitors', () => repository.fetchDebitors('t'), '', 108, /\S/],
+    [
+      'fetchBalances',
+      () => repository.fetchBalances('t'),
+      'ERR',
+      99,
+      /^Сервер ответил непонятно. Попробуйте позже.$/,
+    ],
+    [
+      'fetchDebitors',
+      () => repository.fetchDebitors('t'),
+      '',
+      108,
+      /^Сервер ответил непонятно. Попробуйте позже.$/,
+    ],
     ['fetchCredits', () => repository.fetchCredits('t'), '', 108, /^$/],
     ['fetchExpenses', () => repository.fetchExpenses('t', 1, 2024), 'ERR', 108, /^Неизвестная ошибка$/],
-    ['fetchZoneData', () => zone.fetchZoneData('t'), 'ERR', 99, /^Неизвестная ошибка \S/],
+    [
+      'fetchZoneData',
+      () => zone.fetchZoneData('t'),
+      'ERR',
+      99,
+      /^Сервер ответил непонятно. Попробуйте позже.$/,
+    ],
   ] as const)('%s refuses an answer with a mistyped record', async (_n, call, status, code, message) => {
     fakeBackend(base, () => ok([{ uuid: 1 }]));
     const envelope = await (call as Call)();
@@ -185,11 +207,21 @@ describe('the association finance requests', () => {
       expect((await repository.loadHistoryPaymentsByToken('empty')).data).toEqual([]);
     });
 
-    it('gives a refused answer with its body and lets a failure through', async () => {
-      fakeBackend(base, () => ({ status: 500, body: 'oops' }));
-      expect(shape(await repository.loadHistoryPaymentsByToken('t'))).toEqual(['ERR', 99, 'Ошибка oops', []]);
-      fakeBackend(base, () => ({ body: 'not json' }));
-      await expect(repository.loadHistoryPaymentsByToken('t')).rejects.toThrow();
+    it.each<[string, FakeReply, string]>([
+      [
+        'a refused answer',
+        { status: 500, body: '{"status":"ERR","code":500,"message":"oops"}' },
+        'Сервер не смог ответить. Попробуйте позже.',
+      ],
+      ['a body that is not JSON', { body: 'not json' }, 'Сервер ответил непонятно. Попробуйте позже.'],
+      [
+        'a dropped connection',
+        { fail: new TypeError('') },
+        'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.',
+      ],
+    ])('gives %s as an error envelope with its sentence', async (_name, reply, message) => {
+      fakeBackend(base, () => reply);
+      expect(shape(await repository.loadHistoryPaymentsByToken('t'))).toEqual(['ERR', 99, message, []]);
     });
   });
 });

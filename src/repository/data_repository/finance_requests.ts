@@ -1,4 +1,4 @@
-import { errorText } from '../../config/error_text';
+import { errorText, residentText, statusText } from '../../config/error_text';
 import { devLog, printLog } from '../../config/log';
 import { settings } from '../../config/settings';
 import { APIModel } from '../../model/api_model';
@@ -48,9 +48,7 @@ export async function fetchBalances(token: string): Promise<APIModel<Balance[]>>
     devLog('Error loading data Home Data model responce.statusCode');
     return new APIModel<Balance[]>('ERR', 99, 'Неизвестная ошибка', []);
   } catch (error) {
-    const text = errorText(error);
-    devLog(`fetchBalances try error ${text}`);
-    return new APIModel<Balance[]>('ERR', 99, `Неизвестная ошибка ${text}`, []);
+    return new APIModel<Balance[]>('ERR', 99, residentText(error, 'fetchBalances try error'), []);
   }
 }
 
@@ -65,9 +63,7 @@ export async function fetchDebitors(token: string): Promise<APIModel<Debitor[]>>
     if (envelope.data.length > 0) printLog(envelope.data[0]?.uuid ?? '');
     return envelope;
   } catch (error) {
-    const text = errorText(error);
-    devLog(`fetchDebitors try error ${text}`);
-    return new APIModel<Debitor[]>('', 108, text, []);
+    return new APIModel<Debitor[]>('', 108, residentText(error, 'fetchDebitors try error'), []);
   }
 }
 
@@ -104,8 +100,8 @@ export async function fetchExpenses(
     );
     if (response.statusCode === 200)
       return APIModel.fromMap(decodeJsonObject(response.body), zoneExpenseData);
-    devLog(`Error loading data Zone expenses data ${response.statusCode}`);
-    return new APIModel('ERR', 108, String(response.statusCode), ZoneExpenseData.empty());
+    const refused = statusText(response.statusCode, 'Error loading data Zone expenses data');
+    return new APIModel('ERR', 108, refused, ZoneExpenseData.empty());
   } catch (error) {
     devLog(`fetchExpenses try error ${errorText(error)}`);
     // The page shows this message: an empty one would leave it blank under the month bar.
@@ -113,9 +109,15 @@ export async function fetchExpenses(
   }
 }
 
-/** Failures to send or read reach the caller. */
+/** Never throws: a failure to send or read is an error envelope with the resident's sentence. */
 export async function loadHistoryPaymentsByToken(token: string): Promise<APIModel<Payment[]>> {
-  const response = await HttpHelpers.post(settings().apiKeyV3, [], 'api/v3/payment/list', token);
-  if (response.statusCode !== 200) return new APIModel<Payment[]>('ERR', 99, `Ошибка ${response.body}`, []);
-  return fromMapDataListPayments(decodeJsonObject(response.body));
+  try {
+    const response = await HttpHelpers.post(settings().apiKeyV3, [], 'api/v3/payment/list', token);
+    if (response.statusCode !== 200) {
+      return new APIModel<Payment[]>('ERR', 99, statusText(response.statusCode, 'Payment history'), []);
+    }
+    return fromMapDataListPayments(decodeJsonObject(response.body));
+  } catch (error) {
+    return new APIModel<Payment[]>('ERR', 99, residentText(error, 'Payment history try error'), []);
+  }
 }

@@ -67,23 +67,21 @@ describe('HomeDataRepository', () => {
       ]);
     });
 
-    it('leaves out a snapshot the backend refuses and goes on', async () => {
+    it('leaves out a snapshot the backend refuses in its own answer and goes on', async () => {
       await local.save('api_token', 't');
       fakeBackend(base, (request) =>
         request.json.sub === 1
-          ? { status: 500, body: { status: 'ERR', code: 5, message: 'нет данных' } }
+          ? { body: { status: 'ERR', code: 5, message: 'нет данных' } }
           : ok([homeDataJson({ home_id: request.json.sub as number })]),
       );
       const envelope = await repository.loadHomeDatas('Бишкек');
       expect(envelope.data.map((home) => home.sub)).toEqual([1, 3, 4]);
     });
 
-    it('reads an OK body whatever the HTTP status, and a missing data as no properties', async () => {
+    it('reads a missing data as no properties', async () => {
       await local.save('api_token', 't');
       fakeBackend(base, (request) =>
-        request.json.sub === 0
-          ? { status: 201, body: { status: 'OK', code: 200, message: '', data: [homeDataJson()] } }
-          : { body: { status: 'OK', code: 200, message: '' } },
+        request.json.sub === 0 ? ok([homeDataJson()]) : { body: { status: 'OK', code: 200, message: '' } },
       );
       expect((await repository.loadHomeDatas('Бишкек')).data).toHaveLength(1);
     });
@@ -101,6 +99,19 @@ describe('HomeDataRepository', () => {
       [
         'an HTML page',
         () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }),
+        /^StatusException: 502/,
+        1,
+      ],
+      // A backend fault must not read as a month without properties.
+      [
+        'a refusal under a failed status',
+        () => ({ status: 500, body: { status: 'ERR', code: 500, message: 'fault' } }),
+        /^StatusException: 500/,
+        1,
+      ],
+      [
+        'a body that is not JSON',
+        () => ({ body: 'server error', contentType: 'text/plain' }),
         /^FormatException/,
         1,
       ],

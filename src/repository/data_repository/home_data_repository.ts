@@ -7,7 +7,7 @@ import { decodeJson, decodeJsonObject } from '../../model/readers';
 import { fromMapDataListServiceTypes, type ServiceType } from '../../model/service_type';
 import { UserData, userDataReader } from '../../model/user_data';
 import { AuthRepository } from '../auth_repository';
-import { GeneralException } from '../http_errors';
+import { GeneralException, StatusException } from '../http_errors';
 import { errorText } from '../../config/error_text';
 import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
 import { LocalRepository } from '../local_repository';
@@ -109,7 +109,8 @@ export class HomeDataRepository
   /**
    * Every property of the four monthly snapshots, newest month first, each tagged with its
    * `sub` (1 for the newest). The snapshots are asked one after another; a snapshot the
-   * backend refuses adds nothing, a failed one fails the whole load. A sign-out meanwhile
+   * backend refuses (its own "ERR" answer) adds nothing; one that fails on the way, with an HTTP
+   * status other than 200 or with a body that does not read fails the whole load. A sign-out meanwhile
    * stops it: the snapshots not yet asked for are not asked for.
    *
    * Each answer's records are read while the next request is on its way, as reading a few
@@ -152,7 +153,9 @@ export class HomeDataRepository
     if (token === undefined) return { refused: new APIModel<HomeData[]>('', 108, '', []) };
     try {
       const response = await HttpHelpers.post(settings().apiKeyV4, fields, 'api/v4/home/comservices', token);
-      // The backend reports a refusal in the body, whatever the HTTP status.
+      // Only the backend's own refusal, in an answer it served, is a month without properties; a
+      // failed answer fails the load, or a backend fault would read as "no properties linked".
+      if (response.statusCode !== 200) throw new StatusException(response.statusCode);
       const decoded = decodeJson(response.body);
       if (statusOf(decoded) === 'OK') return { decoded };
       return { refused: new APIModel<HomeData[]>('ERR', 99, `Ошибка ${response.body}`, []) };

@@ -1,3 +1,4 @@
+import { statusText } from '../../config/error_text';
 import { settings } from '../../config/settings';
 import { APIModel } from '../../model/api_model';
 import { type Article, fromMapDataListArticles } from '../../model/article';
@@ -15,14 +16,16 @@ export async function loadArticles(local: LocalRepository): Promise<APIModel<Art
   const token = await local.get('api_token');
   if (token === undefined) return new APIModel<Article[]>('ОК', 10, 'ОК', []);
   const response = await HttpHelpers.post(settings().apiKeyV3, [], 'api/v3/article/list', token);
-  if (response.statusCode !== 200) return new APIModel<Article[]>('ERR', 99, `Ошибка ${response.body}`, []);
+  if (response.statusCode !== 200)
+    return new APIModel<Article[]>('ERR', 99, statusText(response.statusCode, 'Articles'), []);
   return fromMapDataListArticles(decodeJsonObject(response.body));
 }
 
 /** The messages of one home's association, asked with that home's token. Errors reach the caller. */
 export async function loadListOfTSJNews(homeApi: string): Promise<APIModel<News[]>> {
   const response = await HttpHelpers.post(settings().apiKeyV3, [], '/api/v3/message/list', homeApi);
-  if (response.statusCode !== 200) return new APIModel<News[]>('ERR', 99, `Ошибка ${response.body}`, []);
+  if (response.statusCode !== 200)
+    return new APIModel<News[]>('ERR', 99, statusText(response.statusCode, 'Association news'), []);
   return fromMapDataNewsList(decodeJsonObject(response.body));
 }
 

@@ -43,18 +43,17 @@ describe('HomeDataRepository.phoneNumbers', () => {
     {
       name: 'a number without its status',
       reply: { body: { status: 'OK', code: 200, message: '', data: [{ ...phoneJson, status: undefined }] } },
-      message: /^Неизвестная ошибка .+/,
+      message: 'Сервер ответил непонятно. Попробуйте позже.',
     },
     {
       name: 'a dropped connection',
       reply: { fail: new TypeError('Failed to fetch') },
-      message: /^Неизвестная ошибка .+/,
+      message: 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.',
     },
   ])('$name gives ERR 99 and no numbers', async ({ reply, message }) => {
     backend(reply);
     const result = await new HomeDataRepository().phoneNumbers();
-    expect([result.status, result.code, result.data]).toEqual(['ERR', 99, []]);
-    expect(result.message).toMatch(message);
+    expect([result.status, result.code, result.message, result.data]).toEqual(['ERR', 99, message, []]);
   });
 });
 

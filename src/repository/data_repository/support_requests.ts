@@ -1,5 +1,5 @@
 import { devLog } from '../../config/log';
-import { errorText } from '../../config/error_text';
+import { errorText, residentText } from '../../config/error_text';
 import { settings } from '../../config/settings';
 import { APIModel, textData } from '../../model/api_model';
 import { fromMapDataListPhone, type Phone } from '../../model/phone';
@@ -26,8 +26,7 @@ export async function phoneNumbers(): Promise<APIModel<Phone[]>> {
     }
     return fromMapDataListPhone(decodeJsonObject(response.body));
   } catch (error) {
-    devLog(`Phone try error ${errorText(error)}`);
-    return new APIModel<Phone[]>('ERR', 99, `Неизвестная ошибка ${errorText(error)}`, []);
+    return new APIModel<Phone[]>('ERR', 99, residentText(error, 'Phone try error'), []);
   }
 }
 

@@ -1,4 +1,4 @@
-import { errorText } from '../../config/error_text';
+import { errorText, residentText } from '../../config/error_text';
 import { devLog } from '../../config/log';
 import { settings } from '../../config/settings';
 import { APIModel, textData } from '../../model/api_model';
@@ -38,9 +38,7 @@ export async function saveSurvey(homeApi: string, variantUuid: string): Promise<
     }
     return APIModel.fromMap(decodeJsonObject(response.body), textData);
   } catch (error) {
-    const text = errorText(error);
-    devLog(`save survey try error ${text}`);
-    return new APIModel('ERR', 99, `${UNKNOWN_ERROR} ${text}`, '');
+    return new APIModel('ERR', 99, residentText(error, 'save survey try error'), '');
   }
 }
 

@@ -117,6 +117,39 @@ describe('accounts tab', () => {
     expect(find()).toBeInTheDocument();
   });
 
+  it.each([
+    ['accounts', 'house-info-card'],
+    ['services', 'service-tile'],
+  ])(
+    'the %s tab keeps the last data after a failed refresh, says what failed, and loads again on "Повторить" or a pull',
+    async (tab, item) => {
+      const data = new FakeDataCubit(loadedState([aHomeData({ sub: 1 })]));
+      const last = data.state;
+      data.show(
+        last.copyWith({
+          status: DataStatus.error,
+          hasLastData: true,
+          failure: new Failure('', 'Сервер не смог ответить. Попробуйте позже.'),
+        }),
+      );
+      await renderApp({ path: `/navbar/${tab}`, provide: [provision(DataCubit, data)] });
+      const page = await waitFor(() => {
+        const shown = topPage();
+        expect(within(shown).getByText('Сервер не смог ответить. Попробуйте позже.')).toBeInTheDocument();
+        return shown;
+      });
+      expect(within(page).getAllByTestId(item).length).toBeGreaterThan(0);
+      fireEvent.click(within(page).getByRole('button', { name: 'Повторить' }));
+      expect(data.loads).toBe(1);
+      const refresher = page.querySelector('ion-refresher');
+      expect(refresher).not.toBeNull();
+      act(() => {
+        refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      });
+      expect(data.loads).toBe(2);
+    },
+  );
+
   it('invites a user without homes to add one', async () => {
     await renderAccountsTab({ state: loadedState([]) });
     expect(await screen.findByText('Добавить лицевой счёт')).toBeInTheDocument();

@@ -1,14 +1,10 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
-import { useCubitState, useProvided } from '../../state/react';
-import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { HomeDataView } from '../common_widgets/home_data_view';
 import { ReceiptScreen } from './receipt_screen';
 import './account.css';
 
 /** The accounts tab: the receipts of every home, month by month. */
 export function Account() {
-  const state = useCubitState(useProvided(DataCubit));
   return (
     <IonPage className="tolvi-account-page">
       <IonHeader className="tolvi-account-app-bar">
@@ -18,13 +14,11 @@ export function Account() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === DataStatus.initial ? (
-          <PlatformActivityIndicator centered />
-        ) : state.status === DataStatus.error ? (
-          <div className="tolvi-centered-message">{state.failure.message}</div>
-        ) : (
-          <ReceiptScreen homeDataSortedList={state.homeDataSortedList} homeColors={state.homeColors} />
-        )}
+        <HomeDataView>
+          {(state) => (
+            <ReceiptScreen homeDataSortedList={state.homeDataSortedList} homeColors={state.homeColors} />
+          )}
+        </HomeDataView>
       </IonContent>
     </IonPage>
   );

@@ -14,6 +14,7 @@ import { SmileCard } from '../home/smile_card';
 import { useRouteParams } from '../navigation';
 import { usePageOpening } from './page_opening';
 import './history.css';
+import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const HISTORY_NOT_CONNECTED =
   '\nВ этом разделе вы можете просматривать \nплатежи за ежемесячный добровольный \nвзнос за содержание дома.\n\nВаш дом не подключён к онлайн системе Tolvi.';
@@ -58,7 +59,7 @@ function HistoryBody({ token }: { token: string }) {
 
   if (state.status === HistoryStatus.initial) return <PlatformActivityIndicator centered />;
   if (state.status === HistoryStatus.error) {
-    return <div className="tolvi-history__centred">{state.failure.message}</div>;
+    return <ErrorRetry message={state.failure.message} onRetry={() => void history.loadByToken(token)} />;
   }
   if (state.sortedPayments.length === 0) {
     return (

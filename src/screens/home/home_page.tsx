@@ -1,11 +1,9 @@
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { ArticleFetchDataEvent } from '../../cubit/article/article_event';
 import { HomeData } from '../../model/home_data';
 import { useCubitState, useProvided } from '../../state/react';
-import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useTolviNavigation } from '../navigation';
 import { ComserviceListView } from './comservice_list_view';
 import { HouseAddCard } from './house_add_card';
@@ -16,7 +14,7 @@ import { useQrScanRegistration } from './qr_scan';
 import { ScanCardButton } from './scan_card_button';
 import { useScreenHeight } from '../common_widgets/screen_height';
 import { TolviAppBar } from './tolvi_app_bar';
-import { IonRefresher, IonRefresherContent } from '../elements/refresher';
+import { HomeDataView } from '../common_widgets/home_data_view';
 import './home.css';
 
 export const BILLS_HEADING = 'Счета за коммунальные услуги';
@@ -39,11 +37,9 @@ export function HomePage() {
   const screenHeight = useScreenHeight();
   const homes = state.homeDataLastMonth;
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // The states of the load redraw the page; the spinner need not wait for them.
+  const refresh = () => {
     void data.loadHomeData();
     void articles.add(new ArticleFetchDataEvent(HomeData.getListHomeApis(state.homeData)));
-    void event.detail.complete();
   };
 
   const openReceipt = (home: HomeData) => navigation.push('receipt', home);
@@ -53,43 +49,37 @@ export function HomePage() {
     <IonPage className="tolvi-home-page">
       <TolviAppBar />
       <IonContent>
-        {/* A failed load can be pulled again too, not only the list. */}
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} disabled={state.status === DataStatus.initial}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {state.status === DataStatus.initial ? (
-          <PlatformActivityIndicator centered />
-        ) : state.status === DataStatus.error ? (
-          <div className="tolvi-home-message">{state.failure.message}</div>
-        ) : (
-          <div className="tolvi-home-list">
-            {homes.length === 0 ? (
-              <HouseAddCard onTap={addProperty} />
-            ) : (
-              <HousePayInfoSliderCard
-                screenHeight={screenHeight}
-                homes={homes}
-                onOpen={(home) => navigation.push('serviceInfo', home)}
-              />
-            )}
-            <ScanRow />
-            <h2 className="tolvi-home-heading">{BILLS_HEADING}</h2>
-            <div className="tolvi-home-month">{HomeData.dateTimeString()}</div>
-            {homes.length > 0 && (
-              <ComserviceListView
-                key={listKeyOf(homes)}
-                homes={[...homes]}
-                colors={state.homeColors}
-                onOpen={openReceipt}
-              />
-            )}
-            <h2 className="tolvi-home-heading tolvi-home-heading--news">Новости</h2>
-            <NewsListView />
-            <div className="tolvi-home-support">
-              <HouseSupporButton />
+        <HomeDataView onRefresh={refresh}>
+          {() => (
+            <div className="tolvi-home-list">
+              {homes.length === 0 ? (
+                <HouseAddCard onTap={addProperty} />
+              ) : (
+                <HousePayInfoSliderCard
+                  screenHeight={screenHeight}
+                  homes={homes}
+                  onOpen={(home) => navigation.push('serviceInfo', home)}
+                />
+              )}
+              <ScanRow />
+              <h2 className="tolvi-home-heading">{BILLS_HEADING}</h2>
+              <div className="tolvi-home-month">{HomeData.dateTimeString()}</div>
+              {homes.length > 0 && (
+                <ComserviceListView
+                  key={listKeyOf(homes)}
+                  homes={[...homes]}
+                  colors={state.homeColors}
+                  onOpen={openReceipt}
+                />
+              )}
+              <h2 className="tolvi-home-heading tolvi-home-heading--news">Новости</h2>
+              <NewsListView />
+              <div className="tolvi-home-support">
+                <HouseSupporButton />
+              </div>
             </div>
-          </div>
-        )}
+          )}
+        </HomeDataView>
       </IonContent>
     </IonPage>
   );

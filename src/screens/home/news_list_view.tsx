@@ -16,6 +16,7 @@ import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_togg
 import { useTolviNavigation } from '../navigation';
 import { NewsCardItem, NewsCardItemTSJ } from './news_card';
 import '../object/news.css';
+import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const NOT_CONNECTED_TEXT =
   'Уважаемый абонент, в этом разделе \nможете получать уведомления о важных \nсобытиях дома/ТСЖ своевременно от \nпредседателя ТСЖ.\n\n\nВаш дом не подключён к онлайн системе Tolvi.';
@@ -76,8 +77,10 @@ export function NewsListView() {
   // Another user's or another set of homes' news is never shown, even for a moment.
   if (state.status === ArticleStatus.initial || !current)
     return <PlatformActivityIndicator centered className="tolvi-news-feed__loading" />;
-  if (state.status === ArticleStatus.error)
-    return <div className="tolvi-news-feed__message">{state.failure.message}</div>;
+  if (state.status === ArticleStatus.error) {
+    const retry = () => void articles.add(new ArticleFetchDataEvent(tokens));
+    return <ErrorRetry message={state.failure.message} onRetry={retry} />;
+  }
 
   const openNews = (news: News) => navigation.push('newsTsj', news);
   const notConnected =

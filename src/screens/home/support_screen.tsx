@@ -9,6 +9,7 @@ import { type PhoneState, PhoneStatus } from '../../cubit/phone/phone_state';
 import type { Phone } from '../../model/phone';
 import { useCubitListener, useCubitState, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
+import { ErrorRetry } from '../common_widgets/error_retry';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useTolviNavigation } from '../navigation';
 import { PhoneWidget } from './phone_widget';
@@ -24,11 +25,18 @@ export const PHONE_RESET_DELAY_MS = 1000;
  * The numbers the screen shows: the list the state holder had when the screen opened, or,
  * when it had none, the state holder's list as it loads.
  */
-function usePhoneList(): { phones: readonly Phone[]; loading: boolean } {
+function usePhoneList(): {
+  phones: readonly Phone[];
+  loading: boolean;
+  failure: string | undefined;
+  retry: () => void;
+} {
   const cubit = useProvided(PhoneCubit);
   const [taken] = useState(() => cubit.state.phoneList);
   const follows = taken.length === 0;
   const state = useCubitState(cubit);
+  // The failure this page reported, kept with "Повторить" after the holder forgets it.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -37,15 +45,28 @@ function usePhoneList(): { phones: readonly Phone[]; loading: boolean } {
   }, [cubit, follows]);
 
   useCubitListener(cubit, (next: PhoneState) => {
-    if (!follows || next.status !== PhoneStatus.error) return;
-    void showErrorDialog(next.failure.message).then(() => {
+    if (!follows) return;
+    if (next.status === PhoneStatus.success) setFailure(undefined);
+    if (next.status !== PhoneStatus.error) return;
+    const message = next.failure.message;
+    void showErrorDialog(message).then(() => {
+      setFailure(message);
       clearTimeout(resetTimer.current);
       resetTimer.current = setTimeout(() => cubit.resetState(), PHONE_RESET_DELAY_MS);
     });
   });
 
-  if (!follows) return { phones: taken, loading: false };
-  return { phones: state.phoneList, loading: state.status === PhoneStatus.initial };
+  const retry = () => {
+    setFailure(undefined);
+    void cubit.load();
+  };
+  if (!follows) return { phones: taken, loading: false, failure: undefined, retry };
+  return {
+    phones: state.phoneList,
+    loading: state.status === PhoneStatus.initial && failure === undefined,
+    failure,
+    retry,
+  };
 }
 
 /** The support centre: a message to the operator, and the operator's numbers. */
@@ -55,7 +76,7 @@ export function SupportScreen() {
   const [text, setText] = useState('');
   // A send of this page is on its way: a second tap waits for its outcome.
   const sending = useRef(false);
-  const { phones, loading } = usePhoneList();
+  const { phones, loading, failure, retry } = usePhoneList();
 
   useEffect(() => {
     // An outcome that arrived after an earlier page had closed must not hide the next one.
@@ -120,6 +141,7 @@ export function SupportScreen() {
           <h2 className="tolvi-support-body__heading">Наши номера</h2>
           <hr className="tolvi-support-divider" />
           {loading && <PlatformActivityIndicator className="tolvi-support-body__loading" />}
+          {failure !== undefined && <ErrorRetry inline message={failure} onRetry={retry} />}
           <div className="tolvi-support-phones">
             {phones.map((phone, index) => (
               <Fragment key={`${phone.phone}-${index}`}>

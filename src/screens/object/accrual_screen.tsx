@@ -4,7 +4,8 @@ import { CreditStatus } from '../../cubit/credit/credit_state';
 import type { Credit } from '../../model/credit';
 import type { CreditSortedList } from '../../model/credit_sorted_list';
 import { useCubitState, useProvided } from '../../state/react';
-import { AssociationPage, CentredText, Loading } from './association_page';
+import { AssociationPage, Loading } from './association_page';
+import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const ACCRUALS_NOT_CONNECTED =
   '\nВ этом разделе вы можете просматривать \nначисления за ежемесячный добровольный \nвзнос за содержание дома.\n\nВаш дом не подключён к онлайн системе Tolvi.';
@@ -31,7 +32,8 @@ function AccrualBody({ token }: { token: string }) {
   }, [credits, token]);
 
   // Every failure, a missing sign-in included, reads the same to the resident; the state keeps the cause.
-  if (state.status === CreditStatus.error) return <CentredText text="Неизвестная ошибка" />;
+  if (state.status === CreditStatus.error)
+    return <ErrorRetry message="Неизвестная ошибка" onRetry={() => void credits.load(token)} />;
   if (state.status === CreditStatus.initial) return <Loading />;
   if (state.creditSortedList.length === 0) {
     return <div className="tolvi-association-page__notice">{ACCRUALS_NOT_CONNECTED}</div>;

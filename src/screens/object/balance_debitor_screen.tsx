@@ -2,7 +2,8 @@ import { Fragment, useEffect } from 'react';
 import { DebitorCubit } from '../../cubit/debitor/debitor_cubit';
 import { DebitorStatus } from '../../cubit/debitor/debitor_state';
 import { useCubitState, useProvided } from '../../state/react';
-import { CentredText, Loading, SupportRow } from './association_page';
+import { Loading, SupportRow } from './association_page';
+import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const DEBTORS_NOT_CONNECTED =
   '\nВ этом разделе будут отображены должники\nза оплату содержания вашего дома.\n\nВаш дом не подключён к онлайн системе Tolvi.';
@@ -16,7 +17,8 @@ export function BalanceDebitorScreen({ token }: { token: string }) {
   }, [debitors, token]);
 
   let body;
-  if (state.status === DebitorStatus.error) body = <CentredText text={state.failure.message} />;
+  if (state.status === DebitorStatus.error)
+    body = <ErrorRetry message={state.failure.message} onRetry={() => void debitors.load(token)} />;
   else if (state.status === DebitorStatus.initial) body = <Loading />;
   else if (state.debitorList.length === 0)
     body = <div className="tolvi-association-page__notice">{DEBTORS_NOT_CONNECTED}</div>;

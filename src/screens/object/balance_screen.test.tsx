@@ -156,7 +156,7 @@ describe('BalanceScreen', () => {
     await settle(() => fireEvent.click(screen.getByRole('button', { name: /Должники/ })));
     const body = container.querySelector('.tolvi-debtors');
     expect(
-      text(body?.querySelector('.tolvi-association-page__centred, .tolvi-association-page__notice') ?? null),
+      text(body?.querySelector('.tolvi-error-retry__message, .tolvi-association-page__notice') ?? null),
     ).toBe(shown);
   });
 

@@ -7,10 +7,11 @@ import { useCubitState, useProvided } from '../../state/react';
 import { MonthYearPicker } from '../common_widgets/month_year_picker';
 import { localDate } from '../common_widgets/month_year_selection';
 import { useBackButton } from '../navigation';
-import { AssociationPage, CentredText, Loading } from './association_page';
+import { AssociationPage, Loading } from './association_page';
 import { DataPickWidget } from './data_pick_widget';
 import { ExpanseDetailWidget } from './expanse_detail_widget';
 import { ExpenseChartWidget } from './expense_chart_widget';
+import { ErrorRetry } from '../common_widgets/error_retry';
 
 /** The first of the month before `now`'s (December of the year before, in January). */
 export function previousMonth(now: Date): Date {
@@ -49,8 +50,10 @@ function ExpenseBody({ token }: { token: string }) {
   const pick = (date: Date) => setSelected(localDate(date.getFullYear(), date.getMonth() + 1, 1));
 
   let body;
-  if (state.status === ExpenseStatus.error) body = <CentredText text={state.failure.message} />;
-  else if (state.status === ExpenseStatus.initial) body = <Loading />;
+  if (state.status === ExpenseStatus.error) {
+    const retry = () => void expenses.load(token, selected.getMonth() + 1, selected.getFullYear());
+    body = <ErrorRetry message={state.failure.message} onRetry={retry} />;
+  } else if (state.status === ExpenseStatus.initial) body = <Loading />;
   else {
     const data = state.expenseData;
     body = (

@@ -18,6 +18,7 @@ import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { IonRefresher, IonRefresherContent } from '../elements/refresher';
 import './news.css';
+import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const NEWS_GRADIENT = ['var(--tolvi-news-green)', 'var(--tolvi-green-fill-light)'] as const;
 export const NO_TSJ_NEWS = 'Новостей от вашего ТСЖ пока нет';
@@ -96,10 +97,14 @@ export function NewsGeneralWidget({ article }: { article: Article }) {
 }
 
 export function NewsGeneralScreen() {
-  const state = useCubitState(useProvided(ArticleBloc));
+  const articles = useProvided(ArticleBloc);
+  const data = useProvided(DataCubit);
+  const state = useCubitState(articles);
   if (state.status === ArticleStatus.initial) return <PlatformActivityIndicator centered />;
-  if (state.status === ArticleStatus.error)
-    return <p className="tolvi-news-page__message">{state.failure.message}</p>;
+  if (state.status === ArticleStatus.error) {
+    const retry = () => void articles.load(HomeData.getListHomeApis(data.state.homeData));
+    return <ErrorRetry message={state.failure.message} onRetry={retry} />;
+  }
   if (state.articles.length === 0) return <p className="tolvi-news-page__message">{NO_GENERAL_NEWS}</p>;
   return (
     <>
@@ -141,7 +146,10 @@ function NewsBody({ token }: { token: string }) {
     messages !== undefined ? (
       <NewsTsjScreen list={messages} />
     ) : state.status === ArticleStatus.error ? (
-      <p className="tolvi-news-page__message">{state.failure.message}</p>
+      <ErrorRetry
+        message={state.failure.message}
+        onRetry={() => void articles.load(HomeData.getListHomeApis(data.state.homeData))}
+      />
     ) : (
       <PlatformActivityIndicator centered />
     );

@@ -13,6 +13,7 @@ import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_togg
 import { onActivate } from '../home/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import './quiz.css';
+import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const QUIZ_GRADIENT = ['var(--tolvi-blue)', 'var(--tolvi-blue-light)'] as const;
 export const SURVEYS_FAILED = 'Неизвестная ошибка';
@@ -26,8 +27,10 @@ export function percentText(value: number): string {
 
 /** What both lists show before their content: the indicator, or the failure. */
 function SurveyListState({ state, children }: { state: SurveyState; children: () => React.ReactNode }) {
+  const surveys = useProvided(SurveyCubit);
   if (state.status === SurveyStatus.initial) return <PlatformActivityIndicator centered />;
-  if (state.status === SurveyStatus.error) return <p className="tolvi-quiz__message">{SURVEYS_FAILED}</p>;
+  if (state.status === SurveyStatus.error)
+    return <ErrorRetry message={SURVEYS_FAILED} onRetry={() => void surveys.load()} />;
   return <>{children()}</>;
 }
 

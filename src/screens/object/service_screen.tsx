@@ -3,7 +3,7 @@ import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { useCubitState, useProvided } from '../../state/react';
-import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { HomeDataView } from '../common_widgets/home_data_view';
 import { useTolviNavigation } from '../navigation';
 import { HouseSupporButton } from '../home/support_entry';
 import { ButtonAdd } from './button_add';
@@ -29,7 +29,7 @@ export function ServiceScreen() {
   const addProperty = () => navigation.push('newObject');
 
   const groups =
-    state.status === DataStatus.success
+    state.status === DataStatus.success || state.hasLastData
       ? HomeDataSortedListByType.sortedHomeDataByType(state.homeDataLastMonth)
       : [];
 
@@ -41,33 +41,31 @@ export function ServiceScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === DataStatus.initial ? (
-          <PlatformActivityIndicator centered />
-        ) : state.status === DataStatus.error ? (
-          <div className="tolvi-services-message">{state.failure.message}</div>
-        ) : (
-          <div className="tolvi-services-list">
-            <div className="tolvi-services-list__add">
-              <ButtonAdd onTap={addProperty} />
+        <HomeDataView>
+          {() => (
+            <div className="tolvi-services-list">
+              <div className="tolvi-services-list__add">
+                <ButtonAdd onTap={addProperty} />
+              </div>
+              <p className="tolvi-services-list__intro">{SERVICES_INTRO}</p>
+              <hr className="tolvi-services-list__divider" />
+              {groups.length > 0 ? (
+                <>
+                  <ServiceFilledScreen
+                    groups={groups}
+                    colors={state.homeColors}
+                    onOpen={(home) => navigation.push('serviceInfo', home)}
+                  />
+                  <div className="tolvi-services-list__support">
+                    <HouseSupporButton />
+                  </div>
+                </>
+              ) : (
+                <ServiceEmptyScreen onAdd={addProperty} />
+              )}
             </div>
-            <p className="tolvi-services-list__intro">{SERVICES_INTRO}</p>
-            <hr className="tolvi-services-list__divider" />
-            {groups.length > 0 ? (
-              <>
-                <ServiceFilledScreen
-                  groups={groups}
-                  colors={state.homeColors}
-                  onOpen={(home) => navigation.push('serviceInfo', home)}
-                />
-                <div className="tolvi-services-list__support">
-                  <HouseSupporButton />
-                </div>
-              </>
-            ) : (
-              <ServiceEmptyScreen onAdd={addProperty} />
-            )}
-          </div>
-        )}
+          )}
+        </HomeDataView>
       </IonContent>
     </IonPage>
   );

@@ -5,8 +5,9 @@ import { ZoneInfoCubit } from '../../cubit/zone_info/zone_info_cubit';
 import { ZoneInfoStatus } from '../../cubit/zone_info/zone_info_state';
 import type { ZoneInfo } from '../../model/zone_data';
 import { useCubitState, useProvided } from '../../state/react';
-import { AssociationPage, CentredText, Loading, SupportRow } from './association_page';
+import { AssociationPage, Loading, SupportRow } from './association_page';
 import { callAddress, openContact, whatsAppAddress } from '../common_widgets/phone_addresses';
+import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const NO_WHATSAPP = 'Возможно у пользователя отсутствует приложение WhatsUp';
 
@@ -30,7 +31,8 @@ function ZoneInfoBody({ token }: { token: string }) {
     void zone.load(token);
   }, [zone, token]);
 
-  if (state.status === ZoneInfoStatus.error) return <CentredText text={state.failure.message} />;
+  if (state.status === ZoneInfoStatus.error)
+    return <ErrorRetry message={state.failure.message} onRetry={() => void zone.load(token)} />;
   if (state.status === ZoneInfoStatus.initial) return <Loading />;
   const data = state.zoneData;
   return (

@@ -1,9 +1,13 @@
 import { useEffect, useRef } from 'react';
+import type { AuthBloc } from '../../cubit/auth/auth_bloc';
+import { AuthRecheckEvent } from '../../cubit/auth/auth_event';
+import { AuthStatus } from '../../cubit/auth/auth_state';
 import { type DataCubit, isConnectionFailure } from '../../cubit/data_cubit/data_cubit';
 import { type DataCubitState, DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import type { Cubit } from '../../state/cubit';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import type { TolviNavigation } from '../navigation';
+import type { SplashFailure } from './splash_content';
 
 // The states some view has acted on, so that no state is acted on twice: not by a second
 // mount of the same screen (React's development checks), nor by a splash screen opened again
@@ -84,4 +88,38 @@ export function useLoadOutcome(
     },
     { current: true, when },
   );
+}
+
+/**
+ * Takes the start up again where it stopped for want of a connection: a sign-in check that
+ * found the device offline runs again (then the phone screen or the home load follows), a home
+ * load that failed is sent again. Anything else is under way or done, and is left be.
+ */
+export function resumeStart(auth: AuthBloc, data: DataCubit): void {
+  if (auth.state.status === AuthStatus.noConnection) void auth.add(new AuthRecheckEvent());
+  else if (
+    auth.state.status === AuthStatus.authenticated &&
+    data.state.status === DataStatus.error &&
+    !data.loading
+  )
+    void data.loadHomeData();
+}
+
+/** Whether the start's home load has failed and waits for the user (or the connection) to try again. */
+export function loadFailed(state: DataCubitState, loading: boolean): boolean {
+  return state.status === DataStatus.error && !loading;
+}
+
+/**
+ * What the splash and its cover offer after a failed load: its message, and a new load unless
+ * one is on its way already (both may be drawn, and both hear the connection come back).
+ */
+export function loadFailure(data: DataCubit, state: DataCubitState): SplashFailure | undefined {
+  if (!loadFailed(state, data.loading)) return undefined;
+  return {
+    message: state.failure.message,
+    onRetry: () => {
+      if (!data.loading) void data.loadHomeData();
+    },
+  };
 }

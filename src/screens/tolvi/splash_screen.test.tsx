@@ -15,11 +15,14 @@ import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { AuthAppStartEvent } from '../../cubit/auth/auth_event';
 import { pressBackKey } from '../../test/back_key';
 
+const CONNECTION = 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.';
+
 const failed = (message: string) =>
   new DataCubitState({ status: DataStatus.error, failure: new Failure('', message) });
 
 async function startApp(options: {
-  online?: boolean | 'waiting';
+  /** What the probe answers; a function is asked at each probe. */
+  online?: boolean | 'waiting' | (() => boolean);
   token?: boolean;
   /** The outcome each load ends in at once; "held", loads that go on until the test shows their states. */
   outcome?: (() => DataCubitState) | 'held';
@@ -45,7 +48,9 @@ async function startApp(options: {
     // "waiting": the reachability probe never answers, so the splash screen stays.
     reachability: {
       isOnline: () =>
-        online === 'waiting' ? new Promise<boolean>(() => undefined) : Promise.resolve(online),
+        online === 'waiting'
+          ? new Promise<boolean>(() => undefined)
+          : Promise.resolve(typeof online === 'function' ? online() : online),
     },
     provide: [provision(DataCubit, data), ...(options.provide ?? [])],
   });
@@ -116,10 +121,7 @@ describe('SplashScreen', () => {
 
   it.each([
     ['the device is offline', { online: false }],
-    ['the renewal lost the connection', loadFailing('Exception: HttpException: Connection reset by peer')],
-    ['a snapshot lost the connection', loadFailing('HttpException: Connection reset by peer')],
-    ['the connection was refused', loadFailing('HttpException: Connection refused')],
-    ['a request timed out', loadFailing('HttpException: Connection timed out')],
+    ['a request of the load could not reach the backend', loadFailing(CONNECTION)],
   ])('opens the offline screen when %s; its notice closes alone', async (_name, options) => {
     const { routes, stop } = await startApp(options);
     await until(dialogShown);
@@ -131,6 +133,58 @@ describe('SplashScreen', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'ЗАКРЫТЬ' }));
     await until(() => !dialogShown());
     expect(screen.getByTestId('offline')).toBeInTheDocument();
+  });
+
+  it('offers "Повторить" once the dialog of a failed load is closed, and loads again on it', async () => {
+    const { data, stop } = await startApp({ token: true, outcome: 'held' });
+    await until(() => data.loads === 1);
+    act(() => data.show(failed('Сервер недоступен')));
+    await until(dialogShown);
+    stop();
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Понятно' }));
+    // The dialog's own copy of the message goes with it; the splash's stays, with the way on
+    // (the splash screen's, or its cover's over the shell when the shell had opened beneath).
+    await until(() => document.querySelector('.tolvi-error-dialog') === null);
+    expect(screen.getAllByText('Сервер недоступен').length).toBeGreaterThan(0);
+    const [retry] = screen.getAllByRole('button', { name: 'Повторить' });
+    await userEvent.click(retry as HTMLElement);
+    expect(data.loads).toBe(2);
+    // The new load's first state: the indicator turns again.
+    act(() => data.show(new DataCubitState()));
+    await until(() => screen.queryByRole('button', { name: 'Повторить' }) === null);
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      '"Повторить" finds the backend',
+      () => userEvent.click(screen.getByRole('button', { name: 'Повторить' })),
+    ],
+    ['back is pressed', () => Promise.resolve(void pressBackKey())],
+  ])('offline at start, the check runs again once %s, and the start goes on', async (_name, leave) => {
+    let online = false;
+    const { pathname, stop } = await startApp({ online: () => online, token: false });
+    await until(dialogShown);
+    stop();
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'ЗАКРЫТЬ' }));
+    await until(() => !dialogShown());
+    online = true;
+    await leave();
+    await until(() => pathname() === '/loginsms');
+  });
+
+  it('back from the offline screen while still offline opens it again, never a splash turning for good', async () => {
+    const { pathname, stop } = await startApp({ online: false, token: true });
+    await until(dialogShown);
+    stop();
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'ЗАКРЫТЬ' }));
+    await until(() => !dialogShown());
+    pressBackKey();
+    await until(() => pathname() === '/splash');
+    await until(() => pathname() === '/offline' && dialogShown());
+    expect(
+      within(screen.getByRole('dialog')).getByText('Отсутствует соединение с интернетом.'),
+    ).toBeVisible();
   });
 
   it('keeps the offline notice once through a change of locale, open or closed', async () => {
@@ -238,7 +292,7 @@ describe('the tab shell opened under the splash while the load is on its way', (
   it('opens the offline screen over the cover when the connection is lost; back returns to the cover', async () => {
     const { data, routes, stop, pathname } = await startLoading();
     await until(() => routes.includes('/navbar') && cover() !== null);
-    act(() => data.show(failed('HttpException: Connection refused')));
+    act(() => data.show(failed(CONNECTION)));
     await until(() => pathname() === '/offline');
     stop();
     await until(dialogShown);
@@ -250,6 +304,8 @@ describe('the tab shell opened under the splash while the load is on its way', (
     pressBackKey();
     await until(() => pathname() === '/navbar/home');
     expect(cover()).not.toBeNull();
+    // Back under the cover, the failed load is sent again.
+    expect(data.loads).toBe(2);
     pressBackKey();
     await act(() => pause(300));
     expect(pathname()).toBe('/navbar/home');

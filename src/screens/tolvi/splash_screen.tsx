@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { AuthBloc } from '../../cubit/auth/auth_bloc';
 import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { useProvided } from '../../state/react';
+import { useCubitState, useProvided } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
-import { useLoadOutcome, useStatesOnce } from './load_outcome';
+import { loadFailure, useLoadOutcome, useStatesOnce } from './load_outcome';
 import { SplashContent } from './splash_content';
 
 export interface SplashScreenProps {
@@ -55,10 +55,14 @@ export function SplashScreen({ shellReady = false }: SplashScreenProps) {
     if (shellReady && data.loading) latestOpen.current();
   }, [shellReady, data]);
 
+  // A failed load waits here for "Повторить" (or the connection back) instead of turning for good.
+  const state = useCubitState(data);
+  const failure = loadFailure(data, state);
+
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
-        <SplashContent />
+        <SplashContent failure={failure} />
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,7 @@ import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from '../../state/react';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { tabRootOf } from '../route_map';
-import { useLoadOutcome } from './load_outcome';
+import { loadFailure, useLoadOutcome } from './load_outcome';
 import { SplashContent } from './splash_content';
 
 /**
@@ -18,7 +18,10 @@ import { SplashContent } from './splash_content';
 export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   const data = useProvided(DataCubit);
   const navigation = useTolviNavigation();
-  const loaded = useCubitState(data).status === DataStatus.success;
+  const state = useCubitState(data);
+  const loaded = state.status === DataStatus.success;
+  // A failed load waits under the cover for "Повторить" (or the connection back).
+  const failure = loadFailure(data, state);
   const cover = useRef<HTMLDivElement>(null);
 
   useLoadOutcome(data, navigation, () => undefined);
@@ -54,7 +57,7 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   return loaded ? null : (
     // In a slot of the tab container's own, beside the tab bar, not inside the pages' area.
     <div ref={cover} className="tolvi-start-cover" slot="top">
-      <SplashContent />
+      <SplashContent failure={failure} />
     </div>
   );
 }
