@@ -247,7 +247,8 @@ test('back does nothing on the splash screen', async ({ page, appUrl }) => {
   await page.route('**/ping', () => undefined);
   await page.goto(appUrl);
   await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.getByText('Добро пожаловать домой')).toBeVisible();
+  // The app's splash screen, not the page's own splash that stands in for it until it shows.
+  await expect(page.getByTestId('splash').getByText('Добро пожаловать домой')).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/shell/splash.png' });
   await pressBack(page);
   await quietFor(page, 300);
