@@ -34,15 +34,34 @@ export interface ErrorRetryProps {
   readonly inline?: boolean;
 }
 
+/** "Повторить": the one look of the way on after a failure, wherever one is shown. */
+export function RetryButton({
+  onRetry,
+  wide = false,
+}: {
+  readonly onRetry: () => void;
+  readonly wide?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={
+        wide ? 'tolvi-error-retry__button tolvi-error-retry__button--wide' : 'tolvi-error-retry__button'
+      }
+      onClick={onRetry}
+    >
+      {RETRY_LABEL}
+    </button>
+  );
+}
+
 /** A failure with the way on: its message, "Повторить", and a new load once the connection is back. */
 export function ErrorRetry({ message, onRetry, inline = false }: ErrorRetryProps) {
   useReloadOnReconnect(onRetry);
   return (
     <div className={inline ? 'tolvi-error-retry tolvi-error-retry--inline' : 'tolvi-error-retry'}>
       <p className="tolvi-error-retry__message">{message}</p>
-      <button type="button" className="tolvi-error-retry__button" onClick={onRetry}>
-        {RETRY_LABEL}
-      </button>
+      <RetryButton onRetry={onRetry} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { ConnectivityCubit } from '../../cubit/connectivity/connectivity_cubit';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { useL10n } from '../../L10n/l10n_context';
 import { ListenersActive, useProvided } from '../../state/react';
-import { RETRY_LABEL } from '../common_widgets/error_retry';
+import { RetryButton } from '../common_widgets/error_retry';
 import { useTolviNavigation } from '../navigation';
 import { resumeStart } from './load_outcome';
 import './tolvi_shell.css';
@@ -127,9 +127,7 @@ export function OfflineScreen() {
             alt="Tolvi"
             {...TolviIcons.logoSize}
           />
-          <button type="button" className="tolvi-offline__retry" onClick={() => void retry()}>
-            {RETRY_LABEL}
-          </button>
+          <RetryButton wide onRetry={() => void retry()} />
         </div>
       </IonContent>
     </IonPage>
