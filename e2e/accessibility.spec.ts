@@ -200,12 +200,31 @@ async function signOutQuestion(context: Context): Promise<void> {
   await expect(page.getByRole('dialog', { name: 'Выход' })).toBeVisible();
 }
 
+/** The offline screen with its way on, after its notice is closed. */
+async function offlineScreen({ page, appUrl }: Context): Promise<void> {
+  await page.route('**/ping', (route) => route.abort('internetdisconnected'));
+  await page.goto(appUrl);
+  const notice = page.getByRole('dialog');
+  await notice.getByRole('button', { name: 'ЗАКРЫТЬ' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('offline').getByRole('button', { name: 'Повторить' })).toBeVisible();
+}
+
+/** A page whose request failed: the failure's sentence and "Повторить" (the accruals, the backend down). */
+async function failedPage(context: Context): Promise<void> {
+  const { page, backend } = context;
+  await backend.faults([{ path: '//api/v3/credit/list', mode: 'status', status: 500 }]);
+  await hubTile('Начисления ТСЖ', 'Начисления за ТСЖ')(context);
+  await expect(shownPage(page).getByRole('button', { name: 'Повторить' })).toBeVisible();
+}
+
 /**
  * The screens checked, one line each: a name and how a resident gets there. A new screen is
  * checked by adding its line.
  */
 const SCREENS: ReadonlyArray<readonly [string, (context: Context) => Promise<void>]> = [
   ['phone screen', phoneScreen],
+  ['offline screen', offlineScreen],
   ['code screen', codeScreen],
   ['home tab', tab('home')],
   ['accounts tab', tab('accounts')],
@@ -229,6 +248,7 @@ const SCREENS: ReadonlyArray<readonly [string, (context: Context) => Promise<voi
   ['expenses, month picker open', expensesPicker],
   ['zone info', hubTile('Информация о ТСЖ', 'Информация о ТСЖ')],
   ['payment history', hubTile('Оплата за ТСЖ', 'Оплата за ТСЖ')],
+  ['a page that failed', failedPage],
   ['support', support],
   ['payment services', paymentServices],
   ['wallet number', walletNumber],
