@@ -8,7 +8,7 @@ import { initializeGetIt } from './ingection';
 import { platform } from './platform';
 import { watchKeyboard } from './platform/keyboard';
 import { listenToBrowserSteps } from './screens/navigation';
-import { actedOnAtStart } from './screens/tolvi/load_outcome';
+import { actedOnAtStart, openShellForLoad } from './screens/tolvi/load_outcome';
 import type { StartUp } from './start_up';
 import { appDependencies, createRootScope, TolviApp } from './tolvi_app';
 import { TOP_PAGES } from './screens/route_map';
@@ -58,6 +58,9 @@ async function openAtStart(startUp: StartUp): Promise<void> {
     const shell = await TolviRouter.signedInStart();
     // A load that failed meanwhile is the splash screen's to show.
     if (shell === undefined || !loadGoingWell()) return;
+    // From here on the shell's cover takes the load's outcome, even one that comes before the
+    // shell is drawn.
+    openShellForLoad(data);
     // The shell replaces the splash screen, as when the splash screen opens it.
     window.history.replaceState(null, '', shell);
   } else {

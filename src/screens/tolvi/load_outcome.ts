@@ -16,6 +16,8 @@ import type { SplashFailure } from './splash_content';
 const actedOn = new WeakSet<object>();
 // The holders some view has followed already.
 const followed = new WeakSet<object>();
+// The holders whose load the tab shell was opened for, until the shell is shown uncovered.
+const shellOpenedFor = new WeakSet<object>();
 
 export interface StatesOnceOptions {
   /** Every view takes the state it finds, not only the first one to follow the holder. */
@@ -122,4 +124,28 @@ export function loadFailure(data: DataCubit, state: DataCubitState): SplashFailu
       if (!data.loading) void data.loadHomeData();
     },
   };
+}
+
+/**
+ * The tab shell is being opened while `data`'s load is on its way, to take its outcome under
+ * the cover. The shell is drawn only some time later (once its chunk is there, in React's
+ * slices), and the load may fail meanwhile: that failure is still the cover's to show, not the
+ * home tab's, though the load is no longer under way when the shell is drawn.
+ */
+export function openShellForLoad(data: DataCubit): void {
+  shellOpenedFor.add(data);
+}
+
+/**
+ * Whether the tab shell drawn now lies under the cover: a load is on its way, or the load it
+ * was opened for has failed before it was drawn.
+ */
+export function shellCovered(data: DataCubit): boolean {
+  if (data.state.status === DataStatus.success) return false;
+  return data.loading || (shellOpenedFor.has(data) && data.state.status === DataStatus.error);
+}
+
+/** The tab shell is shown uncovered: a later opening of it is covered only for a load on its way. */
+export function shellUncovered(data: DataCubit): void {
+  shellOpenedFor.delete(data);
 }

@@ -27,6 +27,8 @@ async function startApp(options: {
   /** The outcome each load ends in at once; "held", loads that go on until the test shows their states. */
   outcome?: (() => DataCubitState) | 'held';
   provide?: readonly Provision[];
+  /** Called as the app names each page it opens, before the page is drawn. */
+  onRoute?: (route: string, data: FakeDataCubit) => void;
 }) {
   const outcome = options.outcome ?? (() => new DataCubitState({ status: DataStatus.success }));
   const data = new FakeDataCubit(new DataCubitState());
@@ -38,7 +40,9 @@ async function startApp(options: {
   const online = options.online ?? true;
   const routes: string[] = [];
   const stop = onLog((entry: LogEntry) => {
-    if (entry.name === 'route') routes.push(entry.message);
+    if (entry.name !== 'route') return;
+    routes.push(entry.message);
+    options.onRoute?.(entry.message, data);
   });
   const view = await renderApp({
     store: {
@@ -288,6 +292,39 @@ describe('the tab shell opened under the splash while the load is on its way', (
     expect(within(screen.getByRole('dialog')).getByText('Сервер недоступен')).toBeInTheDocument();
     expect(cover()).not.toBeNull();
   });
+
+  it.each([
+    ['its message in the dialog', 'Сервер ответил непонятно. Попробуйте позже.'],
+    ['the offline screen', CONNECTION],
+  ])(
+    'takes a failure that comes after the shell is opened but before it is drawn: %s',
+    async (_, message) => {
+      const { routes, stop, pathname } = await startApp({
+        token: true,
+        outcome: 'held',
+        // The load fails just as the splash screen opens the shell, before the shell is drawn.
+        onRoute: (route, data) => {
+          if (route === '/navbar') data.show(failed(message));
+        },
+      });
+      await until(() => routes.includes('/navbar') && tabBar() !== null);
+      if (message === CONNECTION) await until(() => pathname() === '/offline');
+      stop();
+      await until(dialogShown);
+      const dialog = screen.getByRole('dialog');
+      if (message === CONNECTION) {
+        expect(within(dialog).getByText('Отсутствует соединение с интернетом.')).toBeInTheDocument();
+      } else {
+        expect(within(dialog).getByText('Внимание')).toBeInTheDocument();
+        expect(within(dialog).getByText(message)).toBeInTheDocument();
+        expect(pathname()).toBe('/navbar/home');
+      }
+      // The shell stays under the cover, out of reach, with "Повторить" on the cover.
+      expect(cover()).not.toBeNull();
+      expect(tabBar()?.closest('[inert]')).not.toBeNull();
+      expect(within(cover() as HTMLElement).getByText('Повторить')).toBeInTheDocument();
+    },
+  );
 
   it('opens the offline screen over the cover when the connection is lost; back returns to the cover', async () => {
     const { data, routes, stop, pathname } = await startLoading();

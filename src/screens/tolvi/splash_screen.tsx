@@ -5,7 +5,7 @@ import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { useCubitState, useProvided } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
-import { loadFailure, useLoadOutcome, useStatesOnce } from './load_outcome';
+import { loadFailure, openShellForLoad, useLoadOutcome, useStatesOnce } from './load_outcome';
 import { SplashContent } from './splash_content';
 
 export interface SplashScreenProps {
@@ -31,6 +31,7 @@ export function SplashScreen({ shellReady = false }: SplashScreenProps) {
   const openShell = () => {
     if (shellOpened.current) return;
     shellOpened.current = true;
+    openShellForLoad(data);
     navigation.resetTo('navbar');
   };
 
