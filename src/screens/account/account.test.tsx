@@ -139,13 +139,21 @@ describe('accounts tab', () => {
         return shown;
       });
       expect(within(page).getAllByTestId(item).length).toBeGreaterThan(0);
-      fireEvent.click(within(page).getByRole('button', { name: 'Повторить' }));
-      expect(data.loads).toBe(1);
+      // A load held open: while it is on its way, neither a second tap nor a pull starts another.
+      let finish = () => {};
+      data.loadDone = () => new Promise<void>((resolve) => (finish = resolve));
+      const pull = () =>
+        act(() => {
+          refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+        });
       const refresher = page.querySelector('ion-refresher');
       expect(refresher).not.toBeNull();
-      act(() => {
-        refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-      });
+      fireEvent.click(within(page).getByRole('button', { name: 'Повторить' }));
+      fireEvent.click(within(page).getByRole('button', { name: 'Повторить' }));
+      pull();
+      expect(data.loads).toBe(1);
+      await act(async () => finish());
+      pull();
       expect(data.loads).toBe(2);
     },
   );

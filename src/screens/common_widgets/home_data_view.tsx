@@ -21,7 +21,13 @@ export interface HomeDataViewProps {
 export function HomeDataView({ onRefresh, children }: HomeDataViewProps) {
   const data = useProvided(DataCubit);
   const state = useCubitState(data);
-  const refresh = onRefresh ?? (() => void data.loadHomeData());
+  // One load at a time: the three tabs (and the start's cover above them) all hear the connection
+  // come back, and a pull or a tap while a load is on its way would only start it over.
+  const refresh = () => {
+    if (data.loading) return;
+    if (onRefresh) onRefresh();
+    else void data.loadHomeData();
+  };
   const failed = state.status === DataStatus.error;
   return (
     <>
