@@ -217,10 +217,15 @@ export function shownPage(container: Element): Element | undefined {
 
 async function firstPageDrawn(view: RenderResult): Promise<void> {
   // The outlet draws its first page after the first render; a page in a chunk of its own
-  // (the tab shell's) once the chunk is there.
-  await waitFor(() => {
-    if (shownPage(view.container) === undefined) throw new Error('no page is drawn yet');
-  });
+  // (the tab shell's) once the chunk is there. The first test of a file that opens the shell
+  // waits for its whole module graph to be transformed, which on a busy machine takes longer
+  // than a state takes to show: that wait alone is given more time.
+  await waitFor(
+    () => {
+      if (shownPage(view.container) === undefined) throw new Error('no page is drawn yet');
+    },
+    { timeout: 12_000 },
+  );
 }
 
 /** Hands the test the navigation and the address of the page shown, kept current on every move. */
