@@ -5,6 +5,7 @@ import type { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { moneyFormat } from '../../model/money_format';
 import { useCubitState, useProvided } from '../../state/react';
 import { HomeDataView } from '../common_widgets/home_data_view';
+import { SmileCard } from '../home/smile_card';
 import { tabRootOf } from '../route_map';
 import { type MyPaymentRow, myPaymentMonths, pendingRows } from './my_payments_list';
 import './my_payments.css';
@@ -32,10 +33,13 @@ function MyPaymentsBody({ state }: { state: DataCubitState }) {
   const taken = pendingRows(pending.payments, state.homeData);
   if (months.length === 0 && taken.length === 0) {
     return (
-      <div className="tolvi-my-payments__empty" role="status">
-        <h2 className="tolvi-my-payments__empty-title">Платежей пока нет</h2>
-        <p>Здесь появятся оплаты ваших счетов за последние месяцы по всем вашим объектам.</p>
-      </div>
+      <>
+        <div className="tolvi-my-payments__empty" role="status">
+          <h2 className="tolvi-my-payments__empty-title">Платежей пока нет</h2>
+          <p>Здесь появятся оплаты ваших счетов за последние месяцы по всем вашим объектам.</p>
+        </div>
+        <SmileCard />
+      </>
     );
   }
   return (
@@ -75,6 +79,7 @@ function MyPaymentsBody({ state }: { state: DataCubitState }) {
           ))}
         </section>
       ))}
+      <SmileCard />
     </div>
   );
 }
