@@ -2,11 +2,11 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar }
 import { useLocation } from 'react-router-dom';
 import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
 import type { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
-import { moneyFormat } from '../../model/money_format';
 import { useCubitState, useProvided } from '../../state/react';
 import { HomeDataView } from '../common_widgets/home_data_view';
 import { SmileCard } from '../home/smile_card';
 import { tabRootOf } from '../route_map';
+import { commaForm } from './money_forms';
 import { type MyPaymentRow, myPaymentMonths, pendingRows } from './my_payments_list';
 import './my_payments.css';
 
@@ -16,7 +16,7 @@ function PaymentRow({ row, when, pending = false }: { row: MyPaymentRow; when: s
     <li className="tolvi-my-payments__row" data-testid={pending ? 'my-payment-pending' : 'my-payment'}>
       <div className="tolvi-my-payments__line">
         <span className="tolvi-my-payments__property">{row.property}</span>
-        <span className="tolvi-my-payments__sum">{moneyFormat(row.sum)}</span>
+        <span className="tolvi-my-payments__sum">{commaForm(row.sum)}</span>
       </div>
       <div className="tolvi-my-payments__service">{row.service}</div>
       <div className="tolvi-my-payments__meta">
@@ -64,7 +64,7 @@ function MyPaymentsBody({ state }: { state: DataCubitState }) {
           <div className="tolvi-my-payments__month-head">
             <h2 className="tolvi-my-payments__month-label">{month.label}</h2>
             <span className="tolvi-my-payments__total" data-testid="my-payments-total">
-              {`Итого: ${moneyFormat(month.total)}`}
+              {`Итого: ${commaForm(month.total)}`}
             </span>
           </div>
           {month.days.map((day) => (
