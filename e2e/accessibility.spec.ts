@@ -51,6 +51,14 @@ function tab(name: 'home' | 'accounts' | 'services' | 'profile') {
   };
 }
 
+async function myPayments(context: Context): Promise<void> {
+  const { page } = context;
+  await tab('accounts')(context);
+  await shownPage(page).getByRole('button', { name: 'Мои платежи' }).click();
+  await expect(page).toHaveURL(/\/navbar\/accounts\/myPayments$/);
+  await expect(shownPage(page).getByTestId('my-payments-month').first()).toBeVisible();
+}
+
 async function receipt(context: Context): Promise<void> {
   const { page } = context;
   await tab('accounts')(context);
@@ -232,6 +240,7 @@ const SCREENS: ReadonlyArray<readonly [string, (context: Context) => Promise<voi
   ['profile tab', tab('profile')],
   ['sign-out question', signOutQuestion],
   ['receipt', receipt],
+  ['my payments', myPayments],
   ['add property', addProperty],
   ['association hub', hub],
   ['association hub, second page', hubImportant],

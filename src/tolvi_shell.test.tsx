@@ -104,6 +104,7 @@ const marks: { readonly [N in TabPageName]: { open: (app: WholeAppRender) => voi
       // Opened with no step of its own under way, it has only the (empty) failure to show.
       shows: () => screen.getByRole('button', { name: 'Понятно' }),
     },
+    myPayments: { open: (app) => app.navigation().push('myPayments'), shows: heading('Мои платежи') },
   };
 
 const cases = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>

@@ -15,6 +15,7 @@ import { PaymentFormScreen } from './screens/pay/payment_form_screen';
 import { PaymentVerifyScreen } from './screens/pay/payment_verify_screen';
 import { ProfilePage } from './screens/profile/profile_page';
 import { HistoryScreen } from './screens/account/history_screen';
+import { MyPaymentsScreen } from './screens/account/my_payments_screen';
 import { AccrualScreen } from './screens/object/accrual_screen';
 import { BalanceScreen } from './screens/object/balance_screen';
 import { ExpenseScreen } from './screens/object/expense_screen';
@@ -52,6 +53,7 @@ const pageScreens: { readonly [N in TabPageName]: () => ReactElement } = {
   quizOpen: () => <QuizOpenDetailScreen />,
   paymentForm: () => <PaymentFormScreen />,
   paymentVerify: () => <PaymentVerifyScreen />,
+  myPayments: () => <MyPaymentsScreen />,
 };
 
 const tabPages: readonly TabPageRoute[] = (Object.keys(TAB_PAGES) as TabPageName[]).flatMap((name) =>

@@ -165,6 +165,11 @@ export class HomeData {
     return `${this.address} д. ${this.domNo} кв. ${this.kvNo}`;
   }
 
+  /** The property as its cards name it: the name the user gave it, else its street and house. */
+  get homeTitle(): string {
+    return this.homeName === '' ? this.homeAddress : this.homeName;
+  }
+
   get homeAddress(): string {
     return `Квартира на ${this.address}`;
   }

@@ -84,25 +84,46 @@ export function dayMonthYear(date: WrittenDateTime): string {
 export function dateAtText(text: string): string {
   const date = readWrittenDateTime(text);
   if (date === undefined) return '';
-  return `${dayMonthYear(date)}  ${twoDigits(date.hour)}:${twoDigits(date.minute)}`;
+  return `${dayMonthYear(date)}  ${hourMinute(date)}`;
 }
 
 const GENITIVE_MONTHS: readonly string[] = [
-  'Января',
-  'Февраля',
-  'Марта',
-  'Апреля',
-  'Мая',
-  'Июня',
-  'Июля',
-  'Августа',
-  'Сентября',
-  'Октября',
-  'Ноября',
-  'Декабря',
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
 ];
+
+/** "5 марта 2023": the day, the genitive month name and the year. */
+export function dayMonthWordsYear(year: number, month: number, day: number): string {
+  return `${day} ${GENITIVE_MONTHS[month - 1] ?? ''} ${year}`;
+}
 
 /** "5 МАРТА 2023": the day, the genitive month name and the year, in capitals. */
 export function dayMonthNameYear(year: number, month: number, day: number): string {
-  return `${day} ${GENITIVE_MONTHS[month - 1] ?? ''} ${year}`.toLocaleUpperCase('ru-RU');
+  return dayMonthWordsYear(year, month, day).toLocaleUpperCase('ru-RU');
+}
+
+/** "09:07" */
+export function hourMinute(date: WrittenDateTime): string {
+  return `${twoDigits(date.hour)}:${twoDigits(date.minute)}`;
+}
+
+/**
+ * "3 января 2027, 23:48" for a date-time text, "3 января 2027" for a date without a time; a
+ * text that is not a date comes back as it is, so nothing written is ever lost.
+ */
+export function dateWordsAtText(text: string): string {
+  const date = readWrittenDateTime(text);
+  if (date === undefined) return text;
+  const day = dayMonthWordsYear(date.year, date.month, date.day);
+  return /^\s*\d{4}-\d{2}-\d{2}[Tt ]\d/.test(text) ? `${day}, ${hourMinute(date)}` : day;
 }

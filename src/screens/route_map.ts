@@ -103,6 +103,8 @@ export interface TabPageParams {
   support: undefined;
   paymentForm: PaymentFormParams;
   paymentVerify: PaymentVerifyParams;
+  /** The resident's own payments, across the properties. */
+  myPayments: undefined;
 }
 
 export type PageParams = TopPageParams & TabPageParams;
@@ -170,6 +172,8 @@ export const TAB_PAGES: { readonly [N in TabPageName]: TabPage } = {
   // The wallet payment, from the pay buttons of the receipts.
   paymentForm: { segment: 'pay/wallet', tabs: RECEIPT_TABS },
   paymentVerify: { segment: 'pay/verify', tabs: RECEIPT_TABS },
+  // The resident's own payments, from the accounts tab and from a payment's outcome.
+  myPayments: { segment: 'myPayments', tabs: RECEIPT_TABS },
 };
 
 /**

@@ -5,7 +5,7 @@ import type { HomeData } from '../../model/home_data';
 import type { PayLine } from '../../model/invoice_request';
 import { UNKNOWN_ERROR } from '../../repository/pay_answer';
 import { Cubit } from '../../state/cubit';
-import { type PaidAccount, type PendingPayment, PendingPaymentState } from './pending_payment_state';
+import { type PaidAccount, type PendingPayment, PendingPaymentState, shownBy } from './pending_payment_state';
 
 /** What the confirmation needs to send, and what it pays. */
 export interface Confirmation {
@@ -94,22 +94,7 @@ export class PendingPaymentCubit extends Cubit<PendingPaymentState> {
 
   /** Drops the payments a load shows: each of its accounts has a payment more than it had. */
   private carried(homes: readonly HomeData[]): void {
-    const shows = (payment: PendingPayment) =>
-      payment.accounts.every((paid) =>
-        homes.some(
-          (home) =>
-            home.homeUuid === payment.homeUuid &&
-            home.comserviceData.some(
-              (account) =>
-                account.code === paid.code &&
-                account.account === paid.account &&
-                account.month === paid.month &&
-                account.year === paid.year &&
-                account.payments.length > paid.paymentsBefore,
-            ),
-        ),
-      );
-    const left = this.state.payments.filter((payment) => !payment.announced || !shows(payment));
+    const left = this.state.payments.filter((payment) => !payment.announced || !shownBy(payment, homes));
     if (left.length !== this.state.payments.length) this.emit(new PendingPaymentState(left));
   }
 }

@@ -1,3 +1,5 @@
+import type { HomeData } from '../../model/home_data';
+
 /** One account a payment went to, and how many payments its bill showed when it was paid. */
 export interface PaidAccount {
   readonly code: string;
@@ -23,6 +25,24 @@ export interface PendingPayment {
   readonly at: number;
   /** Whether the resident has been told: by the confirmation page, or after it was left. */
   readonly announced: boolean;
+}
+
+/** Whether the homes of a load show `payment`: each of its accounts has a payment more than it had. */
+export function shownBy(payment: PendingPayment, homes: readonly HomeData[]): boolean {
+  return payment.accounts.every((paid) =>
+    homes.some(
+      (home) =>
+        home.homeUuid === payment.homeUuid &&
+        home.comserviceData.some(
+          (account) =>
+            account.code === paid.code &&
+            account.account === paid.account &&
+            account.month === paid.month &&
+            account.year === paid.year &&
+            account.payments.length > paid.paymentsBefore,
+        ),
+    ),
+  );
 }
 
 /** The payments being carried out, newest last. */

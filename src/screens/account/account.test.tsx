@@ -39,7 +39,7 @@ const gas = () =>
     account: 'G-1',
     kOplate: 250,
     payments: [
-      aComservicePayments({ sum: 200, paidDate: '2024-03-02', source: 'MBank' }),
+      aComservicePayments({ sum: 200, paidDate: '2024-03-02 23:48:17', source: 'MBank' }),
       aComservicePayments({ sum: 50, paidDate: '2024-03-04', source: 'Касса' }),
     ],
   });
@@ -205,14 +205,14 @@ describe('receipt of the newest month', () => {
     ]);
     expect(unpaid).toHaveTextContent('ВодоканалЛ/С: W-1500.0');
     // Two partial payments: only the first shows, and what is left after it.
-    expect(partial).toHaveTextContent('Дата оплаты: 2024-03-05 Сумма: 168.18');
+    expect(partial).toHaveTextContent('Дата оплаты: 5 марта 2024 Сумма: 168.18');
     expect(partial).toHaveTextContent('Способ оплаты: Balance.kg');
     expect(partial).not.toHaveTextContent('Касса');
     expect(within(partial as HTMLElement).getByText('Оплачено 168.18 с')).toBeInTheDocument(); // Cyrillic с
     expect(within(partial as HTMLElement).getByText('Оплатить 252.27 c')).toBeInTheDocument(); // Latin c
     // Paid in full by two payments: both show.
-    expect(full).toHaveTextContent('Дата оплаты: 2024-03-02 Сумма: 200.0Способ оплаты: MBank');
-    expect(full).toHaveTextContent('Дата оплаты: 2024-03-04 Сумма: 50.0Способ оплаты: Касса');
+    expect(full).toHaveTextContent('Дата оплаты: 2 марта 2024, 23:48 Сумма: 200.0Способ оплаты: MBank');
+    expect(full).toHaveTextContent('Дата оплаты: 4 марта 2024 Сумма: 50.0Способ оплаты: Касса');
     expect(within(full as HTMLElement).getByText('Оплачено 250.0 с')).toBeInTheDocument();
     expect(within(full as HTMLElement).queryByRole('checkbox')).toBeNull();
     expect(within(zero as HTMLElement).getByRole('checkbox')).not.toBeChecked();

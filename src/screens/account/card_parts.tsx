@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import type { ComserviceData } from '../../model/comservice_data';
 import type { ComservicePayments } from '../../model/comservice_payments';
+import { dateWordsAtText } from '../../model/written_date';
 import { shortForm } from './money_forms';
 import './account.css';
 
@@ -31,7 +32,7 @@ export function PaymentLines({ payment }: { payment: ComservicePayments }) {
     <div className="tolvi-payment-lines">
       <div>
         <span className="tolvi-payment-lines__pair">
-          Дата оплаты: <b>{payment.paidDate}</b>
+          Дата оплаты: <b>{dateWordsAtText(payment.paidDate)}</b>
         </span>{' '}
         <span className="tolvi-payment-lines__pair">
           Сумма: <b>{shortForm(payment.sum)}</b>

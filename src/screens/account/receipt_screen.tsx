@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import type { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
 import type { HomeDataSortedList } from '../../model/home_data_sorted_list';
@@ -6,6 +8,7 @@ import { SmileCard } from '../home/smile_card';
 import { useTolviNavigation } from '../navigation';
 import { AccountEmptyScreen } from './account_empty_screen';
 import './account.css';
+import './my_payments.css';
 
 export interface ReceiptScreenProps {
   readonly homeDataSortedList: readonly HomeDataSortedList[];
@@ -19,6 +22,10 @@ export function ReceiptScreen({ homeDataSortedList, homeColors }: ReceiptScreenP
   const open = (home: HomeData) => navigation.push('receipt', home);
   return (
     <div className="tolvi-receipt-list">
+      <button type="button" className="tolvi-my-payments-link" onClick={() => navigation.push('myPayments')}>
+        Мои платежи
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
       {homeDataSortedList.map((group) => (
         <section key={group.sub} className="tolvi-receipt-list__month" aria-label={group.monthBySub}>
           <h2 className="tolvi-receipt-list__month-label">{group.monthBySub}</h2>

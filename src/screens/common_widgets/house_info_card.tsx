@@ -32,9 +32,7 @@ export function HouseInfoCard({ home, onTap, colors }: HouseInfoCardProps) {
         {home.homeType === 'home' ? TolviIcons.home : TolviIcons.bigHome}
       </div>
       <div className="tolvi-house-info-card__text">
-        <div className="tolvi-house-info-card__title">
-          {home.homeName === '' ? home.homeAddress : home.homeName}
-        </div>
+        <div className="tolvi-house-info-card__title">{home.homeTitle}</div>
         <div className="tolvi-house-info-card__line">
           <span className="tolvi-house-info-card__address">{home.homeFullAdress}</span>
           <span className="tolvi-house-info-card__due">{home.kOplate}</span>

@@ -154,7 +154,17 @@ function CodeEntry({
   );
 }
 
-function SuccessPanel({ message, amount, onDone }: { message: string; amount: string; onDone: () => void }) {
+function SuccessPanel({
+  message,
+  amount,
+  onDone,
+  onPayments,
+}: {
+  message: string;
+  amount: string;
+  onDone: () => void;
+  onPayments: () => void;
+}) {
   return (
     <div className="tolvi-wallet-done">
       <div className="tolvi-wallet-done__panel">
@@ -165,6 +175,9 @@ function SuccessPanel({ message, amount, onDone }: { message: string; amount: st
         <p className="tolvi-wallet-done__message">{message}</p>
         <button type="button" className="tolvi-wallet-done__button" onClick={onDone}>
           Ок
+        </button>
+        <button type="button" className="tolvi-wallet-done__payments" onClick={onPayments}>
+          Мои платежи
         </button>
       </div>
     </div>
@@ -257,7 +270,14 @@ function PaymentVerifyBody({ payer, amount, token, requisite, home, lines }: Pay
       />
     );
   } else if (state.status === BalancekgStatus.verifySuccess) {
-    body = <SuccessPanel message={state.data} amount={amount} onDone={finish} />;
+    body = (
+      <SuccessPanel
+        message={state.data}
+        amount={amount}
+        onDone={finish}
+        onPayments={() => navigation.push('myPayments')}
+      />
+    );
   } else {
     body = (
       <div className="tolvi-wallet-failure">
