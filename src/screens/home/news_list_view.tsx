@@ -15,7 +15,7 @@ import { PlatformActivityIndicator } from '../common_widgets/platform_activity_i
 import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
 import { useTolviNavigation } from '../navigation';
 import { NewsCardItem, NewsCardItemTSJ } from './news_card';
-import '../object/news.css';
+import '../common_widgets/news.css';
 import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const NOT_CONNECTED_TEXT =

@@ -5,7 +5,7 @@ import { HtmlBody } from '../common_widgets/html_body';
 import { useRouteParams } from '../navigation';
 import { tabRootOf } from '../route_map';
 import { NewsHeaderRow } from './news_screen';
-import './news.css';
+import '../common_widgets/news.css';
 
 function BackHeader() {
   const { pathname } = useLocation();

@@ -5,12 +5,12 @@ import { type SurveyState, SurveyStatus } from '../../cubit/survey/survey_state'
 import type { Survey } from '../../model/survey';
 import { useCubitState, useProvided } from '../../state/react';
 import { MissingPage } from '../account/reseipt_detail_screen';
-import { usePageOpening } from '../account/page_opening';
+import { usePageOpening } from '../common_widgets/page_opening';
 import { GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useScreenWidth } from '../common_widgets/screen_width';
 import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
-import { onActivate } from '../home/activate';
+import { onActivate } from '../common_widgets/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import './quiz.css';
 import { ErrorRetry } from '../common_widgets/error_retry';
