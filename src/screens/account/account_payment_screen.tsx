@@ -14,7 +14,8 @@ import { objectKey } from '../common_widgets/object_key';
 import { owedAmount, readTypedAmount } from './pay_amount';
 import { countPaid } from './receipt_selection';
 import { useReceiptDownload } from './receipt_download';
-import { MissingPage, PayBar, PDF_BUTTON_TEXT, useLatestHome } from './reseipt_detail_screen';
+import { MissingPage } from '../common_widgets/missing_page';
+import { PayBar, PDF_BUTTON_TEXT, useLatestHome } from './reseipt_detail_screen';
 import './account.css';
 
 /**

@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
 import { AppTheme } from '../../config/app_theme';
 import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
+import { BackOnlyHeader } from '../common_widgets/back_only_header';
+import { MissingPage } from '../common_widgets/missing_page';
 import { ShowButton } from '../common_widgets/show_button';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { ChoosePaymentMethodWidget } from '../common_widgets/choose_payment_method_widget';
@@ -11,7 +12,7 @@ import { receiptLines } from '../../model/invoice_request';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
 import { useCubitState, useProvided } from '../../state/react';
-import { type AccountPaymentParams, tabRootOf } from '../route_map';
+import type { AccountPaymentParams } from '../route_map';
 import { AccountCheckCard } from './account_check_card';
 import { fixedForm } from './money_forms';
 import { objectKey } from '../common_widgets/object_key';
@@ -39,20 +40,6 @@ export function PayBar({ children }: { children?: ReactNode }) {
     <div slot="fixed" className="tolvi-pay-bar" data-testid="pay-bar">
       {children}
     </div>
-  );
-}
-
-/** The app bar with only the back arrow. */
-export function BackOnlyHeader() {
-  const { pathname } = useLocation();
-  return (
-    <IonHeader className="tolvi-receipt-app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton text="" aria-label="Назад" defaultHref={tabRootOf(pathname) ?? '/navbar/accounts'} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
   );
 }
 
@@ -168,14 +155,4 @@ export function useLatestHome(opened: HomeData | undefined): HomeData | undefine
   const data = useCubitState(useProvided(DataCubit));
   if (opened === undefined) return undefined;
   return data.homeData.find((home) => home.homeUuid === opened.homeUuid && home.sub === opened.sub) ?? opened;
-}
-
-/** A page opened without its object (the browser reloaded it): back to the tab. */
-export function MissingPage() {
-  const navigation = useTolviNavigation();
-  const { pathname } = useLocation();
-  useEffect(() => {
-    navigation.resetTo(tabRootOf(pathname) ?? '/navbar/accounts');
-  }, [navigation, pathname]);
-  return <IonContent />;
 }

@@ -7,7 +7,7 @@ import type { Article } from '../../model/article';
 import { HomeData } from '../../model/home_data';
 import { News } from '../../model/news';
 import { useCubitState, useProvided } from '../../state/react';
-import { MissingPage } from '../account/reseipt_detail_screen';
+import { MissingPage } from '../common_widgets/missing_page';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { HtmlBody } from '../common_widgets/html_body';

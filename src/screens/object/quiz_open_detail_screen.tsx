@@ -15,7 +15,7 @@ import { SurveySaveCubit } from '../../cubit/survey_save/survey_save_cubit';
 import { SurveySaveStatus } from '../../cubit/survey_save/survey_save_state';
 import type { Survey, SurveyVariant } from '../../model/survey';
 import { useCubitListener, useProvided } from '../../state/react';
-import { MissingPage } from '../account/reseipt_detail_screen';
+import { MissingPage } from '../common_widgets/missing_page';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { showSaveDialog } from '../common_widgets/save_dialog_widget';

@@ -4,7 +4,7 @@ import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import { type SurveyState, SurveyStatus } from '../../cubit/survey/survey_state';
 import type { Survey } from '../../model/survey';
 import { useCubitState, useProvided } from '../../state/react';
-import { MissingPage } from '../account/reseipt_detail_screen';
+import { MissingPage } from '../common_widgets/missing_page';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';

@@ -11,7 +11,7 @@ import { megaphoneOutline, newspaperOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { HomeData } from '../../model/home_data';
-import { MissingPage } from '../account/reseipt_detail_screen';
+import { MissingPage } from '../common_widgets/missing_page';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { objectKey } from '../common_widgets/object_key';
 import { ToggleColors, TolviToggleButon } from '../common_widgets/tolvi_toggle_buton';
