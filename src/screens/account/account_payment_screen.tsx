@@ -15,7 +15,7 @@ import { owedAmount, readTypedAmount } from './pay_amount';
 import { countPaid } from './receipt_selection';
 import { useReceiptDownload } from './receipt_download';
 import { MissingPage } from '../common_widgets/missing_page';
-import { PayBar, PDF_BUTTON_TEXT, useLatestHome } from './reseipt_detail_screen';
+import { PayBar, PDF_BUTTON_TEXT, useLatestHome } from './receipt_detail_screen';
 import './account.css';
 
 /**

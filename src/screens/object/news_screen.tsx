@@ -13,7 +13,7 @@ import { GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { HtmlBody } from '../common_widgets/html_body';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { cutText } from '../common_widgets/text_cut';
-import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
+import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_button';
 import { onActivate } from '../common_widgets/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { IonRefresher, IonRefresherContent } from '../elements/refresher';

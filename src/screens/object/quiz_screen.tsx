@@ -9,7 +9,7 @@ import { usePageOpening } from '../common_widgets/page_opening';
 import { GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { useScreenWidth } from '../common_widgets/screen_width';
-import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
+import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_button';
 import { onActivate } from '../common_widgets/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import './quiz.css';

@@ -14,7 +14,7 @@ import type { HomeData } from '../../model/home_data';
 import { MissingPage } from '../common_widgets/missing_page';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { objectKey } from '../common_widgets/object_key';
-import { ToggleColors, TolviToggleButon } from '../common_widgets/tolvi_toggle_buton';
+import { ToggleColors, TolviToggleButon } from '../common_widgets/tolvi_toggle_button';
 import { useRouteParams } from '../navigation';
 import { tabRootOf } from '../route_map';
 import { useDeleteHomeListener } from './delete_home_listener';

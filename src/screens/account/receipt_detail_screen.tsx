@@ -18,7 +18,7 @@ import { fixedForm } from './money_forms';
 import { objectKey } from '../common_widgets/object_key';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { useReceiptDownload } from './receipt_download';
-import { ReseiptDetailHeaderWidget } from './reseipt_detail_header_widget';
+import { ReseiptDetailHeaderWidget } from './receipt_detail_header_widget';
 import {
   changeAccountSelection,
   changeAllServices,
