@@ -44,7 +44,7 @@ export function PayBar({ children }: { children?: ReactNode }) {
 }
 
 /** The receipt of one home for one month. */
-export function ReseiptDetailBody({ home }: { home: HomeData }) {
+export function ReceiptDetailBody({ home }: { home: HomeData }) {
   const navigation = useTolviNavigation();
   const pending = useCubitState(useProvided(PendingPaymentCubit));
   const accounts = home.comserviceData;
@@ -139,7 +139,7 @@ export function ReseiptDetailScreen() {
     <IonPage className="tolvi-receipt-page">
       <BackOnlyHeader />
       {home ? (
-        <ReseiptDetailBody key={`${objectKey(home)}:${opening}:${paying}`} home={home} />
+        <ReceiptDetailBody key={`${objectKey(home)}:${opening}:${paying}`} home={home} />
       ) : (
         <MissingPage />
       )}
