@@ -82,6 +82,24 @@ const LEAF_DEPENDENCIES = {
   message: 'config/ and L10n/ are leaves that every layer imports: they import no layer themselves.',
 };
 
+// The screens' areas. An area imports its own files and the shared screen pieces
+// (common_widgets/, elements/, the route map and navigation), never another area's files: a
+// piece two areas use lives in common_widgets/. The shared pieces import no area at all.
+const AREAS = ['tolvi', 'home', 'account', 'pay', 'object', 'profile'];
+const areasOtherThan = (area) => AREAS.filter((other) => other !== area);
+const AREA_IMPORTS = (
+  areas,
+  message = "A screen area imports its own files and 'screens/common_widgets/', never another area's files: move what two areas share to common_widgets/.",
+) => ({
+  regex: `^(?:\\.\\./)+(?:screens/)?(?:${areas.join('|')})(?:/|$)`,
+  message,
+});
+const SHARED_SCREEN_PIECES = [
+  'src/screens/common_widgets/**',
+  'src/screens/elements/**',
+  'src/screens/*.{ts,tsx}',
+];
+
 const BELOW_ROOT = ['src/*/**'];
 const LEAVES = ['src/config/**', 'src/L10n/**'];
 const SCREENS = ['src/screens/**'];
@@ -140,11 +158,20 @@ const restrictStatic = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': 'off' },
 });
 
+const SCREEN_RULES = [ROOT, DATA, PLATFORM_FACILITY, PLATFORM_CHOICE, PAGE_ELEMENTS];
+
 // A file takes the last of these that matches it, so each lists all of its layer's rules.
 const layerRules = [
   restrict(BELOW_ROOT, [ROOT]),
   restrict(LEAVES, [ROOT, LEAF_DEPENDENCIES]),
-  restrict(SCREENS, [ROOT, DATA, PLATFORM_FACILITY, PLATFORM_CHOICE, PAGE_ELEMENTS]),
+  restrict(SCREENS, SCREEN_RULES),
+  ...AREAS.map((area) =>
+    restrict([`src/screens/${area}/**`], [...SCREEN_RULES, AREA_IMPORTS(areasOtherThan(area))]),
+  ),
+  restrict(SHARED_SCREEN_PIECES, [
+    ...SCREEN_RULES,
+    AREA_IMPORTS(AREAS, "The shared screen pieces serve every area: they import no area's files."),
+  ]),
   restrict(BELOW_SCREENS, [ROOT, ...NO_UI]),
   restrict(DATA_SOURCES, [ROOT, ...NO_UI, STATE_HOLDERS]),
   restrict(DOMAIN, [ROOT, ...NO_UI, STATE_HOLDERS, DOMAIN_DEPENDENCIES]),

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Account } from './screens/account/account';
 import { AccountPaymentScreen } from './screens/account/account_payment_screen';
-import { ReseiptDetailScreen } from './screens/account/reseipt_detail_screen';
+import { ReseiptDetailScreen } from './screens/account/receipt_detail_screen';
 import { HomePage } from './screens/home/home_page';
 import { SupportScreen } from './screens/home/support_screen';
 import { NewObjectScreen } from './screens/object/new_object_screen';

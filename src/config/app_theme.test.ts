@@ -32,7 +32,7 @@ describe('theme colours', () => {
     ['cardColorWhait', '#f5f5f9'],
     ['accentYelow', '#fee600'],
     ['orengeLiner', '#da4912'],
-    ['orengeText', '#c4400f'],
+    ['orangeText', '#c4400f'],
     ['textGrey', '#4b4c4e'],
     ['gray3', '#6e6e6e'],
     ['textWhaitBlack', '#6e6e73'],

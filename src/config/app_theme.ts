@@ -32,27 +32,27 @@ export const AppTheme = {
   /** The app's green (#0A8430, a shade darker than the logo's for text contrast): primary buttons, links, enabled states. */
   cardColor: themed('card-color'),
   /** Light card background (#F5F5F9). */
-  cardColorWhait: themed('card-color-whait'),
+  cardColorWhait: themed('card-color-white'),
   /** Yellow accents (#FEE600, the support tile). */
-  accentYelow: themed('accent-yelow'),
+  accentYelow: themed('accent-yellow'),
   /** Orange (#DA4912): fills and the border of the error dialog's button. */
-  orengeLiner: themed('orenge-liner'),
+  orengeLiner: themed('orange-liner'),
   /** Orange of text (#C4400F): the error dialog's button, debts. */
-  orengeText: themed('orenge-text'),
+  orangeText: themed('orange-text'),
   /** Dark grey text (#4B4C4E). */
   textGrey: themed('text-grey'),
   /** Grey text (#6E6E6E). */
   gray3: themed('gray3'),
   /** Light grey text (#6E6E73). */
-  textWhaitBlack: themed('text-whait-black'),
+  textWhaitBlack: themed('text-white-black'),
   /** Light grey button background (#E4E7EC). */
   buttonColor: themed('button-color'),
   /** Light red (#FDA888). */
-  whaitRed: themed('whait-red'),
+  whaitRed: themed('white-red'),
   /** Light olive grey (#E2E7BF). */
-  whaitGrey: themed('whait-grey'),
+  whaitGrey: themed('white-grey'),
   /** Text on coloured backgrounds (white). */
-  textWhait: themed('text-whait'),
+  textWhait: themed('text-white'),
   /** Body text (black). */
   textBlack,
 
@@ -64,7 +64,7 @@ export const AppTheme = {
   errorRed: themed('error-red'),
 
   lightTheme: {
-    background: themed('text-whait'),
+    background: themed('text-white'),
     /** Cards are bevelled rectangles with a corner of 1. */
     cardRadius: 1,
     selectedTabColor: themed('card-color'),

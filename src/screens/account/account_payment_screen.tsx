@@ -4,17 +4,18 @@ import { AppTheme } from '../../config/app_theme';
 import { printLog } from '../../config/log';
 import type { ComserviceData } from '../../model/comservice_data';
 import { ShowButton } from '../common_widgets/show_button';
-import { ChoosePaymentMethodWidget } from '../pay/choose_payment_method_widget';
+import { ChoosePaymentMethodWidget } from '../common_widgets/choose_payment_method_widget';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import type { AccountPaymentParams } from '../route_map';
 import { AccountPayAnotherSum } from './account_pay_another_sum';
 import { AccountPaymentAppBar } from './account_payment_app_bar';
 import { AccountPaymentBody } from './account_payment_body';
-import { objectKey } from './object_key';
+import { objectKey } from '../common_widgets/object_key';
 import { owedAmount, readTypedAmount } from './pay_amount';
 import { countPaid } from './receipt_selection';
 import { useReceiptDownload } from './receipt_download';
-import { MissingPage, PayBar, PDF_BUTTON_TEXT, useLatestHome } from './reseipt_detail_screen';
+import { MissingPage } from '../common_widgets/missing_page';
+import { PayBar, PDF_BUTTON_TEXT, useLatestHome } from './receipt_detail_screen';
 import './account.css';
 
 /**

@@ -10,9 +10,9 @@ import { useCubitState, useProvided } from '../../state/react';
 import { GradientAlignments, GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { useScreenHeight } from '../common_widgets/screen_height';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { SmileCard } from '../home/smile_card';
+import { SmileCard } from '../common_widgets/smile_card';
 import { useRouteParams } from '../navigation';
-import { usePageOpening } from './page_opening';
+import { usePageOpening } from '../common_widgets/page_opening';
 import './history.css';
 import { ErrorRetry } from '../common_widgets/error_retry';
 

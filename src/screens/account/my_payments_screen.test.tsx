@@ -39,8 +39,8 @@ const rowTexts = (scope: HTMLElement, testId = 'my-payment') =>
 
 describe('Мои платежи', () => {
   it('lists the payments of every loaded month and property by day, newest first, with a total per month', async () => {
-    const lenina = aHomeData({
-      homeUuid: 'lenina',
+    const parkHome = aHomeData({
+      homeUuid: 'parkHome',
       homeName: 'Дом у парка',
       sub: 1,
       comserviceData: [
@@ -73,7 +73,7 @@ describe('Мои платежи', () => {
       ],
     });
     const olderMonth = aHomeData({
-      homeUuid: 'lenina',
+      homeUuid: 'parkHome',
       homeName: 'Дом у парка',
       sub: 2,
       comserviceData: [
@@ -90,7 +90,7 @@ describe('Мои платежи', () => {
         aComserviceData({ name: 'Тазалык', month: 12, year: 2026, payments: [] }),
       ],
     });
-    await openMyPayments(new FakeDataCubit(loadedState([olderMonth, lenina, office])));
+    await openMyPayments(new FakeDataCubit(loadedState([olderMonth, parkHome, office])));
     const page = topPage();
 
     const months = within(page).getAllByTestId('my-payments-month');
@@ -131,7 +131,12 @@ describe('Мои платежи', () => {
       year: 2027,
       payments: [],
     });
-    const home = aHomeData({ homeUuid: 'lenina', homeName: 'Дом у парка', sub: 1, comserviceData: [water] });
+    const home = aHomeData({
+      homeUuid: 'parkHome',
+      homeName: 'Дом у парка',
+      sub: 1,
+      comserviceData: [water],
+    });
     const data = new FakeDataCubit(loadedState([home]));
     const balancekg = new BalancekgCubit(
       fakeOf(BalancekgRepository, {
@@ -181,7 +186,7 @@ describe('Мои платежи', () => {
     act(() =>
       data.show(
         loadedState([
-          aHomeData({ homeUuid: 'lenina', homeName: 'Дом у парка', sub: 1, comserviceData: [paid] }),
+          aHomeData({ homeUuid: 'parkHome', homeName: 'Дом у парка', sub: 1, comserviceData: [paid] }),
         ]),
       ),
     );

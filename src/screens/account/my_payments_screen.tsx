@@ -4,7 +4,7 @@ import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment
 import type { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from '../../state/react';
 import { HomeDataView } from '../common_widgets/home_data_view';
-import { SmileCard } from '../home/smile_card';
+import { SmileCard } from '../common_widgets/smile_card';
 import { tabRootOf } from '../route_map';
 import { commaForm } from './money_forms';
 import { type MyPaymentRow, myPaymentMonths, pendingRows } from './my_payments_list';

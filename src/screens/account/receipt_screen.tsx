@@ -4,7 +4,7 @@ import type { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
 import type { HomeDataSortedList } from '../../model/home_data_sorted_list';
 import { HouseInfoCard } from '../common_widgets/house_info_card';
-import { SmileCard } from '../home/smile_card';
+import { SmileCard } from '../common_widgets/smile_card';
 import { useTolviNavigation } from '../navigation';
 import { AccountEmptyScreen } from './account_empty_screen';
 import './account.css';

@@ -8,7 +8,7 @@ import { useTolviNavigation } from '../navigation';
 import { ComserviceListView } from './comservice_list_view';
 import { HouseAddCard } from './house_add_card';
 import { HousePayInfoSliderCard } from './house_pay_info_slider_card';
-import { HouseSupporButton } from './support_entry';
+import { HouseSupporButton } from '../common_widgets/support_entry';
 import { NewsListView } from './news_list_view';
 import { useQrScanRegistration } from './qr_scan';
 import { ScanCardButton } from './scan_card_button';

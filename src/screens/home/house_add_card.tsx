@@ -1,5 +1,5 @@
 import { TolviPictures } from '../../config/icons';
-import { onActivate } from './activate';
+import { onActivate } from '../common_widgets/activate';
 
 /** The invitation to add a property, shown while the user has none. */
 export function HouseAddCard({ onTap }: { readonly onTap: () => void }) {

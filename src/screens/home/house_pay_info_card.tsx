@@ -1,7 +1,7 @@
 import { TolviPictures } from '../../config/icons';
 import type { HomeData } from '../../model/home_data';
 import { useScreenHeight } from '../common_widgets/screen_height';
-import { onActivate } from './activate';
+import { onActivate } from '../common_widgets/activate';
 
 export interface HousePayInfoCardProps {
   readonly home: HomeData;

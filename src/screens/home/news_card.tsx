@@ -4,7 +4,7 @@ import type { ArticleSortedList } from '../../model/article';
 import type { News } from '../../model/news';
 import { HtmlBody } from '../common_widgets/html_body';
 import { cutText } from '../common_widgets/text_cut';
-import { onActivate } from './activate';
+import { onActivate } from '../common_widgets/activate';
 
 export interface NewsCardProps {
   readonly name: string;

@@ -12,10 +12,10 @@ import type { News } from '../../model/news';
 import { openLink } from '../../platform';
 import { useCubitState, useProvided } from '../../state/react';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_buton';
+import { ToggleColors, TolviTextToggleButon } from '../common_widgets/tolvi_toggle_button';
 import { useTolviNavigation } from '../navigation';
 import { NewsCardItem, NewsCardItemTSJ } from './news_card';
-import '../object/news.css';
+import '../common_widgets/news.css';
 import { ErrorRetry } from '../common_widgets/error_retry';
 
 export const NOT_CONNECTED_TEXT =

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { TolviIcons } from '../../config/icons';
 import type { Phone } from '../../model/phone';
-import { callPhone, openTelegram, openWhatsApp } from './support_links';
+import { callPhone, openTelegram, openWhatsApp } from '../common_widgets/support_links';
 
 export const PHONE_GREETING = 'Здравствуйте?';
 

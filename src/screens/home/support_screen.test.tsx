@@ -10,8 +10,8 @@ import { APIModel } from '../../model/api_model';
 import { Phone } from '../../model/phone';
 import { resetPlatform, setPlatform } from '../../platform';
 import { provision, renderWithApp, settle } from '../../test/render_with_app';
-import { SmileCard } from './smile_card';
-import { HouseSupporButton, SupportButtons } from './support_entry';
+import { SmileCard } from '../common_widgets/smile_card';
+import { HouseSupporButton, SupportButtons } from '../common_widgets/support_entry';
 import { SupportScreen } from './support_screen';
 
 const EMPTY_MESSAGE = 'Заполните сообщение';

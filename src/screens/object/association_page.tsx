@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { usePageOpening } from '../account/page_opening';
+import { usePageOpening } from '../common_widgets/page_opening';
 import { type GradientAlignment, GradientAppBar } from '../common_widgets/gradient_app_bar';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { SupportButtons } from '../home/support_entry';
+import { SupportButtons } from '../common_widgets/support_entry';
 import { useRouteParams } from '../navigation';
 import './finance.css';
 

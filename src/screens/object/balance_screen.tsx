@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TolviPictures } from '../../config/icons';
-import { ToggleColors, TolviToggleButonSVG } from '../common_widgets/tolvi_toggle_buton';
+import { ToggleColors, TolviToggleButonSVG } from '../common_widgets/tolvi_toggle_button';
 import { AssociationPage } from './association_page';
 import { BalanceDebitorScreen } from './balance_debitor_screen';
 import { BalanceTsjScreen } from './balance_tsj_screen';

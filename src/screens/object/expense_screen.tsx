@@ -9,7 +9,7 @@ import { localDate } from '../common_widgets/month_year_selection';
 import { useBackButton } from '../navigation';
 import { AssociationPage, Loading } from './association_page';
 import { DataPickWidget } from './data_pick_widget';
-import { ExpanseDetailWidget } from './expanse_detail_widget';
+import { ExpanseDetailWidget } from './expense_detail_widget';
 import { ExpenseChartWidget } from './expense_chart_widget';
 import { ErrorRetry } from '../common_widgets/error_retry';
 

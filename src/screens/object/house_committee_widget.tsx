@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { onActivate } from '../home/activate';
+import { onActivate } from '../common_widgets/activate';
 
 export interface HouseCommitteeWidgetProps {
   readonly image: string;

@@ -7,7 +7,7 @@ import { type ServiceTypeState, ServiceTypeStatus } from '../../cubit/service_ty
 import { useCubitState, useProvided } from '../../state/react';
 import { ErrorDialog } from '../common_widgets/error_dialog';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
-import { NewHomeAppBar } from '../home/new_home_app_bar';
+import { NewHomeAppBar } from '../common_widgets/new_home_app_bar';
 import { useTolviNavigation } from '../navigation';
 import { NewObjectScreenWidget } from './new_object_screen_widget';
 

@@ -1,11 +1,11 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { MissingPage } from '../account/reseipt_detail_screen';
+import { MissingPage } from '../common_widgets/missing_page';
 import { HtmlBody } from '../common_widgets/html_body';
 import { useRouteParams } from '../navigation';
 import { tabRootOf } from '../route_map';
 import { NewsHeaderRow } from './news_screen';
-import './news.css';
+import '../common_widgets/news.css';
 
 function BackHeader() {
   const { pathname } = useLocation();

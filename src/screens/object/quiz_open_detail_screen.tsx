@@ -15,11 +15,11 @@ import { SurveySaveCubit } from '../../cubit/survey_save/survey_save_cubit';
 import { SurveySaveStatus } from '../../cubit/survey_save/survey_save_state';
 import type { Survey, SurveyVariant } from '../../model/survey';
 import { useCubitListener, useProvided } from '../../state/react';
-import { MissingPage } from '../account/reseipt_detail_screen';
-import { usePageOpening } from '../account/page_opening';
+import { MissingPage } from '../common_widgets/missing_page';
+import { usePageOpening } from '../common_widgets/page_opening';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { showSaveDialog } from '../common_widgets/save_dialog_widget';
-import { onActivate } from '../home/activate';
+import { onActivate } from '../common_widgets/activate';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import './quiz.css';
 

@@ -2,7 +2,7 @@ import { TolviPictures } from '../../config/icons';
 import { HomeColor } from '../../model/home_color';
 import type { HomeData } from '../../model/home_data';
 import type { HomeDataSortedListByType } from '../../model/home_data_sorted_list';
-import { onActivate } from '../home/activate';
+import { onActivate } from '../common_widgets/activate';
 
 export interface ServiceFilledScreenProps {
   readonly groups: readonly HomeDataSortedListByType[];

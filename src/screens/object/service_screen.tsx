@@ -5,7 +5,7 @@ import { HomeDataSortedListByType } from '../../model/home_data_sorted_list';
 import { useCubitState, useProvided } from '../../state/react';
 import { HomeDataView } from '../common_widgets/home_data_view';
 import { useTolviNavigation } from '../navigation';
-import { HouseSupporButton } from '../home/support_entry';
+import { HouseSupporButton } from '../common_widgets/support_entry';
 import { ButtonAdd } from './button_add';
 import { useDeleteHomeListener } from './delete_home_listener';
 import { ServiceEmptyScreen } from './service_empty_screen';

@@ -4,7 +4,7 @@ import { SurveyCubit } from '../../cubit/survey/survey_cubit';
 import type { HomeData } from '../../model/home_data';
 import { useProvided } from '../../state/react';
 import { SoonWidget } from '../common_widgets/soon_widget';
-import { SupportButtons } from '../home/support_entry';
+import { SupportButtons } from '../common_widgets/support_entry';
 import { useTolviNavigation } from '../navigation';
 import type { HomeTokenParams } from '../route_map';
 import { HouseCommitteeWidget } from './house_committee_widget';

@@ -13,7 +13,7 @@ import { useTolviNavigation } from '../navigation';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
 import type { PaymentFormParams } from '../route_map';
-import { ChoosePaymentMethodWidget } from './choose_payment_method_widget';
+import { ChoosePaymentMethodWidget } from '../common_widgets/choose_payment_method_widget';
 import { PaymentFormScreen } from './payment_form_screen';
 import { PaymentVerifyScreen } from './payment_verify_screen';
 

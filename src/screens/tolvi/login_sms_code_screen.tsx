@@ -18,7 +18,7 @@ import { useCubitListener, useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
 import { FIELD_BOX, hideKeyboardOutsideFields } from '../common_widgets/keyboard';
 import { codeValidationMessage } from '../common_widgets/phone_field_rules';
-import { HouseSupporButton } from '../home/support_entry';
+import { HouseSupporButton } from '../common_widgets/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
 import { IonInput } from '../elements/input';
 import './sign_in.css';

@@ -18,7 +18,7 @@ import { hideKeyboardOutsideFields } from '../common_widgets/keyboard';
 import { isPhoneComplete, PHONE_LENGTH, phoneValidationMessage } from '../common_widgets/phone_field_rules';
 import { PhoneNumberField } from '../common_widgets/phone_number_field';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
-import { SupportEntryBar } from '../home/support_entry';
+import { SupportEntryBar } from '../common_widgets/support_entry';
 import { DrawnNext } from '../common_widgets/drawn_next';
 import { LIMIT_EXCEEDED_MESSAGE } from './send_limit';
 import './sign_in.css';

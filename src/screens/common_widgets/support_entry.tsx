@@ -5,7 +5,7 @@ import { TolviPictures } from '../../config/icons';
 import { useLocation } from 'react-router-dom';
 import { useTolviNavigation } from '../navigation';
 import { tabRootOf } from '../route_map';
-import './support.css';
+import './support_entry.css';
 
 // The entry is on the phone screen, drawn before the pages that use the rest of the icons.
 const chevronForward = iconData(chevronForwardSvg);

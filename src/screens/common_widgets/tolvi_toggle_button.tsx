@@ -4,7 +4,7 @@ import { AppTheme } from '../../config/app_theme';
 import { TintedPicture } from '../../config/icons';
 import { printLog } from '../../config/log';
 import { useScreenWidth } from './screen_width';
-import './tolvi_toggle_buton.css';
+import './tolvi_toggle_button.css';
 
 /** The fill colours the association pages give their switches. */
 export const ToggleColors = {

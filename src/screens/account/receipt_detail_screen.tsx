@@ -1,23 +1,24 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
 import { AppTheme } from '../../config/app_theme';
 import type { ComserviceData } from '../../model/comservice_data';
 import type { HomeData } from '../../model/home_data';
+import { BackOnlyHeader } from '../common_widgets/back_only_header';
+import { MissingPage } from '../common_widgets/missing_page';
 import { ShowButton } from '../common_widgets/show_button';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import { ChoosePaymentMethodWidget } from '../pay/choose_payment_method_widget';
+import { ChoosePaymentMethodWidget } from '../common_widgets/choose_payment_method_widget';
 import { receiptLines } from '../../model/invoice_request';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
 import { useCubitState, useProvided } from '../../state/react';
-import { type AccountPaymentParams, tabRootOf } from '../route_map';
+import type { AccountPaymentParams } from '../route_map';
 import { AccountCheckCard } from './account_check_card';
 import { fixedForm } from './money_forms';
-import { objectKey } from './object_key';
-import { usePageOpening } from './page_opening';
+import { objectKey } from '../common_widgets/object_key';
+import { usePageOpening } from '../common_widgets/page_opening';
 import { useReceiptDownload } from './receipt_download';
-import { ReseiptDetailHeaderWidget } from './reseipt_detail_header_widget';
+import { ReseiptDetailHeaderWidget } from './receipt_detail_header_widget';
 import {
   changeAccountSelection,
   changeAllServices,
@@ -42,22 +43,8 @@ export function PayBar({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The app bar with only the back arrow. */
-export function BackOnlyHeader() {
-  const { pathname } = useLocation();
-  return (
-    <IonHeader className="tolvi-receipt-app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton text="" aria-label="Назад" defaultHref={tabRootOf(pathname) ?? '/navbar/accounts'} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
 /** The receipt of one home for one month. */
-export function ReseiptDetailBody({ home }: { home: HomeData }) {
+export function ReceiptDetailBody({ home }: { home: HomeData }) {
   const navigation = useTolviNavigation();
   const pending = useCubitState(useProvided(PendingPaymentCubit));
   const accounts = home.comserviceData;
@@ -152,7 +139,7 @@ export function ReseiptDetailScreen() {
     <IonPage className="tolvi-receipt-page">
       <BackOnlyHeader />
       {home ? (
-        <ReseiptDetailBody key={`${objectKey(home)}:${opening}:${paying}`} home={home} />
+        <ReceiptDetailBody key={`${objectKey(home)}:${opening}:${paying}`} home={home} />
       ) : (
         <MissingPage />
       )}
@@ -168,14 +155,4 @@ export function useLatestHome(opened: HomeData | undefined): HomeData | undefine
   const data = useCubitState(useProvided(DataCubit));
   if (opened === undefined) return undefined;
   return data.homeData.find((home) => home.homeUuid === opened.homeUuid && home.sub === opened.sub) ?? opened;
-}
-
-/** A page opened without its object (the browser reloaded it): back to the tab. */
-export function MissingPage() {
-  const navigation = useTolviNavigation();
-  const { pathname } = useLocation();
-  useEffect(() => {
-    navigation.resetTo(tabRootOf(pathname) ?? '/navbar/accounts');
-  }, [navigation, pathname]);
-  return <IonContent />;
 }

@@ -3,7 +3,7 @@ import { errorText } from '../../config/error_text';
 import { settings } from '../../config/settings';
 import { showSnackBar } from '../../config/snack_bar';
 import { openLink } from '../../platform';
-import { callAddress, openContact, whatsAppAddress } from '../common_widgets/phone_addresses';
+import { callAddress, openContact, whatsAppAddress } from './phone_addresses';
 
 /** What the user is told when WhatsApp or Telegram cannot be opened. */
 export const CANNOT_SEND_MESSAGE = 'По техническим причинам невозможно отправить сообщение!';

@@ -5,7 +5,7 @@ import { PhoneCubit } from '../../cubit/phone/phone_cubit';
 import { useProvided } from '../../state/react';
 import { onActivate } from './activate';
 import { CANNOT_SEND_MESSAGE, openWhatsApp } from './support_links';
-import './support.css';
+import './support_entry.css';
 
 export const SMILE_CARD_TEXT = 'Мне не поступили \nквитанции, что делать?';
 export const NO_RECEIPTS_QUESTION = 'Здравствуйте, мне не поступили квитанции, что делать?';

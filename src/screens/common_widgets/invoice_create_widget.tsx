@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
+import { PlatformActivityIndicator } from './platform_activity_indicator';
 import { InvoiceCubit } from '../../cubit/invoice/invoice_cubit';
 import { type InvoiceState, InvoiceStatus } from '../../cubit/invoice/invoice_state';
 import type { HomeData } from '../../model/home_data';

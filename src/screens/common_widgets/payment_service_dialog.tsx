@@ -3,7 +3,7 @@ import { TolviPictures } from '../../config/icons';
 import type { HomeData } from '../../model/home_data';
 import { BALANCEKG_SOURCE, type PayLine } from '../../model/invoice_request';
 import { type InvoiceCallback, InvoiceCreateWidget } from './invoice_create_widget';
-import './pay.css';
+import './payment_service.css';
 
 export const NOT_YET_MESSAGE = 'Функционал на стадии разработки и будет доступен в скором времени. ';
 

@@ -4,7 +4,7 @@ import { newspaper, megaphone } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onLog } from '../../config/log';
-import { TolviTextToggleButon, TolviToggleButon, TolviToggleButonSVG } from './tolvi_toggle_buton';
+import { TolviTextToggleButon, TolviToggleButon, TolviToggleButonSVG } from './tolvi_toggle_button';
 
 type Callbacks = { onFirst: () => void; onSecond: () => void };
 
