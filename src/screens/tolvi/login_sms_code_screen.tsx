@@ -1,7 +1,7 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { showDialog } from '../../config/dialogs';
-import { TolviIcons, TolviPictures } from '../../config/icons';
+import { TolviPictures } from '../../config/icons';
 import { settings } from '../../config/settings';
 import { showSnackBar } from '../../config/snack_bar';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
@@ -16,11 +16,12 @@ import {
 } from '../../cubit/sms_service/sms_service_state';
 import { useCubitListener, useProvided } from '../../state/react';
 import { useRouteParams, useTolviNavigation } from '../navigation';
-import { FIELD_BOX, hideKeyboardOutsideFields } from '../common_widgets/keyboard';
+import { FIELD_BOX } from '../common_widgets/keyboard';
 import { codeValidationMessage } from '../common_widgets/phone_field_rules';
 import { HouseSupporButton } from '../common_widgets/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
 import { IonInput } from '../elements/input';
+import { SignInFrame } from './sign_in_frame';
 import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -130,59 +131,51 @@ export function LoginSmsCodeScreen() {
   };
 
   return (
-    <IonPage className="sign-in-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="sign-in-toolbar" />
-      </IonHeader>
-      <IonContent onClick={hideKeyboardOutsideFields}>
-        <div className="sign-in-column">
-          <div className="sign-in-logo">{TolviIcons.logo}</div>
-          <TimerTextWidget onBack={() => navigation.pop()} />
-          <div className="sign-in-gap sign-in-gap--fifteenth" />
-          <div className="sign-in-disc">
-            <img src={TolviPictures.phoneLock} alt="" width={112} height={112} draggable={false} />
-          </div>
-          <h1 className="sign-in-title">{'Введите\nполученный код'}</h1>
-          <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`} {...FIELD_BOX}>
-            <IonInput
-              ref={field}
-              className="sign-in-field__input sign-in-field__input--code"
-              aria-label="Код из SMS"
-              type="text"
-              inputmode="numeric"
-              // Only the code that arrived by SMS is offered; the keyboard neither learns nor corrects it.
-              autocomplete="one-time-code"
-              autocorrect={false}
-              autocapitalize="off"
-              spellcheck={false}
-              maxlength={CODE_LENGTH}
-              placeholder="******"
-              value={code}
-              enterkeyhint="done"
-              onIonInput={(event) => onInput(event.detail.value ?? '')}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter') return;
-                setEnabled(code.length === CODE_LENGTH);
-                (event.target as HTMLElement).blur();
-              }}
-            />
-          </div>
-          <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
-            {error ?? ''}
-          </p>
-          <button
-            type="button"
-            className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
-            aria-disabled={!enabled}
-            aria-busy={signingIn}
-            onClick={() => void signIn()}
-          >
-            {signingIn ? <IonSpinner name="crescent" aria-label="Вход" /> : 'Войти'}
-          </button>
-          {/* The number on its way to sign-in is the one support can answer. */}
-          <HouseSupporButton beforeOpen={() => loginCubit.rememberPhone(phone)} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <SignInFrame>
+      <TimerTextWidget onBack={() => navigation.pop()} />
+      <div className="sign-in-gap sign-in-gap--fifteenth" />
+      <div className="sign-in-disc">
+        <img src={TolviPictures.phoneLock} alt="" width={112} height={112} draggable={false} />
+      </div>
+      <h1 className="sign-in-title">{'Введите\nполученный код'}</h1>
+      <div className={`sign-in-field${error ? ' sign-in-field--invalid' : ''}`} {...FIELD_BOX}>
+        <IonInput
+          ref={field}
+          className="sign-in-field__input sign-in-field__input--code"
+          aria-label="Код из SMS"
+          type="text"
+          inputmode="numeric"
+          // Only the code that arrived by SMS is offered; the keyboard neither learns nor corrects it.
+          autocomplete="one-time-code"
+          autocorrect={false}
+          autocapitalize="off"
+          spellcheck={false}
+          maxlength={CODE_LENGTH}
+          placeholder="******"
+          value={code}
+          enterkeyhint="done"
+          onIonInput={(event) => onInput(event.detail.value ?? '')}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            setEnabled(code.length === CODE_LENGTH);
+            (event.target as HTMLElement).blur();
+          }}
+        />
+      </div>
+      <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
+        {error ?? ''}
+      </p>
+      <button
+        type="button"
+        className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
+        aria-disabled={!enabled}
+        aria-busy={signingIn}
+        onClick={() => void signIn()}
+      >
+        {signingIn ? <IonSpinner name="crescent" aria-label="Вход" /> : 'Войти'}
+      </button>
+      {/* The number on its way to sign-in is the one support can answer. */}
+      <HouseSupporButton beforeOpen={() => loginCubit.rememberPhone(phone)} />
+    </SignInFrame>
   );
 }

@@ -1,7 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { TolviIcons, TolviPictures } from '../../config/icons';
+import { TolviPictures } from '../../config/icons';
 import { settings } from '../../config/settings';
 import { showSnackBar } from '../../config/snack_bar';
 import { ContactBloc } from '../../cubit/contact/contact_bloc';
@@ -14,13 +13,13 @@ import { openLink } from '../../platform';
 import { useCubitListener, useProvided } from '../../state/react';
 import { showErrorDialog } from '../common_widgets/error_dialog';
 import { useTolviNavigation } from '../navigation';
-import { hideKeyboardOutsideFields } from '../common_widgets/keyboard';
 import { isPhoneComplete, PHONE_LENGTH, phoneValidationMessage } from '../common_widgets/phone_field_rules';
 import { PhoneNumberField } from '../common_widgets/phone_number_field';
 import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../common_widgets/support_entry';
 import { DrawnNext } from '../common_widgets/drawn_next';
 import { LIMIT_EXCEEDED_MESSAGE } from './send_limit';
+import { SignInFrame } from './sign_in_frame';
 import './sign_in.css';
 
 /**
@@ -30,32 +29,24 @@ import './sign_in.css';
  */
 export function LoginSmsScreen() {
   return (
-    <IonPage className="sign-in-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="sign-in-toolbar" />
-      </IonHeader>
-      <IonContent onClick={hideKeyboardOutsideFields}>
-        <div className="sign-in-column">
-          <div className="sign-in-logo">{TolviIcons.logo}</div>
-          <div className="sign-in-gap sign-in-gap--tenth" />
-          <div className="sign-in-disc">
-            <img
-              src={TolviPictures.homePhone}
-              srcSet={`${TolviPictures.homePhoneSmall} 224w, ${TolviPictures.homePhone} 420w`}
-              sizes="112px"
-              alt=""
-              width={112}
-              height={112}
-              draggable={false}
-            />
-          </div>
-          <h1 className="sign-in-title">{'Войдите по номеру\nтелефона'}</h1>
-          <DrawnNext>
-            <PhoneEntry />
-          </DrawnNext>
-        </div>
-      </IonContent>
-    </IonPage>
+    <SignInFrame>
+      <div className="sign-in-gap sign-in-gap--tenth" />
+      <div className="sign-in-disc">
+        <img
+          src={TolviPictures.homePhone}
+          srcSet={`${TolviPictures.homePhoneSmall} 224w, ${TolviPictures.homePhone} 420w`}
+          sizes="112px"
+          alt=""
+          width={112}
+          height={112}
+          draggable={false}
+        />
+      </div>
+      <h1 className="sign-in-title">{'Войдите по номеру\nтелефона'}</h1>
+      <DrawnNext>
+        <PhoneEntry />
+      </DrawnNext>
+    </SignInFrame>
   );
 }
 
