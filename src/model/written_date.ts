@@ -106,3 +106,9 @@ const GENITIVE_MONTHS: readonly string[] = [
 export function dayMonthNameYear(year: number, month: number, day: number): string {
   return `${day} ${GENITIVE_MONTHS[month - 1] ?? ''} ${year}`.toLocaleUpperCase('ru-RU');
 }
+
+/** "3 января, 23:48": the day, the genitive month name and the time, in local time. */
+export function dayMonthTime(date: Date): string {
+  const month = (GENITIVE_MONTHS[date.getMonth()] ?? '').toLocaleLowerCase('ru-RU');
+  return `${date.getDate()} ${month}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

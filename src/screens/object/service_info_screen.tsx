@@ -14,6 +14,7 @@ import type { HomeData } from '../../model/home_data';
 import { MissingPage } from '../account/reseipt_detail_screen';
 import { usePageOpening } from '../account/page_opening';
 import { objectKey } from '../account/object_key';
+import { NeedsConnection } from '../common_widgets/needs_connection';
 import { ToggleColors, TolviToggleButon } from '../common_widgets/tolvi_toggle_buton';
 import { useRouteParams } from '../navigation';
 import { tabRootOf } from '../route_map';
@@ -64,7 +65,16 @@ export function ServiceInfoScreen() {
           <IonTitle>{home?.companyName ?? ''}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      {home ? <ServiceInfoBody key={`${objectKey(home)}:${opening}`} home={home} /> : <MissingPage />}
+      {home === undefined ? (
+        <MissingPage />
+      ) : home.apiToken === '' ? (
+        // A home of the data kept for reading offline: the association's pages need its token.
+        <IonContent>
+          <NeedsConnection />
+        </IonContent>
+      ) : (
+        <ServiceInfoBody key={`${objectKey(home)}:${opening}`} home={home} />
+      )}
     </IonPage>
   );
 }

@@ -65,7 +65,8 @@ export function useStatesOnce<S extends object>(
 
 /**
  * Follows the start's home load to its end: a failure shows its message (the device being
- * offline opens the offline screen instead) and the view stays; success calls `loaded`.
+ * offline opens the offline screen instead) and the view stays; success, or a failure that
+ * still has the last load's data, calls `loaded`.
  * A load begun before the view opened (at start, or by the sign-in) counts as its own.
  */
 export function useLoadOutcome(
@@ -78,7 +79,8 @@ export function useLoadOutcome(
     data,
     (state: DataCubitState) => {
       if (state.status === DataStatus.initial) return;
-      if (state.status === DataStatus.error) {
+      // A failed load with the last data kept opens the shell on that data, marked as such.
+      if (state.status === DataStatus.error && !state.hasLastData) {
         // Any request of the load that lost the connection means the device is offline, not a fault to show.
         if (isConnectionFailure(state.failure)) navigation.push('offline');
         else void showErrorDialog(state.failure.message);
@@ -107,7 +109,7 @@ export function resumeStart(auth: AuthBloc, data: DataCubit): void {
 
 /** Whether the start's home load has failed and waits for the user (or the connection) to try again. */
 export function loadFailed(state: DataCubitState, loading: boolean): boolean {
-  return state.status === DataStatus.error && !loading;
+  return state.status === DataStatus.error && !state.hasLastData && !loading;
 }
 
 /**
