@@ -118,7 +118,8 @@ describe('AuthBloc, app start with data kept of the last load', () => {
     expect([bloc.state.status, bloc.state.offline]).toEqual(outcome);
     expect([store.values.has('kept_homes'), store.values.has('kept_news')]).toEqual([keptAfter, keptAfter]);
     // Offline, nothing is removed: the check runs again once the connection is back.
-    if (online === OFFLINE) expect(store.values.get('api_token')).toBe('api_token' in values ? TOKEN : undefined);
+    if (online === OFFLINE)
+      expect(store.values.get('api_token')).toBe('api_token' in values ? TOKEN : undefined);
   });
 });
 
