@@ -54,7 +54,7 @@ async function goOnline(page: Page): Promise<void> {
   await page.context().setOffline(false);
 }
 
-async function openTab(page: Page, tab: 'home' | 'accounts' | 'profile') {
+async function openTab(page: Page, tab: 'home' | 'accounts' | 'services' | 'profile') {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/navbar/${tab}$`));
 }
@@ -84,6 +84,16 @@ test('the last data stays readable without a connection, and is fresh again once
   await expect(keptBar(page)).toBeVisible();
   await expect(page.getByText('Отсутствует соединение с интернетом.')).toHaveCount(0);
 
+  await openTab(page, 'profile');
+  await expect(keptBar(page)).toBeVisible();
+  // The association's pages need the home's token, which is not kept: they say so, asking nothing.
+  await openTab(page, 'services');
+  await expect(keptBar(page)).toBeVisible();
+  await topPage(page).getByTestId('service-tile').filter({ hasText: 'ТСЖ «Чуй-155»' }).click();
+  await expect(topPage(page).getByTestId('needs-connection')).toHaveText(new RegExp(NEEDS_CONNECTION));
+  await topPage(page).getByRole('button', { name: 'Назад' }).last().click();
+  await expect(page).toHaveURL(/\/navbar\/services$/);
+
   // The last receipt, with its total, under the same bar.
   await openTab(page, 'accounts');
   await expect(keptBar(page)).toBeVisible();
@@ -98,7 +108,9 @@ test('the last data stays readable without a connection, and is fresh again once
   await expect(receipt.getByTestId('receipt-total')).toHaveText(`ИТОГО${grand.toFixed(2)}`);
 
   // Paying and the PDF need the backend: they say so and send nothing.
-  const sent = () => tried.filter((r) => /invoice\/create|\/hybrid\//.test(r.url())).length;
+  const sent = () =>
+    tried.filter((r) => /invoice\/create|\/hybrid\/|zone|survey|message\/list|payment\/list/.test(r.url()))
+      .length;
   await receipt.getByRole('button', { name: /^Оплатить/ }).click();
   const notice = page.getByRole('dialog');
   await expect(notice.getByText(NEEDS_CONNECTION)).toBeVisible();

@@ -27,6 +27,16 @@ export function lastDataText(state: DataCubitState): string {
 }
 
 /**
+ * The line above the last data after a failed load, with "Повторить" (and a new load once the
+ * connection is back), for a tab that shows that data outside `HomeDataView`; nothing otherwise.
+ */
+export function LastDataBar({ onRetry }: { readonly onRetry: () => void }) {
+  const state = useCubitState(useProvided(DataCubit));
+  if (state.status !== DataStatus.error || !state.hasLastData) return null;
+  return <ErrorRetry inline message={lastDataText(state)} onRetry={onRetry} />;
+}
+
+/**
  * A tab's content over the user's home data, inside its `IonContent`: pulled down it loads
  * again; the indicator while a load is on its way; a failure with nothing to show has its
  * message and "Повторить"; a failed load keeps the last data in view (that of this run, or the
