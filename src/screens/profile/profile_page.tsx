@@ -76,7 +76,14 @@ export function ProfilePage({ user }: { user?: UserData }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {user === undefined && <LastDataBar onRetry={() => void dataCubit.loadHomeData()} />}
+        {user === undefined && (
+          <LastDataBar
+            // The home data tabs hear the connection come back too; one load is enough.
+            onRetry={() => {
+              if (!dataCubit.loading) void dataCubit.loadHomeData();
+            }}
+          />
+        )}
         <div className="profile-list">
           <section className="profile-item">
             <ProfileTitleItemWidget title="Фамилия Имя Отчество" />
