@@ -77,12 +77,23 @@ test('the last data stays readable without a connection, and is fresh again once
   const kept = await page.evaluate((key) => localStorage.getItem(key) ?? '', storeKey('kept_homes'));
   expect(kept).not.toMatch(/"api_token":"[^"]/);
 
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey('kept_news')))
+    .not.toBeNull();
+  const news = JSON.parse(
+    await page.evaluate((key) => localStorage.getItem(key) ?? '', storeKey('kept_news')),
+  ) as { articles: { name: string }[] };
+  const headline = news.articles[0]?.name.slice(0, 30);
+  if (headline === undefined) throw new Error('the demo backend lists no articles');
+
   const tried = await goOffline(page, backend.url);
   await page.reload();
   await expect(page).toHaveURL(/\/navbar\/home$/);
   await expect(topPage(page).getByTestId('house-info-card').first()).toBeVisible();
   await expect(keptBar(page)).toBeVisible();
   await expect(page.getByText('Отсутствует соединение с интернетом.')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Общие' }).click();
+  await expect(topPage(page).locator('.tolvi-news-card__title', { hasText: headline }).first()).toBeVisible();
 
   await openTab(page, 'profile');
   await expect(keptBar(page)).toBeVisible();
