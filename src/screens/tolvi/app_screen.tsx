@@ -9,7 +9,6 @@ import { type ReactElement, useCallback, useContext, useEffect, useRef, useState
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { hideSnackBars, showSnackBar } from '../../config/snack_bar';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useL10n } from '../../L10n/l10n_context';
 import { exitApp } from '../../platform';
 import { useProvided } from '../../state/react';
@@ -17,6 +16,7 @@ import { BackPriority, ScreenHost, useBackButton } from '../navigation';
 import { SHELL_PATH, TAB_ROOTS, tabRootOf } from '../route_map';
 import { NavBarScreen, TAB_NAMES } from './nav_bar_screen';
 import { usePushNotifications } from './push_handling';
+import { shellCovered } from './load_outcome';
 import { StartCover } from './start_cover';
 import { TabNavigatorHolder } from './tab_navigator_holder';
 
@@ -98,8 +98,9 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
     tabs.current = context;
   }, []);
   const data = useProvided(DataCubit);
-  // Opened while the load is still on its way: by the splash screen, which left its outcome to the shell.
-  const [covered, setCovered] = useState(() => data.loading && data.state.status !== DataStatus.success);
+  // Opened while the load is still on its way: by the splash screen, which left its outcome to the shell
+  // (which may even have come before this first drawing).
+  const [covered, setCovered] = useState(() => shellCovered(data));
   const uncover = useCallback(() => setCovered(false), []);
 
   useEffect(() => {

@@ -107,6 +107,24 @@ export function resumeStart(auth: AuthBloc, data: DataCubit): void {
     void data.loadHomeData();
 }
 
+// The holders whose load the splash left to the tab shell, having opened it while the load was on its way.
+const leftToShell = new WeakSet<DataCubit>();
+
+/** The splash opens the shell while `data`'s load is on its way: its outcome is the shell's to take. */
+export function leaveLoadToShell(data: DataCubit): void {
+  leftToShell.add(data);
+}
+
+/**
+ * Whether the shell, drawn now, is to cover itself until `data`'s load is in: the load is on its
+ * way, or it was left to the shell and failed with nothing to show before the shell was first
+ * drawn (its failure, the offline screen and "Повторить" are then the cover's).
+ */
+export function shellCovered(data: DataCubit): boolean {
+  if (data.loading) return data.state.status !== DataStatus.success;
+  return leftToShell.has(data) && loadFailed(data.state, false);
+}
+
 /** Whether the start's home load has failed and waits for the user (or the connection) to try again. */
 export function loadFailed(state: DataCubitState, loading: boolean): boolean {
   return state.status === DataStatus.error && !state.hasLastData && !loading;

@@ -5,7 +5,7 @@ import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { useCubitState, useProvided } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
-import { loadFailure, useLoadOutcome, useStatesOnce } from './load_outcome';
+import { leaveLoadToShell, loadFailure, useLoadOutcome, useStatesOnce } from './load_outcome';
 import { SplashContent } from './splash_content';
 
 export interface SplashScreenProps {
@@ -52,7 +52,10 @@ export function SplashScreen({ shellReady = false }: SplashScreenProps) {
   });
   useEffect(() => {
     // A failed load keeps the user here; one still on its way goes on under the shell's cover.
-    if (shellReady && data.loading) latestOpen.current();
+    if (shellReady && data.loading) {
+      leaveLoadToShell(data);
+      latestOpen.current();
+    }
   }, [shellReady, data]);
 
   // A failed load waits here for "Повторить" (or the connection back) instead of turning for good.
