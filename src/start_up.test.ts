@@ -11,11 +11,16 @@ import { StartUp } from './start_up';
 /** A home data holder that only counts the loads asked of it. */
 class CountingDataCubit extends DataCubit {
   loads = 0;
+  keptShown = 0;
   constructor() {
     super(new HomeDataRepository());
   }
   override loadHomeData(): Promise<void> {
     this.loads += 1;
+    return Promise.resolve();
+  }
+  override showKeptData(): Promise<void> {
+    this.keptShown += 1;
     return Promise.resolve();
   }
 }
@@ -58,6 +63,20 @@ describe('StartUp', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(data.loads).toBe(loads);
       expect(outcomes).toEqual([status]);
+    },
+  );
+
+  it.each([
+    ['offline, with data kept', false, 0, 1],
+    ['online, with data kept', true, 1, 0],
+  ])(
+    'a signed-in user %s: loads %i times, shows the copy %i times',
+    async (_name, online, loads, keptShown) => {
+      const { startUp } = startUpWith({ ...SIGNED_IN, phone: '0700123456', kept_homes: '{}' }, online);
+      const data = new CountingDataCubit();
+      startUp.start(() => data);
+      await waitFor(() => expect(startUp.auth.state.status).toBe(AuthStatus.authenticated));
+      await waitFor(() => expect([data.loads, data.keptShown]).toEqual([loads, keptShown]));
     },
   );
 

@@ -61,7 +61,9 @@ export class StartUp {
     const stop = this.auth.listen((state) => {
       if (state.status === AuthStatus.unknown) return;
       if (state.status !== AuthStatus.noConnection) stop();
-      if (state.status === AuthStatus.authenticated) void loader().loadHomeData();
+      // Offline with data kept, that data is shown at once; the connection's return loads anew.
+      if (state.status === AuthStatus.authenticated)
+        void (state.offline ? loader().showKeptData() : loader().loadHomeData());
       this.checked(state.status);
     });
     void this.auth.add(new AuthAppStartEvent());

@@ -12,6 +12,12 @@ export const CONNECTION_FAILED_TEXT = 'Нет соединения с серве
 export const UNREADABLE_ANSWER_TEXT = 'Сервер ответил непонятно. Попробуйте позже.';
 /** An answer with an HTTP status other than 200: the backend failed to serve the request. */
 export const SERVER_FAILED_TEXT = 'Сервер не смог ответить. Попробуйте позже.';
+/**
+ * Something that only the backend can do, asked while the app shows the data kept on the
+ * device, which holds no home token: nothing is sent.
+ */
+export const NEEDS_CONNECTION_TEXT =
+  'Для этого нужно соединение с интернетом. Подключитесь и попробуйте ещё раз.';
 /** Anything else that went wrong on the device. */
 export const UNEXPECTED_TEXT = 'Что-то пошло не так. Попробуйте ещё раз.';
 

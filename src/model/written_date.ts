@@ -127,3 +127,9 @@ export function dateWordsAtText(text: string): string {
   const day = dayMonthWordsYear(date.year, date.month, date.day);
   return /^\s*\d{4}-\d{2}-\d{2}[Tt ]\d/.test(text) ? `${day}, ${hourMinute(date)}` : day;
 }
+
+/** "3 января, 23:48": the day, the genitive month name and the time, in local time. */
+export function dayMonthTime(date: Date): string {
+  const month = (GENITIVE_MONTHS[date.getMonth()] ?? '').toLocaleLowerCase('ru-RU');
+  return `${date.getDate()} ${month}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

@@ -7,6 +7,9 @@ export const STORE_KEYS = [
   'limitTime',
   'limitCount',
   'locale',
+  // The last home load (without home tokens) and the last news list, for reading offline.
+  'kept_homes',
+  'kept_news',
 ] as const;
 
 export type StoreKey = (typeof STORE_KEYS)[number];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIModel } from '../../model/api_model';
 import { Article } from '../../model/article';
 import { News } from '../../model/news';
@@ -142,5 +142,26 @@ describe('ArticleBloc and a sign-out', () => {
     await loading;
     expect(repository.asked).toEqual(['h1']);
     expect(bloc.state.status).toBe(ArticleStatus.initial);
+  });
+
+  it('without an answer shows the articles kept of the last list, and without them says so', async () => {
+    const local = new LocalRepository();
+    await local.save('phone', '0700123456');
+    await new ArticleBloc(source(), local).add(new ArticleFetchDataEvent([]));
+    await vi.waitFor(async () => expect(await local.hasValue('kept_news')).toBe(true));
+
+    const offline = source({ loadArticles: () => Promise.reject(new TypeError('fetch failed')) });
+    const later = new ArticleBloc(offline, local);
+    await later.add(new ArticleFetchDataEvent(['']));
+    expect(later.state.status).toBe(ArticleStatus.success);
+    expect(later.state.articles.map((a) => a.uuid)).toEqual(['a1', 'a2']);
+    expect(later.state.sortedArticles).toHaveLength(2);
+
+    await local.delete('kept_news');
+    await later.add(new ArticleFetchDataEvent(['']));
+    expect([later.state.status, later.state.failure.message]).toEqual([
+      ArticleStatus.error,
+      'Не удалось загрузить новости',
+    ]);
   });
 });

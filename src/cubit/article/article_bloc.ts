@@ -5,6 +5,7 @@ import { ArticleSortedList } from '../../model/article';
 import { Failure } from '../../model/failure';
 import type { News } from '../../model/news';
 import type { NewsSource } from '../../repository/data_repository/news_requests';
+import { KeptDataRepository } from '../../repository/kept_data_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { EventBloc } from '../../state/bloc';
 import { ArticleFetchDataEvent } from './article_event';
@@ -24,6 +25,7 @@ export class ArticleBloc extends EventBloc<ArticleFetchDataEvent, ArticleState> 
   constructor(
     private readonly repository: NewsSource,
     private readonly local: LocalRepository = new LocalRepository(),
+    private readonly kept: KeptDataRepository = new KeptDataRepository(local),
   ) {
     super(new ArticleState());
     this.on(ArticleFetchDataEvent, (event) => this.load(event.homeApis));
@@ -66,6 +68,7 @@ export class ArticleBloc extends EventBloc<ArticleFetchDataEvent, ArticleState> 
           newsList.push(news);
         }
       }
+      if (!current()) return;
       apply(
         new ArticleState({
           status: ArticleStatus.success,
@@ -74,9 +77,23 @@ export class ArticleBloc extends EventBloc<ArticleFetchDataEvent, ArticleState> 
           newsList,
         }),
       );
+      // The general articles are kept for reading offline (the messages need their homes' tokens).
+      this.kept.keepArticles(session, articles.data).catch((error: unknown) => {
+        devLog(`The news were not kept: ${errorText(error)}`);
+      });
     } catch (error) {
       devLog(`Article bloc try error ${errorText(error)}`);
-      apply(new ArticleState({ status: ArticleStatus.error, failure: new Failure('', NEWS_NOT_LOADED) }));
+      // Without an answer the last list kept on the device is shown, if there is one.
+      const kept = await this.kept.articles().catch(() => undefined);
+      apply(
+        kept === undefined
+          ? new ArticleState({ status: ArticleStatus.error, failure: new Failure('', NEWS_NOT_LOADED) })
+          : new ArticleState({
+              status: ArticleStatus.success,
+              articles: kept,
+              sortedArticles: ArticleSortedList.sortedArticleByDate(kept),
+            }),
+      );
     }
   }
 }

@@ -97,14 +97,42 @@ describe('AuthBloc, app start', () => {
   });
 });
 
+describe('AuthBloc, app start with data kept of the last load', () => {
+  const OFFLINE = { connected: false, probe: false };
+  const ONLINE = { connected: true, probe: true };
+  const KEPT = { kept_homes: '{"version":1}', kept_news: '{"version":1}' };
+  const valid: Record<string, string> = { api_token: TOKEN, api_date: localText(addMinutes(NOW, 60)) };
+  const expired: Record<string, string> = { api_token: TOKEN, api_date: localText(addMinutes(NOW, -1)) };
+
+  it.each([
+    ['offline, signed in', OFFLINE, valid, [AuthStatus.authenticated, true], true],
+    ['offline, no token', OFFLINE, {} as Record<string, string>, [AuthStatus.noConnection, false], true],
+    ['offline, the token expired', OFFLINE, expired, [AuthStatus.noConnection, false], true],
+    ['online, signed in', ONLINE, valid, [AuthStatus.authenticated, false], true],
+    ['online, the token expired', ONLINE, expired, [AuthStatus.unauthenticated, false], false],
+    ['online, no token', ONLINE, {}, [AuthStatus.unauthenticated, false], false],
+  ])('%s: gives %j, the copy kept: %s', async (_name, online, values, outcome, keptAfter) => {
+    const { store, bloc, stop } = setUp({ ...values, ...KEPT }, online);
+    await bloc.add(new AuthAppStartEvent());
+    stop();
+    expect([bloc.state.status, bloc.state.offline]).toEqual(outcome);
+    expect([store.values.has('kept_homes'), store.values.has('kept_news')]).toEqual([keptAfter, keptAfter]);
+    // Offline, nothing is removed: the check runs again once the connection is back.
+    if (online === OFFLINE)
+      expect(store.values.get('api_token')).toBe('api_token' in values ? TOKEN : undefined);
+  });
+});
+
 describe('AuthBloc, sign-out', () => {
-  it('forgets the token, its expiry and the phone number, keeps the consent and the locale, and gives unauthenticated', async () => {
+  it('forgets the token, its expiry, the phone number and the data kept, keeps the consent and the locale, and gives unauthenticated', async () => {
     const { store, bloc, stop } = setUp({
       api_token: TOKEN,
       api_date: localText(addMinutes(NOW, 60)),
       phone: '0700123456',
       contract: 'read',
       locale: 'ru',
+      kept_homes: '{"version":1}',
+      kept_news: '{"version":1}',
     });
     await bloc.add(new AuthAppStartEvent());
     await bloc.add(new AuthLogoutEvent());

@@ -3,6 +3,7 @@ import { devLog } from '../../config/log';
 import { FormatException } from '../../model/format_exception';
 import type { Reachability } from '../../platform/reachability';
 import { errorText } from '../../config/error_text';
+import { KeptDataRepository } from '../../repository/kept_data_repository';
 import type { LocalRepository } from '../../repository/local_repository';
 import { EventBloc } from '../../state/bloc';
 import { AuthAppStartEvent, type AuthEvent, AuthLogoutEvent, AuthRecheckEvent } from './auth_event';
@@ -28,6 +29,7 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
     private readonly localRepository: LocalRepository,
     private readonly reachability: Reachability,
     private readonly now: () => Date = () => new Date(),
+    private readonly kept: KeptDataRepository = new KeptDataRepository(localRepository),
   ) {
     super(new AuthState());
     this.on(AuthAppStartEvent, (_event, emit) => this.onAppStart(emit));
@@ -43,11 +45,34 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
     }
   }
 
+  private async hasKeptData(): Promise<boolean> {
+    try {
+      return await this.kept.hasHomes();
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Offline, the check goes on only when data of the last load is kept: a signed-in user then
+   * reads it (`authenticated`, offline). Whatever else it would find offline (no token, an
+   * expired one) waits for the connection, as the device being offline does without a copy.
+   */
   private async onAppStart(emit: (state: AuthState) => void): Promise<void> {
-    if (!(await this.hasInternet())) {
+    const online = await this.hasInternet();
+    if (!online && !(await this.hasKeptData())) {
       emit(new AuthState(AuthStatus.noConnection));
       return;
     }
+    const signedOut = async () => {
+      if (!online) {
+        emit(new AuthState(AuthStatus.noConnection));
+        return;
+      }
+      // Nothing kept for a user who signs in again, maybe another one.
+      await this.kept.forget();
+      emit(new AuthState(AuthStatus.unauthenticated));
+    };
     try {
       await this.localRepository.initialize();
       const token = await this.localRepository.get(TOKEN_KEY);
@@ -56,19 +81,21 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
       devLog(`App started; stored token expiry: ${expiry ?? 'none'}`, { name: 'AuthBloc' });
       // An empty token authorises nothing: it counts as none.
       if (token === undefined || token === '') {
-        emit(new AuthState(AuthStatus.unauthenticated));
+        await signedOut();
         return;
       }
       if (isBefore(parseExpiry(expiry), now)) {
-        await this.localRepository.delete(TOKEN_KEY);
-        await this.localRepository.delete(EXPIRY_KEY);
-        emit(new AuthState(AuthStatus.unauthenticated));
+        if (online) {
+          await this.localRepository.delete(TOKEN_KEY);
+          await this.localRepository.delete(EXPIRY_KEY);
+        }
+        await signedOut();
         return;
       }
-      emit(new AuthState(AuthStatus.authenticated));
+      emit(new AuthState(AuthStatus.authenticated, !online));
     } catch (error) {
       devLog(`Auth unauthenticated: ${errorText(error)}`, { name: 'AuthBloc' });
-      emit(new AuthState(AuthStatus.unauthenticated));
+      await signedOut();
     }
   }
 
@@ -86,6 +113,7 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
     await this.localRepository.delete(EXPIRY_KEY);
     // Nothing of the previous user stays on the device (the sign-out request has used it).
     await this.localRepository.delete('phone');
+    await this.kept.forget();
     emit(new AuthState(AuthStatus.unauthenticated));
   }
 }

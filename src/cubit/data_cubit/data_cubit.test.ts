@@ -442,6 +442,66 @@ describe('DataCubit', () => {
     });
   });
 
+  describe('the copy kept on the device', () => {
+    const CONNECTION = 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.';
+    const LOADED_AT = new Date(2027, 0, 3, 23, 48);
+    const dropped = () => ({ fail: new TypeError('fetch failed') });
+    /** A run of the app: its own holder over the one store, at `now`. */
+    const run = (now = LOADED_AT) =>
+      new DataCubit(
+        new HomeDataRepository(local),
+        local,
+        () => Promise.resolve('push-1'),
+        undefined,
+        () => now,
+      );
+
+    beforeEach(() => local.save('phone', '0700123456'));
+
+    it('a later run whose load fails shows the last load kept, without its tokens, with its time', async () => {
+      backend();
+      const first = run();
+      await first.loadHomeData();
+      // The copy is written just after the state.
+      await vi.waitFor(async () => expect(await local.hasValue('kept_homes')).toBe(true));
+
+      backend({ snapshot: dropped });
+      const later = run(new Date(2027, 0, 4, 9, 0));
+      await later.loadHomeData();
+      const shown = later.state;
+      expect([shown.status, shown.hasLastData, shown.loadedAt]).toEqual([DataStatus.error, true, LOADED_AT]);
+      expect(shown.failure).toEqual(new Failure('', CONNECTION));
+      expect(shown.homeData.map((home) => [home.homeUuid, home.sub, home.apiToken])).toEqual(
+        first.state.homeData.map((home) => [home.homeUuid, home.sub, '']),
+      );
+      expect(shown.homeDataSortedList).toHaveLength(first.state.homeDataSortedList.length);
+      expect(shown.profile.name).toBe('Садыков Азамат');
+
+      // Found offline at the start: shown at once, asking nothing.
+      const { requests } = backend();
+      const offline = run();
+      await offline.showKeptData();
+      expect(requests).toEqual([]);
+      expect(offline.state.equals(shown)).toBe(true);
+      expect(offline.loading).toBe(false);
+    });
+
+    it('without a copy that reads, the failure has nothing to show', async () => {
+      await local.save('kept_homes', '{"version":1,"homes":[');
+      const { requests } = backend();
+      const offline = run();
+      await offline.showKeptData();
+      expect(requests).toEqual([]);
+      expect([offline.state.status, offline.state.hasLastData, offline.state.homeData]).toEqual([
+        DataStatus.error,
+        false,
+        [],
+      ]);
+      expect(offline.state.failure).toEqual(new Failure('', CONNECTION));
+      expect(await local.hasValue('kept_homes')).toBe(false);
+    });
+  });
+
   describe('state', () => {
     it('compares over every field but the failure', () => {
       const a = new DataCubitState({ status: DataStatus.error, failure: new Failure('', 'a') });

@@ -5,6 +5,7 @@ import { UserData } from '../../model/user_data';
 import { getPushToken, type PushTokenSource } from '../../platform/push_token';
 import type { HomeDataRepository } from '../../repository/data_repository/home_data_repository';
 import { CONNECTION_FAILED_TEXT, errorText, residentText } from '../../config/error_text';
+import { KeptDataRepository } from '../../repository/kept_data_repository';
 import { LocalRepository } from '../../repository/local_repository';
 import { Cubit } from '../../state/cubit';
 import { DataCubitState, DataStatus } from './data_cubit_state';
@@ -32,6 +33,8 @@ export class DataCubit extends Cubit<DataCubitState> {
     private readonly repository: HomeDataRepository,
     private readonly local: LocalRepository = new LocalRepository(),
     private readonly pushToken: PushTokenSource = getPushToken,
+    private readonly kept: KeptDataRepository = new KeptDataRepository(local),
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(new DataCubitState());
   }
@@ -73,32 +76,85 @@ export class DataCubit extends Cubit<DataCubitState> {
       const user = await (profile as Promise<APIModel<UserData>>);
       if (!isLatest()) return;
       end();
-      const loaded = this.state.loaded(homes.data, user.status === 'OK' ? user.data : UserData.empty());
+      const at = this.now();
+      const profileShown = user.status === 'OK' ? user.data : UserData.empty();
+      const loaded = this.state.loaded(homes.data, profileShown, at);
       this.lastLoaded = { state: loaded, session };
       this.emit(loaded);
+      // Kept for a start without a connection; a sign-out meanwhile keeps nothing.
+      this.kept.keepHomes(session, homes.data, profileShown, at).catch((error: unknown) => {
+        printLog(`The home data was not kept: ${errorText(error)}`);
+      });
     } catch (error) {
       if (!isLatest()) return;
-      end();
       printLog(`Data cubit try error ${errorText(error)}`);
-      // The resident reads what kind of failure it was; the detail stays in the logs. A failed
-      // load keeps the data of the last one that succeeded, never shown as "no properties".
-      const last = this.lastLoaded?.session === session ? this.lastLoaded.state : undefined;
-      this.emit(
-        this.state.copyWith({
-          homeData: last?.homeData ?? [],
-          homeDataLastMonth: last?.homeDataLastMonth ?? [],
-          homeDataSortedList: last?.homeDataSortedList ?? [],
-          homeDataSortedListByType: last?.homeDataSortedListByType ?? [],
-          homeColors: last?.homeColors ?? [],
-          profile: last?.profile ?? UserData.empty(),
-          hasLastData: last !== undefined,
-          status: DataStatus.error,
-          failure: new Failure('', residentText(error, 'Home data load failed')),
-        }),
+      // The resident reads what kind of failure it was; the detail stays in the logs.
+      await this.showLastData(
+        new Failure('', residentText(error, 'Home data load failed')),
+        isLatest,
+        session,
+        end,
       );
     } finally {
       end();
     }
+  }
+
+  /**
+   * Shows the data kept of the last load at once, as after a load that failed for want of a
+   * connection: the start found the device offline, and asking would only wait. Without a
+   * copy that reads, the state is that failure with nothing to show.
+   */
+  async showKeptData(): Promise<void> {
+    const load = ++this.latestLoad;
+    this.loadUnderWay = true;
+    const end = () => {
+      if (load === this.latestLoad) this.loadUnderWay = false;
+    };
+    const session = this.local.session;
+    const isLatest = () => load === this.latestLoad && this.local.isSession(session);
+    try {
+      await this.showLastData(new Failure('', CONNECTION_FAILED_TEXT), isLatest, session, end);
+    } finally {
+      end();
+    }
+  }
+
+  /**
+   * The state of a failed load: it keeps the data of the last load that succeeded in this
+   * session, or else the copy kept on the device, never shown as "no properties" and never
+   * another session's (another user's, after a sign-out).
+   */
+  private async showLastData(
+    failure: Failure,
+    isLatest: () => boolean,
+    session: number,
+    end: () => void,
+  ): Promise<void> {
+    let last = this.lastLoaded?.session === session ? this.lastLoaded.state : undefined;
+    if (last === undefined) {
+      const copy = await this.kept.homes().catch((error: unknown) => {
+        printLog(`The kept home data could not be read: ${errorText(error)}`);
+        return undefined;
+      });
+      if (!isLatest()) return;
+      if (copy !== undefined) last = new DataCubitState().loaded(copy.homes, copy.profile, copy.at);
+    }
+    end();
+    this.emit(
+      this.state.copyWith({
+        homeData: last?.homeData ?? [],
+        homeDataLastMonth: last?.homeDataLastMonth ?? [],
+        homeDataSortedList: last?.homeDataSortedList ?? [],
+        homeDataSortedListByType: last?.homeDataSortedListByType ?? [],
+        homeColors: last?.homeColors ?? [],
+        profile: last?.profile ?? UserData.empty(),
+        hasLastData: last !== undefined,
+        loadedAt: last?.loadedAt,
+        status: DataStatus.error,
+        failure,
+      }),
+    );
   }
 
   /** Renews the user token with the stored phone and this device's push token. */

@@ -24,6 +24,8 @@ export interface DataCubitFields {
   profile: UserData;
   /** A failed load that still holds the data of the last load that succeeded. */
   hasLastData: boolean;
+  /** When the load that brought the data shown ended (undefined before any). */
+  loadedAt: Date | undefined;
   failure: Failure;
   status: DataStatus;
 }
@@ -41,6 +43,7 @@ export class DataCubitState implements DataCubitFields {
   readonly city: string;
   readonly profile: UserData;
   readonly hasLastData: boolean;
+  readonly loadedAt: Date | undefined;
   readonly failure: Failure;
   readonly status: DataStatus;
 
@@ -53,6 +56,7 @@ export class DataCubitState implements DataCubitFields {
     this.city = fields.city ?? DEFAULT_CITY;
     this.profile = fields.profile ?? UserData.empty();
     this.hasLastData = fields.hasLastData ?? false;
+    this.loadedAt = fields.loadedAt;
     this.failure = fields.failure ?? Failure.empty;
     this.status = fields.status ?? DataStatus.initial;
   }
@@ -63,9 +67,10 @@ export class DataCubitState implements DataCubitFields {
 
   /**
    * This state after a successful load of `homes` (grouped, sorted and coloured as every screen
-   * shows them) and `profile`; the one builder of a loaded state, for the holder and for tests.
+   * shows them) and `profile`, loaded at `at`; the one builder of a loaded state, for the holder
+   * and for tests.
    */
-  loaded(homes: readonly HomeData[], profile: UserData = this.profile): DataCubitState {
+  loaded(homes: readonly HomeData[], profile: UserData = this.profile, at?: Date): DataCubitState {
     const homeDataLastMonth = HomeDataSortedList.sortedHomeDataBySubShoun(homes);
     return this.copyWith({
       failure: Failure.empty,
@@ -76,6 +81,7 @@ export class DataCubitState implements DataCubitFields {
       homeColors: HomeColor.getHomeColorsByHomeData(homeDataLastMonth),
       profile,
       hasLastData: false,
+      loadedAt: at,
       status: DataStatus.success,
     });
   }
@@ -87,6 +93,7 @@ export class DataCubitState implements DataCubitFields {
       this.status === other.status &&
       this.city === other.city &&
       this.hasLastData === other.hasLastData &&
+      this.loadedAt?.getTime() === other.loadedAt?.getTime() &&
       deepEqual(this.profile, other.profile) &&
       deepEqual(this.homeData, other.homeData) &&
       deepEqual(this.homeDataLastMonth, other.homeDataLastMonth) &&
@@ -116,6 +123,7 @@ export class DataCubitState implements DataCubitFields {
       city: this.city,
       profile: this.profile,
       hasLastData: this.hasLastData,
+      loadedAt: this.loadedAt,
       failure: this.failure,
       status: this.status,
     };

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIModel } from '../../model/api_model';
-import type { InvoiceRequest } from '../../model/invoice_request';
+import { invoiceRequest, type InvoiceRequest } from '../../model/invoice_request';
+import { aComserviceData, aHomeData } from '../../test/factories/home_data_factories';
 import { InvoiceRepository } from '../../repository/invoice_repository';
 import { fakeOf } from '../../test/fake_repository';
 import { InvoiceCubit } from './invoice_cubit';
@@ -32,6 +33,18 @@ describe('InvoiceCubit', () => {
       'error Неизвестная ошибка Неизвестная ошибка',
       'initial Неизвестная ошибка Неизвестная ошибка',
       'error  Error: offline',
+    ]);
+  });
+
+  it('sends nothing for a home without its token (the data kept offline) and says it needs a connection', async () => {
+    const create = vi.fn(() => Promise.resolve(new APIModel('OK', 200, 'OK', 'TV1')));
+    const cubit = new InvoiceCubit(fakeOf(InvoiceRepository, { create }));
+    const lines = [{ account: aComserviceData(), total: 100 }];
+    await cubit.create(invoiceRequest(aHomeData({ apiToken: '' }), lines, 'balance_kg'));
+    expect(create).not.toHaveBeenCalled();
+    expect([cubit.state.status, cubit.state.failure.message]).toEqual([
+      'error',
+      'Для этого нужно соединение с интернетом. Подключитесь и попробуйте ещё раз.',
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { errorText } from '../../config/error_text';
+import { errorText, NEEDS_CONNECTION_TEXT } from '../../config/error_text';
 import { Failure } from '../../model/failure';
 import type { InvoiceRequest } from '../../model/invoice_request';
 import type { InvoiceRepository } from '../../repository/invoice_repository';
@@ -20,6 +20,17 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
   async create(request: InvoiceRequest): Promise<void> {
     const ticket = ++this.latest;
     this.emit(this.state.copyWith({ status: InvoiceStatus.initial }));
+    // Without the home's token (the data kept for reading offline) nothing is sent.
+    if (request.find(([name]) => name === 'token')?.[1] === '') {
+      this.emit(
+        new InvoiceState({
+          status: InvoiceStatus.error,
+          data: '',
+          failure: new Failure('', NEEDS_CONNECTION_TEXT),
+        }),
+      );
+      return;
+    }
     try {
       const answer = await this.repository.create(request);
       if (ticket !== this.latest) return;

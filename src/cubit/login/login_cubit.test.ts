@@ -60,6 +60,21 @@ describe('LoginCubit', () => {
     expect(statuses.at(-1)).toBe(LoginStatus.success);
   });
 
+  it('a sign-in removes the data kept of an earlier one; a refused one keeps it', async () => {
+    const refused = () => Promise.resolve(new APIModel('ERR', 401, 'Неверный код', signedUser));
+    for (const [answer, kept] of [
+      [refused, true],
+      [ok, false],
+    ] as const) {
+      const { local, cubit } = setUp(answer);
+      await local.save('kept_homes', '{"version":1}');
+      await local.save('kept_news', '{"version":1}');
+      cubit.phoneChanged('+996 555 20 03 00');
+      await cubit.loginWithPhone();
+      expect([await local.hasValue('kept_homes'), await local.hasValue('kept_news')]).toEqual([kept, kept]);
+    }
+  });
+
   it('reports a second sign-in of the same number, as after a sign-out', async () => {
     const { cubit, statuses } = setUp(ok);
     cubit.phoneChanged('+996 700 12 34 56');

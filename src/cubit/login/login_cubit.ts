@@ -1,6 +1,7 @@
 import { Failure } from '../../model/failure';
 import { getPushToken } from '../../platform/push_token';
 import type { AuthRepository } from '../../repository/auth_repository';
+import { KeptDataRepository } from '../../repository/kept_data_repository';
 import type { LocalRepository } from '../../repository/local_repository';
 import { Cubit } from '../../state/cubit';
 import { LoginState, LoginStatus } from './login_state';
@@ -48,6 +49,8 @@ export class LoginCubit extends Cubit<LoginState> {
     try {
       const answer = await this.authRepository.getUserDataByPhone(token, phone);
       if (answer.code === 200) {
+        // Nothing of an earlier user's is ever shown to this one.
+        await new KeptDataRepository(this.local).forget();
         await this.local.save('api_date', answer.data.apiDate);
         await this.local.save('api_token', answer.data.apiToken);
         this.emit(this.state.copyWith({ status: LoginStatus.success }));

@@ -58,6 +58,15 @@ describe('OpenfileBloc', () => {
     ]);
   });
 
+  it('asks nothing for a home without its token (the data kept offline) and says it needs a connection', async () => {
+    const { openfile, asked, states } = bloc([{ path: '/Квитанция.pdf' }]);
+    const request = new DownloadReceipt(aHomeData({ apiToken: '' }), '');
+    await openfile.add(request);
+    expect(asked).toEqual([]);
+    expect(states).toEqual([new OpenfileError(request, true)]);
+    expect((states[0] as OpenfileError).needsConnection).toBe(true);
+  });
+
   it('follows a failure with a new download', async () => {
     const { openfile, states } = bloc([
       new Error('offline'),

@@ -14,6 +14,11 @@ export class OpenfileBloc extends EventBloc<OpenfileEvent, OpenfileState> {
   ) {
     super(new OpenfileInitial());
     this.on(DownloadReceipt, async (event, emit) => {
+      // The data kept for reading offline carries no home token: nothing is asked without one.
+      if (event.home.apiToken === '') {
+        emit(new OpenfileError(event, true));
+        return;
+      }
       emit(new OpenfileInitial(event));
       try {
         const file = await this.download(receiptAddress(event.home, event.code));

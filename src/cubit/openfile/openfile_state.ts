@@ -33,9 +33,15 @@ export class OpenfileSuccess {
   }
 }
 
-/** The receipt of `request` could not be had. */
+/**
+ * The receipt of `request` could not be had; `needsConnection`: it was not asked for, as the
+ * home shown is of the data kept for reading offline, without its token.
+ */
 export class OpenfileError {
-  constructor(readonly request: DownloadReceipt) {}
+  constructor(
+    readonly request: DownloadReceipt,
+    readonly needsConnection = false,
+  ) {}
 
   equals(other: unknown): boolean {
     return other instanceof OpenfileError && other.request === this.request;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { NEEDS_CONNECTION_TEXT } from '../../config/error_text';
 import { devLog } from '../../config/log';
 import { showSnackBar } from '../../config/snack_bar';
 import { OpenfileBloc } from '../../cubit/openfile/openfile_bloc';
@@ -43,7 +44,7 @@ export function useReceiptDownload() {
       openPdf(state.path).catch(() => devLog('The receipt could not be opened', { name: 'receipt' }));
     } else if (state instanceof OpenfileError) {
       mine.current.delete(state.request);
-      showSnackBar(RECEIPT_NOT_LOADED);
+      showSnackBar(state.needsConnection ? NEEDS_CONNECTION_TEXT : RECEIPT_NOT_LOADED);
     }
   });
 

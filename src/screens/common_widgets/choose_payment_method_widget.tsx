@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { showDialog, showFunctonalDialog } from '../../config/dialogs';
 import { AppTheme } from '../../config/app_theme';
+import { NEEDS_CONNECTION_TEXT } from '../../config/error_text';
 import type { InvoiceState } from '../../cubit/invoice/invoice_state';
 import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
 import type { HomeData } from '../../model/home_data';
@@ -96,6 +97,11 @@ export function ChoosePaymentMethodWidget({ home, lines }: ChoosePaymentMethodWi
   };
 
   const pay = async () => {
+    // The data kept for reading offline carries no home token, and a payment needs one.
+    if (home.apiToken === '') {
+      void showFunctonalDialog(NEEDS_CONNECTION_TEXT);
+      return;
+    }
     // Nothing owed, or an overpayment that outweighs the rest, is never sent as a payment.
     if (Number(fixed) <= 0) {
       const owes = lines.some((line) => toCents(line.total) > 0);

@@ -67,7 +67,8 @@ export function NewsListView() {
   const current = articles.isLoadedFor(tokens);
 
   useEffect(() => {
-    if (data.status !== DataStatus.success) return;
+    // The last data kept after a failed load counts too: the news then come from their own copy.
+    if (data.status !== DataStatus.success && !data.hasLastData) return;
     const homeApis = HomeData.getListHomeApis(data.homeData);
     if (articles.state.articles.length === 0 || !articles.isLoadedFor(homeApis)) {
       void articles.add(new ArticleFetchDataEvent(homeApis));

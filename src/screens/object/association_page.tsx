@@ -2,6 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { type GradientAlignment, GradientAppBar } from '../common_widgets/gradient_app_bar';
+import { DataCubit } from '../../cubit/data_cubit/data_cubit';
+import { useCubitState, useProvided } from '../../state/react';
+import { NeedsConnection } from '../common_widgets/needs_connection';
 import { PlatformActivityIndicator } from '../common_widgets/platform_activity_indicator';
 import { SupportButtons } from '../common_widgets/support_entry';
 import { useRouteParams } from '../navigation';
@@ -40,12 +43,15 @@ export function AssociationPage({
   const params = useRouteParams(page);
   const opening = usePageOpening();
   const token = params?.token ?? '';
+  // While the app shows the data kept for reading offline, a page without its token needs the
+  // connection rather than being an unknown home.
+  const keptShown = useCubitState(useProvided(DataCubit)).hasLastData;
   return (
     <IonPage className={`tolvi-association-page ${className ?? ''}`}>
       <GradientAppBar title={title} colors={colors} begin={begin} end={end} />
       <IonContent className="tolvi-association-page__content">
         <div key={`${token}:${opening}`} className="tolvi-association-page__body">
-          {children(token)}
+          {token === '' && keptShown ? <NeedsConnection /> : children(token)}
           {support && <SupportRow />}
         </div>
       </IonContent>

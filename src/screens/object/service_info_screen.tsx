@@ -15,6 +15,7 @@ import { MissingPage } from '../common_widgets/missing_page';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { objectKey } from '../common_widgets/object_key';
 import { ToggleColors, TolviToggleButon } from '../common_widgets/tolvi_toggle_button';
+import { NeedsConnection } from '../common_widgets/needs_connection';
 import { useRouteParams } from '../navigation';
 import { tabRootOf } from '../route_map';
 import { useDeleteHomeListener } from './delete_home_listener';
@@ -64,7 +65,16 @@ export function ServiceInfoScreen() {
           <IonTitle>{home?.companyName ?? ''}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      {home ? <ServiceInfoBody key={`${objectKey(home)}:${opening}`} home={home} /> : <MissingPage />}
+      {home === undefined ? (
+        <MissingPage />
+      ) : home.apiToken === '' ? (
+        // A home of the data kept for reading offline: the association's pages need its token.
+        <IonContent>
+          <NeedsConnection />
+        </IonContent>
+      ) : (
+        <ServiceInfoBody key={`${objectKey(home)}:${opening}`} home={home} />
+      )}
     </IonPage>
   );
 }

@@ -7,6 +7,7 @@ import { type AuthState, AuthStatus } from '../../cubit/auth/auth_state';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import type { UserData } from '../../model/user_data';
 import { useCubitListener, useCubitState, useProvided } from '../../state/react';
+import { LastDataBar } from '../common_widgets/home_data_view';
 import { useTolviNavigation } from '../navigation';
 import { SignOutDialog } from './sign_out_dialog';
 import './profile.css';
@@ -75,6 +76,14 @@ export function ProfilePage({ user }: { user?: UserData }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {user === undefined && (
+          <LastDataBar
+            // The home data tabs hear the connection come back too; one load is enough.
+            onRetry={() => {
+              if (!dataCubit.loading) void dataCubit.loadHomeData();
+            }}
+          />
+        )}
         <div className="profile-list">
           <section className="profile-item">
             <ProfileTitleItemWidget title="Фамилия Имя Отчество" />

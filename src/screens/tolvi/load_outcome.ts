@@ -67,7 +67,8 @@ export function useStatesOnce<S extends object>(
 
 /**
  * Follows the start's home load to its end: a failure shows its message (the device being
- * offline opens the offline screen instead) and the view stays; success calls `loaded`.
+ * offline opens the offline screen instead) and the view stays; success, or a failure that
+ * still has the last load's data, calls `loaded`.
  * A load begun before the view opened (at start, or by the sign-in) counts as its own.
  */
 export function useLoadOutcome(
@@ -80,7 +81,8 @@ export function useLoadOutcome(
     data,
     (state: DataCubitState) => {
       if (state.status === DataStatus.initial) return;
-      if (state.status === DataStatus.error) {
+      // A failed load with the last data kept opens the shell on that data, marked as such.
+      if (state.status === DataStatus.error && !state.hasLastData) {
         // Any request of the load that lost the connection means the device is offline, not a fault to show.
         if (isConnectionFailure(state.failure)) navigation.push('offline');
         else void showErrorDialog(state.failure.message);
@@ -109,7 +111,7 @@ export function resumeStart(auth: AuthBloc, data: DataCubit): void {
 
 /** Whether the start's home load has failed and waits for the user (or the connection) to try again. */
 export function loadFailed(state: DataCubitState, loading: boolean): boolean {
-  return state.status === DataStatus.error && !loading;
+  return state.status === DataStatus.error && !state.hasLastData && !loading;
 }
 
 /**
@@ -138,11 +140,12 @@ export function openShellForLoad(data: DataCubit): void {
 
 /**
  * Whether the tab shell drawn now lies under the cover: a load is on its way, or the load it
- * was opened for has failed before it was drawn.
+ * was opened for has failed before it was drawn with nothing to show (a failure that kept the
+ * last data opens the shell on that data).
  */
 export function shellCovered(data: DataCubit): boolean {
   if (data.state.status === DataStatus.success) return false;
-  return data.loading || (shellOpenedFor.has(data) && data.state.status === DataStatus.error);
+  return data.loading || (shellOpenedFor.has(data) && loadFailed(data.state, false));
 }
 
 /** The tab shell is shown uncovered: a later opening of it is covered only for a load on its way. */

@@ -19,7 +19,9 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   const data = useProvided(DataCubit);
   const navigation = useTolviNavigation();
   const state = useCubitState(data);
-  const loaded = state.status === DataStatus.success;
+  // Data to show: loaded, or kept of the last load after one that failed.
+  const loaded =
+    state.status === DataStatus.success || (state.status === DataStatus.error && state.hasLastData);
   // A failed load waits under the cover for "Повторить" (or the connection back).
   const failure = loadFailure(data, state);
   const cover = useRef<HTMLDivElement>(null);
