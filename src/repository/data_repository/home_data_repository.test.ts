@@ -2,6 +2,7 @@ import { onLog } from '../../config/log';
 import { settings } from '../../config/settings';
 import { fakeBackend, type FakeReply, type SentRequest } from '../../test/factories/fake_backend';
 import { homeDataJson } from '../../test/factories/home_data_factories';
+import { HomeData } from '../../model/home_data';
 import { LocalRepository } from '../local_repository';
 import { HomeDataRepository } from './home_data_repository';
 
@@ -65,6 +66,19 @@ describe('HomeDataRepository', () => {
         [13, 4],
         [23, 4],
       ]);
+    });
+
+    it('asks each next snapshot before it reads the records of the answer before', async () => {
+      await local.save('api_token', 't');
+      const read = vi.spyOn(HomeData, 'fromMap');
+      const readBefore: number[] = [];
+      fakeBackend(base, () => {
+        readBefore.push(read.mock.calls.length);
+        return ok(Array.from({ length: 30 }, (_, index) => homeDataJson({ home_id: index })));
+      });
+      const envelope = await repository.loadHomeDatas('Бишкек');
+      expect(envelope.data).toHaveLength(120);
+      expect(readBefore).toEqual([0, 0, 0, 0]);
     });
 
     it('leaves out a snapshot the backend refuses in its own answer and goes on', async () => {

@@ -33,8 +33,8 @@ function statusOf(decoded: unknown): unknown {
 /** A snapshot's answer before its records are read: the decoded body, or the refusal. */
 type SnapshotAnswer = { readonly decoded: unknown } | { readonly refused: APIModel<HomeData[]> };
 
-/** Records read in one go: a few milliseconds' work on a slow phone. */
-const RECORDS_PER_TASK = 20;
+/** Records read in one go: a few milliseconds' work on a slow phone (each with its accounts). */
+const RECORDS_PER_TASK = 100;
 
 async function readSnapshot(answer: SnapshotAnswer): Promise<APIModel<HomeData[]>> {
   if ('refused' in answer) return answer.refused;
