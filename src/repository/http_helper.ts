@@ -48,18 +48,37 @@ function charsetOf(contentType: string): string {
   return match?.[1] ?? 'utf-8';
 }
 
-function decode(bytes: Uint8Array, contentType: string): string {
+/** The decoder of the body's charset; UTF-8 for a charset the platform does not know. */
+function decoderFor(contentType: string): TextDecoder {
   try {
-    return new TextDecoder(charsetOf(contentType)).decode(bytes);
+    return new TextDecoder(charsetOf(contentType));
   } catch {
-    return new TextDecoder('utf-8').decode(bytes);
+    return new TextDecoder('utf-8');
   }
 }
 
 async function readResponse(response: Response): Promise<HttpResponse> {
   const bodyBytes = new Uint8Array(await response.arrayBuffer());
   const contentType = response.headers.get('content-type') ?? '';
-  return { statusCode: response.status, body: decode(bodyBytes, contentType), bodyBytes, contentType };
+  let body: string | undefined;
+  return {
+    statusCode: response.status,
+    // Decoded when first read: a caller that needs only the beginning of a long answer (a home
+    // snapshot runs to megabytes) leaves the rest to be decoded when it has time.
+    get body() {
+      return (body ??= decoderFor(contentType).decode(bodyBytes));
+    },
+    bodyBytes,
+    contentType,
+  };
+}
+
+/**
+ * The text of the body's first `length` bytes, decoded as `body` is; a character cut by the
+ * end is left out.
+ */
+export function bodyStart(response: HttpResponse, length: number): string {
+  return decoderFor(response.contentType).decode(response.bodyBytes.subarray(0, length), { stream: true });
 }
 
 function isValidUrl(url: string): boolean {

@@ -68,28 +68,48 @@ describe('HomeDataRepository', () => {
       ]);
     });
 
-    it('asks each next snapshot before it reads the records of the answer before', async () => {
+    it('asks each next snapshot before it decodes or reads the answer before', async () => {
       await local.save('api_token', 't');
       const read = vi.spyOn(HomeData, 'fromMap');
-      const readBefore: number[] = [];
+      const parse = vi.spyOn(JSON, 'parse');
+      const answersDecoded = () => parse.mock.calls.filter(([text]) => text.includes('"data":[')).length;
+      const before: [number, number][] = [];
       fakeBackend(base, () => {
-        readBefore.push(read.mock.calls.length);
+        before.push([answersDecoded(), read.mock.calls.length]);
         return ok(Array.from({ length: 30 }, (_, index) => homeDataJson({ home_id: index })));
       });
       const envelope = await repository.loadHomeDatas('Бишкек');
       expect(envelope.data).toHaveLength(120);
-      expect(readBefore).toEqual([0, 0, 0, 0]);
+      expect(before).toEqual([
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ]);
     });
 
-    it('leaves out a snapshot the backend refuses in its own answer and goes on', async () => {
+    const oneHome = JSON.stringify([homeDataJson()]);
+    it.each([
+      ['its own "ERR" answer', '{"status":"ERR","code":5,"message":"нет данных"}', [1, 3, 4]],
+      [
+        '"OK" first and "ERR" last',
+        '{"status":"OK","code":200,"message":"","data":[],"status":"ERR"}',
+        [1, 3, 4],
+      ],
+      [
+        '"OK" after another member',
+        `{"code":200,"status":"OK","message":"","data":${oneHome}}`,
+        [1, 2, 3, 4],
+      ],
+    ])('reads the second snapshot with %s as the whole answer says', async (_name, body, subs) => {
       await local.save('api_token', 't');
       fakeBackend(base, (request) =>
         request.json.sub === 1
-          ? { body: { status: 'ERR', code: 5, message: 'нет данных' } }
+          ? { body, contentType: 'application/json' }
           : ok([homeDataJson({ home_id: request.json.sub as number })]),
       );
       const envelope = await repository.loadHomeDatas('Бишкек');
-      expect(envelope.data.map((home) => home.sub)).toEqual([1, 3, 4]);
+      expect(envelope.data.map((home) => home.sub)).toEqual(subs);
     });
 
     it('reads a missing data as no properties', async () => {
@@ -130,6 +150,15 @@ describe('HomeDataRepository', () => {
         1,
       ],
       ['a property that does not read', () => ok([homeDataJson({ home_id: 'x' })]), /invalid_type/, 4],
+      [
+        'a body cut short after its status',
+        () => ({
+          body: '{"status":"OK","code":200,"message":"","data":[{"home_id":1',
+          contentType: 'application/json',
+        }),
+        /^FormatException/,
+        4,
+      ],
       [
         'a dropped connection',
         () => ({ fail: new TypeError('fetch failed') }),

@@ -1,6 +1,6 @@
 import { devLog, registerSecret } from '../../config/log';
 import { settings } from '../../config/settings';
-import { APIModel, textData } from '../../model/api_model';
+import { APIModel, leadingStatus, textData } from '../../model/api_model';
 import { HomeData } from '../../model/home_data';
 import type { Phone } from '../../model/phone';
 import { decodeJson, decodeJsonObject } from '../../model/readers';
@@ -9,7 +9,13 @@ import { UserData, userDataReader } from '../../model/user_data';
 import { AuthRepository } from '../auth_repository';
 import { GeneralException, StatusException } from '../http_errors';
 import { errorText } from '../../config/error_text';
-import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
+import {
+  bodyStart,
+  HttpHelpers,
+  type HttpResponse,
+  jsonObjectText,
+  type RequestFields,
+} from '../http_helper';
 import { LocalRepository } from '../local_repository';
 import * as support from './support_requests';
 import * as finance from './finance_requests';
@@ -30,8 +36,27 @@ function statusOf(decoded: unknown): unknown {
     : undefined;
 }
 
-/** A snapshot's answer before its records are read: the decoded body, or the refusal. */
-type SnapshotAnswer = { readonly decoded: unknown } | { readonly refused: APIModel<HomeData[]> };
+/**
+ * A snapshot's answer before its records are read: the answer whose beginning says "OK" (the
+ * rest not yet decoded), the decoded body, or the refusal.
+ */
+type SnapshotAnswer =
+  | { readonly answer: HttpResponse }
+  | { readonly decoded: unknown }
+  | { readonly refused: APIModel<HomeData[]> };
+
+/** Enough of an answer's beginning to hold the envelope's status. */
+const STATUS_BYTES = 256;
+
+const refusedSnapshot = (body: string) => new APIModel<HomeData[]>('ERR', 99, `Ошибка ${body}`, []);
+
+/** The decoded body of an answer whose beginning said "OK"; the refusal if the whole says otherwise. */
+function decodedSnapshot(answer: SnapshotAnswer): { decoded: unknown } | { refused: APIModel<HomeData[]> } {
+  if (!('answer' in answer)) return answer;
+  const decoded = decodeJson(answer.answer.body);
+  // A status given twice counts as JSON reads it: the last one.
+  return statusOf(decoded) === 'OK' ? { decoded } : { refused: refusedSnapshot(answer.answer.body) };
+}
 
 /** Records read in one go: a few milliseconds' work on a slow phone (each with its accounts). */
 const RECORDS_PER_TASK = 100;
@@ -39,12 +64,9 @@ const RECORDS_PER_TASK = 100;
 async function readSnapshot(answer: SnapshotAnswer): Promise<APIModel<HomeData[]>> {
   if ('refused' in answer) return answer.refused;
   try {
-    return await APIModel.listFromMapInSlices(
-      answer.decoded,
-      HomeData.fromMap,
-      RECORDS_PER_TASK,
-      inALaterTask,
-    );
+    const body = decodedSnapshot(answer);
+    if ('refused' in body) return body.refused;
+    return await APIModel.listFromMapInSlices(body.decoded, HomeData.fromMap, RECORDS_PER_TASK, inALaterTask);
   } catch (error) {
     devLog(`Error loading data Home Data ${errorText(error)}`);
     throw error;
@@ -156,9 +178,12 @@ export class HomeDataRepository
       // Only the backend's own refusal, in an answer it served, is a month without properties; a
       // failed answer fails the load, or a backend fault would read as "no properties linked".
       if (response.statusCode !== 200) throw new StatusException(response.statusCode);
+      // The backend's answers tell their status first: the next request need not wait for the
+      // rest, megabytes with many properties, to be decoded; that is done with the records.
+      if (leadingStatus(bodyStart(response, STATUS_BYTES)) === 'OK') return { answer: response };
       const decoded = decodeJson(response.body);
       if (statusOf(decoded) === 'OK') return { decoded };
-      return { refused: new APIModel<HomeData[]>('ERR', 99, `Ошибка ${response.body}`, []) };
+      return { refused: refusedSnapshot(response.body) };
     } catch (error) {
       devLog(`Error loading data Home Data ${errorText(error)}`);
       throw error;
