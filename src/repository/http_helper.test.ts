@@ -183,6 +183,26 @@ describe('HttpHelpers.post', () => {
     expect(response.body).toBe('{"Привет"}');
   });
 
+  it("tells a listener of the answer's first bytes while the rest is still coming", async () => {
+    let sendRest: () => void = () => undefined;
+    server.respond = (_request, response) => {
+      response.writeHead(201, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.write('{"status":"OK","data":"');
+      sendRest = () => response.end('Привет"}');
+    };
+    const heard: string[] = [];
+    const whole = HttpHelpers.post('key', {}, 'api/v4/x', '', {
+      bytes: 10,
+      started: (start) => {
+        heard.push(`${start.statusCode} ${start.contentType} ${bodyStart(start, 10)}`);
+        sendRest();
+      },
+    });
+    const response = await whole;
+    expect(heard).toEqual(['201 application/json; charset=utf-8 {"status":']);
+    expect(response.body).toBe('{"status":"OK","data":"Привет"}');
+  });
+
   it('turns a reset connection into "HttpException: Connection reset by peer"', async () => {
     server.respond = (request) => request.socket.destroy();
     const failure = await HttpHelpers.post('key', {}, 'api/v4/x', '').catch((error: unknown) => error);

@@ -7,6 +7,37 @@ import { LocalRepository } from '../local_repository';
 import { HomeDataRepository } from './home_data_repository';
 
 const ok = (data: unknown): FakeReply => ({ body: { status: 'OK', code: 200, message: '', data } });
+
+/**
+ * A body whose first 300 bytes come at once and the rest once `rest` resolves (never, for a
+ * body that then breaks off); `whole` tells whether all of it has come.
+ */
+function comingBody(text: string, rest: Promise<void> | 'breaks off') {
+  const bytes = new TextEncoder().encode(text);
+  let whole = false;
+  const stream = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      controller.enqueue(bytes.slice(0, 300));
+      if (rest === 'breaks off') {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        controller.error(new TypeError('terminated'));
+        return;
+      }
+      await rest;
+      controller.enqueue(bytes.slice(300));
+      controller.close();
+      whole = true;
+    },
+  });
+  return { stream, isWhole: () => whole };
+}
+const snapshotText = (homes: number) =>
+  JSON.stringify({
+    status: 'OK',
+    code: 200,
+    message: '',
+    data: Array.from({ length: homes }, (_, index) => homeDataJson({ home_id: index })),
+  });
 const user = {
   uuid: 'u-1',
   account: '100000123',
@@ -88,6 +119,30 @@ describe('HomeDataRepository', () => {
       ]);
     });
 
+    it('asks each next snapshot while the answer before is still coming', async () => {
+      await local.save('api_token', 't');
+      const bodies: ReturnType<typeof comingBody>[] = [];
+      const beforeWhole: boolean[] = [];
+      let next: () => void = () => undefined;
+      fakeBackend(base, () => {
+        const before = bodies.at(-1);
+        if (before !== undefined) beforeWhole.push(!before.isWhole());
+        next();
+        // The rest comes with the next request, or after a while for the last answer (and for
+        // a load that waits for the whole, which this test is to catch).
+        const rest = new Promise<void>((resolve) => {
+          next = resolve;
+          setTimeout(resolve, 30);
+        });
+        const body = comingBody(snapshotText(3), rest);
+        bodies.push(body);
+        return { stream: body.stream };
+      });
+      const envelope = await repository.loadHomeDatas('Бишкек');
+      expect(envelope.data.map((home) => home.sub)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3, 4, 4, 4]);
+      expect(beforeWhole).toEqual([true, true, true]);
+    });
+
     const oneHome = JSON.stringify([homeDataJson()]);
     it.each([
       ['its own "ERR" answer', '{"status":"ERR","code":5,"message":"нет данных"}', [1, 3, 4]],
@@ -157,6 +212,12 @@ describe('HomeDataRepository', () => {
           contentType: 'application/json',
         }),
         /^FormatException/,
+        4,
+      ],
+      [
+        'a body that breaks off after its status',
+        () => ({ stream: comingBody(snapshotText(3), 'breaks off').stream }),
+        /^HttpException/,
         4,
       ],
       [

@@ -41,7 +41,7 @@ function statusOf(decoded: unknown): unknown {
  * rest not yet decoded), the decoded body, or the refusal.
  */
 type SnapshotAnswer =
-  | { readonly answer: HttpResponse }
+  | { readonly answer: Promise<HttpResponse> }
   | { readonly decoded: unknown }
   | { readonly refused: APIModel<HomeData[]> };
 
@@ -51,11 +51,14 @@ const STATUS_BYTES = 256;
 const refusedSnapshot = (body: string) => new APIModel<HomeData[]>('ERR', 99, `Ошибка ${body}`, []);
 
 /** The decoded body of an answer whose beginning said "OK"; the refusal if the whole says otherwise. */
-function decodedSnapshot(answer: SnapshotAnswer): { decoded: unknown } | { refused: APIModel<HomeData[]> } {
+async function decodedSnapshot(
+  answer: SnapshotAnswer,
+): Promise<{ decoded: unknown } | { refused: APIModel<HomeData[]> }> {
   if (!('answer' in answer)) return answer;
-  const decoded = decodeJson(answer.answer.body);
+  const { body } = await answer.answer;
+  const decoded = decodeJson(body);
   // A status given twice counts as JSON reads it: the last one.
-  return statusOf(decoded) === 'OK' ? { decoded } : { refused: refusedSnapshot(answer.answer.body) };
+  return statusOf(decoded) === 'OK' ? { decoded } : { refused: refusedSnapshot(body) };
 }
 
 /** Records read in one go: a few milliseconds' work on a slow phone (each with its accounts). */
@@ -64,7 +67,7 @@ const RECORDS_PER_TASK = 100;
 async function readSnapshot(answer: SnapshotAnswer): Promise<APIModel<HomeData[]>> {
   if ('refused' in answer) return answer.refused;
   try {
-    const body = decodedSnapshot(answer);
+    const body = await decodedSnapshot(answer);
     if ('refused' in body) return body.refused;
     return await APIModel.listFromMapInSlices(body.decoded, HomeData.fromMap, RECORDS_PER_TASK, inALaterTask);
   } catch (error) {
@@ -174,13 +177,23 @@ export class HomeDataRepository
     const token = await this.local.get('api_token');
     if (token === undefined) return { refused: new APIModel<HomeData[]>('', 108, '', []) };
     try {
-      const response = await HttpHelpers.post(settings().apiKeyV4, fields, 'api/v4/home/comservices', token);
+      let started: (start: HttpResponse) => void = () => undefined;
+      const start = new Promise<HttpResponse>((resolve) => (started = resolve));
+      const whole = HttpHelpers.post(settings().apiKeyV4, fields, 'api/v4/home/comservices', token, {
+        bytes: STATUS_BYTES,
+        started,
+      });
+      // Heard where it is awaited: with the load, or by the caller of the read.
+      whole.catch(() => undefined);
+      const begun = await Promise.race([start, whole]);
       // Only the backend's own refusal, in an answer it served, is a month without properties; a
       // failed answer fails the load, or a backend fault would read as "no properties linked".
-      if (response.statusCode !== 200) throw new StatusException(response.statusCode);
+      if (begun.statusCode !== 200) throw new StatusException(begun.statusCode);
       // The backend's answers tell their status first: the next request need not wait for the
-      // rest, megabytes with many properties, to be decoded; that is done with the records.
-      if (leadingStatus(bodyStart(response, STATUS_BYTES)) === 'OK') return { answer: response };
+      // rest, megabytes with many properties, to come and be decoded; that is done with the
+      // records, while the next request is on its way.
+      if (leadingStatus(bodyStart(begun, STATUS_BYTES)) === 'OK') return { answer: whole };
+      const response = await whole;
       const decoded = decodeJson(response.body);
       if (statusOf(decoded) === 'OK') return { decoded };
       return { refused: refusedSnapshot(response.body) };
