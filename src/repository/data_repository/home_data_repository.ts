@@ -138,12 +138,14 @@ export class HomeDataRepository
    * status other than 200 or with a body that does not read fails the whole load. A sign-out meanwhile
    * stops it: the snapshots not yet asked for are not asked for.
    *
-   * Each answer's records are read while the next request is on its way, as reading a few
-   * hundred of them takes longer than sending one; `afterLastAnswer` runs as soon as the last
-   * snapshot has answered, before its records are read, so that the caller's next request
-   * need not wait for them either. The records are read a few at a time, so that an answer that
-   * arrives meanwhile is taken at once. A snapshot whose records cannot be read fails the load,
-   * and stops the snapshots not asked for by the time that is found.
+   * The next request goes as soon as an answer's status (200) and its first bytes ("status"
+   * "OK") are in; the rest of its body comes, is decoded and its records are read while the next
+   * request is on its way, as receiving and reading a few hundred records takes longer than
+   * sending one. `afterLastAnswer` runs as soon as the last snapshot has answered so, before its
+   * records are read, so that the caller's next request need not wait for them either. The
+   * records are read a hundred at a time, so that an answer that arrives meanwhile is taken
+   * soon. A snapshot whose body breaks off or does not read fails the load, and stops the
+   * snapshots not asked for by the time that is found.
    */
   async loadHomeDatas(city: string, afterLastAnswer?: () => void): Promise<APIModel<HomeData[]>> {
     const session = this.local.session;
