@@ -17,6 +17,7 @@ import { BackPriority, ScreenHost, useBackButton } from '../navigation';
 import { SHELL_PATH, TAB_ROOTS, tabRootOf } from '../route_map';
 import { NavBarScreen, TAB_NAMES } from './nav_bar_screen';
 import { usePushNotifications } from './push_handling';
+import { actedOnAlready } from './load_outcome';
 import { StartCover } from './start_cover';
 import { TabNavigatorHolder } from './tab_navigator_holder';
 
@@ -98,8 +99,14 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
     tabs.current = context;
   }, []);
   const data = useProvided(DataCubit);
-  // Opened while the load is still on its way: by the splash screen, which left its outcome to the shell.
-  const [covered, setCovered] = useState(() => data.loading && data.state.status !== DataStatus.success);
+  // Opened while the load is still on its way: by the splash screen, which left its outcome to the
+  // shell. A load that failed after the shell was chosen and before it was drawn has had its
+  // failure shown by no one yet: the cover shows it, as the splash screen would have.
+  const [covered, setCovered] = useState(
+    () =>
+      (data.loading && data.state.status !== DataStatus.success) ||
+      (data.state.status === DataStatus.error && !actedOnAlready(data.state)),
+  );
   const uncover = useCallback(() => setCovered(false), []);
 
   useEffect(() => {

@@ -24,6 +24,11 @@ export interface StatesOnceOptions {
   readonly when?: () => boolean;
 }
 
+/** Whether some view has acted on this state already (shown its failure, say). */
+export function actedOnAlready(state: object): boolean {
+  return actedOn.has(state);
+}
+
 /**
  * Counts the holder's present state as acted on and the holder as followed, for a state the
  * start acts on itself before any view is drawn: the splash screen, drawn later, leaves it be.
