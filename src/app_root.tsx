@@ -8,7 +8,7 @@ import { initializeGetIt } from './ingection';
 import { platform } from './platform';
 import { watchKeyboard } from './platform/keyboard';
 import { listenToBrowserSteps } from './screens/navigation';
-import { actedOnAtStart } from './screens/tolvi/load_outcome';
+import { actedOnAtStart, shellChosenWhileLoading } from './screens/tolvi/load_outcome';
 import type { StartUp } from './start_up';
 import { appDependencies, createRootScope, TolviApp } from './tolvi_app';
 import { TOP_PAGES } from './screens/route_map';
@@ -58,6 +58,7 @@ async function openAtStart(startUp: StartUp): Promise<void> {
     const shell = await TolviRouter.signedInStart();
     // A load that failed meanwhile is the splash screen's to show.
     if (shell === undefined || !loadGoingWell()) return;
+    shellChosenWhileLoading(data);
     // The shell replaces the splash screen, as when the splash screen opens it.
     window.history.replaceState(null, '', shell);
   } else {

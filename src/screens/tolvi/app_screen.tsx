@@ -9,7 +9,6 @@ import { type ReactElement, useCallback, useContext, useEffect, useRef, useState
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { hideSnackBars, showSnackBar } from '../../config/snack_bar';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useL10n } from '../../L10n/l10n_context';
 import { exitApp } from '../../platform';
 import { useProvided } from '../../state/react';
@@ -17,7 +16,7 @@ import { BackPriority, ScreenHost, useBackButton } from '../navigation';
 import { SHELL_PATH, TAB_ROOTS, tabRootOf } from '../route_map';
 import { NavBarScreen, TAB_NAMES } from './nav_bar_screen';
 import { usePushNotifications } from './push_handling';
-import { actedOnAlready } from './load_outcome';
+import { forgetShellChoice, opensCovered } from './load_outcome';
 import { StartCover } from './start_cover';
 import { TabNavigatorHolder } from './tab_navigator_holder';
 
@@ -100,13 +99,10 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
   }, []);
   const data = useProvided(DataCubit);
   // Opened while the load is still on its way: by the splash screen, which left its outcome to the
-  // shell. A load that failed after the shell was chosen and before it was drawn has had its
-  // failure shown by no one yet: the cover shows it, as the splash screen would have.
-  const [covered, setCovered] = useState(
-    () =>
-      (data.loading && data.state.status !== DataStatus.success) ||
-      (data.state.status === DataStatus.error && !actedOnAlready(data.state)),
-  );
+  // shell. A load that failed after the start chose the shell and before it was drawn is shown
+  // under the cover too, as the splash screen would have shown it.
+  const [covered, setCovered] = useState(() => opensCovered(data));
+  useEffect(() => forgetShellChoice(data), [data]);
   const uncover = useCallback(() => setCovered(false), []);
 
   useEffect(() => {

@@ -24,9 +24,30 @@ export interface StatesOnceOptions {
   readonly when?: () => boolean;
 }
 
-/** Whether some view has acted on this state already (shown its failure, say). */
-export function actedOnAlready(state: object): boolean {
-  return actedOn.has(state);
+// The holders whose load was on its way when the start chose to open the tab shell.
+const shellChosenLoading = new WeakSet<object>();
+
+/**
+ * The start opens the tab shell while the home load is on its way; the shell is drawn a while
+ * later, and a load that fails meanwhile is then the shell's cover's to show.
+ */
+export function shellChosenWhileLoading(data: DataCubit): void {
+  shellChosenLoading.add(data);
+}
+
+/** A shell drawn later (after a sign-out and a sign-in, say) opens as it finds the load. */
+export function forgetShellChoice(data: DataCubit): void {
+  shellChosenLoading.delete(data);
+}
+
+/**
+ * Whether the shell, drawn now, opens under its cover: the load is on its way, or the start
+ * chose the shell while it was and it has failed since, with no view to have shown that yet.
+ */
+export function opensCovered(data: DataCubit): boolean {
+  if (data.state.status === DataStatus.success) return false;
+  if (data.loading) return true;
+  return shellChosenLoading.has(data) && data.state.status === DataStatus.error && !actedOn.has(data.state);
 }
 
 /**
