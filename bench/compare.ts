@@ -3,9 +3,14 @@
  * base) and the working tree. Their runs alternate, so a machine that slows down or speeds up
  * while the benchmark runs weighs on both alike, and the difference is the change's own.
  *
+ * Each round also runs the base a second time, as a control: the gap between the base's two
+ * medians (the A/A spread) is what the machine's noise alone makes of one build, so a change
+ * smaller than it is no change this run can show.
+ *
  *   npx tsx bench/compare.ts                   # HEAD against the working tree, 7 runs each
  *   BENCH_BASE=HEAD~2 npx tsx bench/compare.ts
  *   BENCH_CASES=4x npx tsx bench/compare.ts    # only the cases whose name has "4x"
+ *   BENCH_DEPLOYMENT="one origin" npx tsx bench/compare.ts
  */
 import { execFileSync, execSync } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
@@ -30,6 +35,20 @@ import { median, table } from './stats';
 
 const BASE = process.env.BENCH_BASE ?? 'HEAD';
 const ONLY = process.env.BENCH_CASES;
+const ONLY_DEPLOYMENT = process.env.BENCH_DEPLOYMENT;
+/** The three runs of a round, in turn: the base, the working tree and the base again (the control). */
+const BASE_RUN = 0;
+const WORK_RUN = 1;
+const CONTROL_RUN = 2;
+/** The orders of a round, taken in turn, so that no run always comes first or last. */
+const ORDERS = [
+  [BASE_RUN, WORK_RUN, CONTROL_RUN],
+  [WORK_RUN, CONTROL_RUN, BASE_RUN],
+  [CONTROL_RUN, BASE_RUN, WORK_RUN],
+  [BASE_RUN, CONTROL_RUN, WORK_RUN],
+  [WORK_RUN, BASE_RUN, CONTROL_RUN],
+  [CONTROL_RUN, WORK_RUN, BASE_RUN],
+] as const;
 const ARTIFACTS = resolve(ROOT, 'bench/.artifacts/compare');
 const BASE_SOURCES = resolve(ARTIFACTS, 'base-src');
 
@@ -45,6 +64,7 @@ function exportBase(): void {
 }
 
 const ms = (value: number) => `${Math.round(value)}`;
+const signed = (value: number) => `${value > 0 ? '+' : ''}${ms(value)}`;
 
 async function main(): Promise<void> {
   const revision = execFileSync('git', ['rev-parse', '--short', BASE], {
@@ -86,24 +106,25 @@ async function main(): Promise<void> {
       const { token, date } = await backend.login(benchCase.phone);
       const session = { token, date, phone: benchCase.phone };
       for (const deployment of deployments) {
-        const drawn: number[][] = versions.map(() => []);
+        if (ONLY_DEPLOYMENT !== undefined && deployment.name !== ONLY_DEPLOYMENT) continue;
+        const drawn: number[][] = [[], [], []];
+        // The control is the base's build, served again.
+        const urls = [...deployment.urls, deployment.urls[0]] as string[];
         for (const url of deployment.urls) await runOnce(browser, url, log, session, benchCase.cpuSlowdown);
         for (let run = 0; run < RUNS; run++) {
-          // Each round in the other order, so neither version always runs first.
-          const order = run % 2 === 0 ? [0, 1] : [1, 0];
-          for (const index of order) {
-            const url = deployment.urls[index] as string;
-            const result = await runOnce(browser, url, log, session, benchCase.cpuSlowdown);
+          for (const index of ORDERS[run % ORDERS.length] ?? ORDERS[0]) {
+            const result = await runOnce(browser, urls[index] as string, log, session, benchCase.cpuSlowdown);
             drawn[index]?.push(result.drawnMs);
           }
           process.stdout.write('.');
         }
-        const [base, work] = drawn.map((times) => median(times)) as [number, number];
+        const [base, work, control] = drawn.map((times) => median(times)) as [number, number, number];
         rows.push([
           `${benchCase.name}, ${deployment.name}`,
           `${ms(base)} (${(base / LOWER_BOUND_MS).toFixed(2)})`,
           `${ms(work)} (${(work / LOWER_BOUND_MS).toFixed(2)})`,
-          `${work - base > 0 ? '+' : ''}${ms(work - base)} (${(((work - base) / base) * 100).toFixed(0)}%)`,
+          `${signed(work - base)} (${(((work - base) / base) * 100).toFixed(0)}%)`,
+          `${signed(control - base)} (${ms(control)})`,
           targetText(benchCase, deployment.name, work / LOWER_BOUND_MS),
         ]);
       }
@@ -114,11 +135,18 @@ async function main(): Promise<void> {
     await server.close();
   }
   process.stdout.write(
-    `\n\nMedian ms to the home tab drawn (ratio to ${LOWER_BOUND_MS} ms), ${RUNS} runs each\n`,
+    `\n\nMedian ms to the home tab drawn (ratio to ${LOWER_BOUND_MS} ms), ${RUNS} runs each; ` +
+      `A/A: the base run again, less the base\n`,
   );
-  process.stdout.write(
-    `${table(['case', versions[0]?.name ?? '', versions[1]?.name ?? '', 'change', 'working tree target'], rows)}\n`,
-  );
+  const header = [
+    'case',
+    versions[0]?.name ?? '',
+    versions[1]?.name ?? '',
+    'change',
+    'A/A spread (control)',
+    'working tree target',
+  ];
+  process.stdout.write(`${table(header, rows)}\n`);
 }
 
 await main();

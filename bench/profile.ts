@@ -7,7 +7,7 @@
  * source maps.
  *
  *   npx tsx bench/profile.ts                                   # small seed, CPU 4x, two origins
- *   PROFILE_SEED=large PROFILE_CPU=1 npx tsx bench/profile.ts
+ *   PROFILE_SEED=large PROFILE_CPU=1 npx tsx bench/profile.ts   # or large800: 800 properties
  *   PROFILE_TOP=25 npx tsx bench/profile.ts                     # longer lists
  *   PROFILE_SIGNED_OUT=1 npx tsx bench/profile.ts               # a fresh start, to the phone screen
  *
@@ -23,6 +23,7 @@ import { storeKey } from '../e2e/store_keys';
 import { serveStatic } from '../e2e/static_server';
 import { startServer } from '../server/app';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';
+import { SeedNameSchema } from '../server/seed_loader';
 import { homeDrawnAt, homeDrawnProbe } from './home_drawn_probe';
 import { SourceMap } from './source_map';
 
@@ -32,7 +33,7 @@ const DELAY_MS = 150;
 const HOME_CONTENT = '.tolvi-home-page .tolvi-home-list';
 const PHONE_SCREEN_TITLE = '.sign-in-page .sign-in-title';
 const SIGNED_OUT = process.env.PROFILE_SIGNED_OUT === '1';
-const SEED = process.env.PROFILE_SEED === 'large' ? 'large' : 'small';
+const SEED = SeedNameSchema.catch('small').parse(process.env.PROFILE_SEED);
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
 /** With PROFILE_TASKS, tasks at least this long are broken down further. */
@@ -245,8 +246,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
   try {
     await backend.seed(SEED);
-    const { token, date } = await backend.login(SEED === 'large' ? LARGE_SEED_PHONE : DEMO_PHONE);
-    const phone = SEED === 'large' ? LARGE_SEED_PHONE : DEMO_PHONE;
+    const phone = SEED === 'small' ? DEMO_PHONE : LARGE_SEED_PHONE;
+    const { token, date } = await backend.login(phone);
     const newContext = () =>
       browser.newContext({
         viewport: { width: 390, height: 844 },

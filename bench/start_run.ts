@@ -8,6 +8,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { storeKey } from '../e2e/store_keys';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';
+import type { SeedName } from '../server/seed_loader';
 import { homeDrawnAt, homeDrawnProbe } from './home_drawn_probe';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -27,7 +28,7 @@ export type Deployment = 'two origins' | 'one origin';
 
 export interface Case {
   readonly name: string;
-  readonly seed: 'small' | 'large';
+  readonly seed: SeedName;
   readonly phone: string;
   readonly cpuSlowdown: number;
   /** The highest ratio of the median start to the lower bound that meets the bar, by deployment. */
@@ -47,16 +48,24 @@ export const CASES: readonly Case[] = [
     seed: 'small',
     phone: DEMO_PHONE,
     cpuSlowdown: 1,
-    targetRatio: { 'one origin': 1.1 },
+    targetRatio: { 'one origin': 1.08 },
   },
   {
     name: 'large seed, CPU 4x',
     seed: 'large',
     phone: LARGE_SEED_PHONE,
     cpuSlowdown: 4,
-    targetRatio: { 'one origin': 1.6 },
+    targetRatio: { 'one origin': 1.45 },
   },
   { name: 'large seed, CPU 1x', seed: 'large', phone: LARGE_SEED_PHONE, cpuSlowdown: 1 },
+  {
+    // The large seed's user with four times the properties: what grows with them shows here.
+    name: '800 properties, CPU 4x',
+    seed: 'large800',
+    phone: LARGE_SEED_PHONE,
+    cpuSlowdown: 4,
+    targetRatio: { 'one origin': 1.7 },
+  },
 ];
 
 /** "≤ 1.35 met" or "≤ 1.35 MISSED" for a case with a bar on this deployment, else "". */

@@ -1,3 +1,5 @@
+import type { SeedName } from '../server/seed_loader';
+
 /** The demo backend's development endpoints, as the browser tests drive them. */
 export interface Fault {
   path: string;
@@ -25,7 +27,7 @@ export class DemoBackend {
     await this.dev('reset', { method: 'POST' });
   }
 
-  async seed(name: 'small' | 'large'): Promise<void> {
+  async seed(name: SeedName): Promise<void> {
     await this.dev('seed', { method: 'POST', body: JSON.stringify({ name }) });
   }
 

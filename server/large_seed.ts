@@ -3,6 +3,8 @@ import type { AccountTemplate, HomeSeed, Look, SeedSet, UserSeed } from './seed_
 /** The phone of the benchmark user of the large seed set. */
 export const LARGE_SEED_PHONE = '700999000';
 export const LARGE_SEED_HOMES = 200;
+/** The same user's properties in the "large800" seed set, the large one scaled. */
+export const LARGE800_SEED_HOMES = 800;
 
 const STREETS = [
   'ул. Ахунбаева',
@@ -45,9 +47,9 @@ function accountsFor(index: number): AccountTemplate[] {
 }
 
 /** The small seed plus one user with many properties, generated so the files stay small. */
-export function buildLargeSeed(small: SeedSet): SeedSet {
+export function buildLargeSeed(small: SeedSet, homeCount = LARGE_SEED_HOMES): SeedSet {
   const homes: HomeSeed[] = [];
-  for (let i = 1; i <= LARGE_SEED_HOMES; i++) {
+  for (let i = 1; i <= homeCount; i++) {
     const office = i % 10 === 0;
     homes.push({
       home_id: 90000 + i,

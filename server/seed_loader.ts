@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 
-import { buildLargeSeed } from './large_seed';
+import { buildLargeSeed, LARGE800_SEED_HOMES, LARGE_SEED_HOMES } from './large_seed';
 
 /** How one account's bill looks in a month: drives the payments and the amount due. */
 export const LookSchema = z.enum(['unpaid', 'partial', 'paid', 'paid_two', 'zero', 'overpaid']);
@@ -87,8 +87,8 @@ export interface SeedSet {
   users: UserSeed[];
 }
 
-export type SeedName = 'small' | 'large';
-export const SeedNameSchema = z.enum(['small', 'large']);
+export type SeedName = 'small' | 'large' | 'large800';
+export const SeedNameSchema = z.enum(['small', 'large', 'large800']);
 
 const SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url));
 
@@ -150,7 +150,8 @@ function loadSmallSeed(): SeedSet {
 /** A fresh copy of the named seed set, free to be changed by the running server. */
 export function loadSeed(name: SeedName): SeedSet {
   const small = loadSmallSeed();
-  const seed = name === 'small' ? small : buildLargeSeed(small);
-  if (name === 'large') checkSeed(seed);
+  if (name === 'small') return structuredClone(small);
+  const seed = buildLargeSeed(small, name === 'large' ? LARGE_SEED_HOMES : LARGE800_SEED_HOMES);
+  checkSeed(seed);
   return structuredClone(seed);
 }

@@ -64,7 +64,7 @@ export async function handleDev(ctx: DevContext): Promise<Reply> {
       return json(200, { seed: store.seed });
     case 'POST /__dev/seed': {
       const body = z.strictObject({ name: SeedNameSchema }).safeParse(await readJson(req));
-      if (!body.success) return json(400, { error: 'name must be "small" or "large"' });
+      if (!body.success) return json(400, { error: 'name must be "small", "large" or "large800"' });
       store.useSeed(body.data.name);
       faults.clear();
       return json(200, { seed: store.seed });

@@ -44,9 +44,12 @@ describe('seed facts', () => {
     expect(DEMO_HOMES.some((each) => each.homeAccount.startsWith('1077'))).toBe(true);
     expect(user(MANY_HOMES_PHONE)?.homes).toHaveLength(MANY_HOMES_COUNT);
     expect(user(UNKNOWN_PHONE)).toBeUndefined();
-    expect(loadSeed('large').users.find((each) => each.phone === LARGE_SEED_PHONE)?.homes).toHaveLength(
-      LARGE_SEED_HOMES,
-    );
+    for (const [name, count] of [
+      ['large', LARGE_SEED_HOMES],
+      ['large800', 800],
+    ] as const) {
+      expect(loadSeed(name).users.find((each) => each.phone === LARGE_SEED_PHONE)?.homes).toHaveLength(count);
+    }
   });
 
   it('name registrable properties that nobody has yet, and an account nobody holds', () => {

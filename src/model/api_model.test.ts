@@ -1,6 +1,6 @@
 import { z } from '../config/zod';
 import { type LogEntry, onLog } from '../config/log';
-import { APIModel, objectData, textData, unsupportedData } from './api_model';
+import { APIModel, leadingStatus, objectData, textData, unsupportedData } from './api_model';
 import { FormatException } from './readers';
 
 const head = { status: 'OK', code: 200, message: '' };
@@ -147,5 +147,23 @@ describe('APIModel equality', () => {
     [new APIModel('OK', 200, 'x', [new Person('a')]), false],
   ])('compares all four fields (%#)', (other, equal) => {
     expect(new APIModel('OK', 200, '', [new Person('a')]).equals(other)).toBe(equal);
+  });
+});
+
+describe('leadingStatus', () => {
+  it.each<[string, string | undefined]>([
+    ['{"status":"OK","code":200,"message":"","data":[{"home_id":1', 'OK'],
+    [' \r\n\t{ "status" : "ERR" , "code": 5', 'ERR'],
+    ['{"status":"O\\u004b\\"","code"', 'OK"'],
+    // Not first, not a text, cut short, or with white space JSON does not allow: left to the whole.
+    ['{"code":200,"status":"OK"}', undefined],
+    ['{"status":5}', undefined],
+    ['{"status":"OK', undefined],
+    ['\u00a0{"status":"OK"}', undefined],
+    ['{"status":"\\x"}', undefined],
+    ['server error', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (text, status) => {
+    expect(leadingStatus(text)).toBe(status);
   });
 });

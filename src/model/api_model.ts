@@ -33,6 +33,24 @@ const textSchema = schemaOnce(() => z.string());
 const recordsOf = (data: unknown): Record<string, unknown>[] =>
   data === undefined || data === null ? [] : jsonObjectList().parse(data);
 
+// JSON's own white space, and the status as the envelope's first member.
+const LEADING_STATUS = /^[ \t\n\r]*\{[ \t\n\r]*"status"[ \t\n\r]*:[ \t\n\r]*("(?:[^"\\]|\\.)*")/;
+
+/**
+ * The envelope's "status" when the text begins with it, as the backend writes its answers,
+ * read from that beginning alone; `undefined` for any other text. Whether the whole text reads
+ * is left to its full decoding.
+ */
+export function leadingStatus(text: string): string | undefined {
+  const quoted = LEADING_STATUS.exec(text)?.[1];
+  if (quoted === undefined) return undefined;
+  try {
+    return JSON.parse(quoted) as string;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Reads an envelope's "data" member (an object, or absent/null) into the payload. */
 export type DataReader<T> = (data: unknown) => T;
 

@@ -8,7 +8,8 @@ import { sameFields } from './record_equality';
 const DATE_CHECKS_KEPT = 512;
 const dateChecks = new Map<string, boolean>();
 
-function isIsoDate(text: string): boolean {
+/** Whether a text reads as an ISO 8601 date or date-time. */
+export function isIsoDate(text: string): boolean {
   let valid = dateChecks.get(text);
   if (valid === undefined) {
     valid = isValid(parseISO(text));

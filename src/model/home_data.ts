@@ -2,6 +2,7 @@ import { z } from '../config/zod';
 import { registerSecret } from '../config/log';
 import { APIModel } from './api_model';
 import { ComserviceData } from './comservice_data';
+import { companyNameOf, readHomeFields } from './home_data_reader';
 import { moneyFormat } from './money_format';
 import { capitals, monthYear, snapshotDate } from './months';
 import { amountOr, intOr, textOr, schemaOnce } from './readers';
@@ -27,15 +28,7 @@ export interface HomeDataFields {
   sub: number;
 }
 
-/** The name shown for a property's association: its company once connected, else street and house. */
-export function companyNameOf(
-  zoneStatus: number,
-  companyName: string,
-  address: string,
-  domNo: string,
-): string {
-  return zoneStatus === 1 ? companyName : `${address} д.${domNo}`;
-}
+export { companyNameOf };
 
 /**
  * One property in one monthly snapshot. `apiToken` is the home token, which authorises the
@@ -128,8 +121,15 @@ export class HomeData {
     ),
   );
 
+  /**
+   * Reads one property record. The plain reader takes what the schema takes; a record it
+   * refuses goes to the schema, the reference, which refuses it with its own issues.
+   */
   static fromMap(object: unknown): HomeData {
-    return HomeData.schema().parse(object);
+    const fields = readHomeFields(object);
+    if (fields === undefined) return HomeData.schema().parse(object);
+    registerSecret(fields.apiToken);
+    return new HomeData(fields);
   }
 
   /** The property that stands for "none chosen". */

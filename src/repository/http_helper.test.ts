@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { type LogEntry, onLog } from '../config/log';
 import { overrideSettings } from '../config/settings';
 import { HttpException, SocketException } from './http_errors';
-import { HttpHelpers, jsonObjectText, REQUEST_TIMEOUT_MS, setRequestTimeout } from './http_helper';
+import { bodyStart, HttpHelpers, jsonObjectText, REQUEST_TIMEOUT_MS, setRequestTimeout } from './http_helper';
 
 interface Captured {
   readonly method: string;
@@ -171,6 +171,36 @@ describe('HttpHelpers.post', () => {
     const response = await HttpHelpers.post('key', {}, 'api/v4/x', '');
     expect(response.body).toBe('Привет');
     expect(response.bodyBytes).toHaveLength(6);
+  });
+
+  it("gives the text of the body's beginning, leaving out a character cut by its end", async () => {
+    server.respond = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.end('{"Привет"}');
+    };
+    const response = await HttpHelpers.post('key', {}, 'api/v4/x', '');
+    expect([4, 5, 6].map((length) => bodyStart(response, length))).toEqual(['{"П', '{"П', '{"Пр']);
+    expect(response.body).toBe('{"Привет"}');
+  });
+
+  it("tells a listener of the answer's first bytes while the rest is still coming", async () => {
+    let sendRest: () => void = () => undefined;
+    server.respond = (_request, response) => {
+      response.writeHead(201, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.write('{"status":"OK","data":"');
+      sendRest = () => response.end('Привет"}');
+    };
+    const heard: string[] = [];
+    const whole = HttpHelpers.post('key', {}, 'api/v4/x', '', {
+      bytes: 10,
+      started: (start) => {
+        heard.push(`${start.statusCode} ${start.contentType} ${bodyStart(start, 10)}`);
+        sendRest();
+      },
+    });
+    const response = await whole;
+    expect(heard).toEqual(['201 application/json; charset=utf-8 {"status":']);
+    expect(response.body).toBe('{"status":"OK","data":"Привет"}');
   });
 
   it('turns a reset connection into "HttpException: Connection reset by peer"', async () => {

@@ -48,18 +48,89 @@ function charsetOf(contentType: string): string {
   return match?.[1] ?? 'utf-8';
 }
 
-function decode(bytes: Uint8Array, contentType: string): string {
+/** The decoder of the body's charset; UTF-8 for a charset the platform does not know. */
+function decoderFor(contentType: string): TextDecoder {
   try {
-    return new TextDecoder(charsetOf(contentType)).decode(bytes);
+    return new TextDecoder(charsetOf(contentType));
   } catch {
-    return new TextDecoder('utf-8').decode(bytes);
+    return new TextDecoder('utf-8');
   }
 }
 
-async function readResponse(response: Response): Promise<HttpResponse> {
-  const bodyBytes = new Uint8Array(await response.arrayBuffer());
+/**
+ * Told of an answer as soon as its first `bytes` have come (all of it, if it is shorter), while
+ * the rest is still on its way: `start` holds the status, the content type and those bytes.
+ */
+export interface StartListener {
+  readonly bytes: number;
+  readonly started: (start: HttpResponse) => void;
+}
+
+/** The body's bytes, the listener told once its first bytes are in. */
+async function bodyBytesOf(
+  response: Response,
+  contentType: string,
+  listener?: StartListener,
+): Promise<Uint8Array> {
+  const reader = listener === undefined ? undefined : response.body?.getReader();
+  if (listener === undefined || reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    listener?.started(answerOf(response.status, contentType, bytes));
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let told = false;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (value !== undefined) {
+      chunks.push(value);
+      length += value.length;
+    }
+    if (!told && (done || length >= listener.bytes)) {
+      told = true;
+      listener.started(answerOf(response.status, contentType, joined(chunks, length)));
+    }
+    if (done) return joined(chunks, length);
+  }
+}
+
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0] as Uint8Array;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+async function readResponse(response: Response, listener?: StartListener): Promise<HttpResponse> {
   const contentType = response.headers.get('content-type') ?? '';
-  return { statusCode: response.status, body: decode(bodyBytes, contentType), bodyBytes, contentType };
+  return answerOf(response.status, contentType, await bodyBytesOf(response, contentType, listener));
+}
+
+function answerOf(statusCode: number, contentType: string, bodyBytes: Uint8Array): HttpResponse {
+  let body: string | undefined;
+  return {
+    statusCode,
+    // Decoded when first read: a caller that needs only the beginning of a long answer (a home
+    // snapshot runs to megabytes) leaves the rest to be decoded when it has time.
+    get body() {
+      return (body ??= decoderFor(contentType).decode(bodyBytes));
+    },
+    bodyBytes,
+    contentType,
+  };
+}
+
+/**
+ * The text of the body's first `length` bytes, decoded as `body` is; a character cut by the
+ * end is left out.
+ */
+export function bodyStart(response: Pick<HttpResponse, 'contentType' | 'bodyBytes'>, length: number): string {
+  return decoderFor(response.contentType).decode(response.bodyBytes.subarray(0, length), { stream: true });
 }
 
 function isValidUrl(url: string): boolean {
@@ -91,7 +162,7 @@ class RequestTimedOut extends Error {
 }
 
 /** Fetches and reads the answer, giving up (and dropping the connection) after the time-out. */
-async function fetchWithin(url: string, init: RequestInit): Promise<HttpResponse> {
+async function fetchWithin(url: string, init: RequestInit, listener?: StartListener): Promise<HttpResponse> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
@@ -101,7 +172,9 @@ async function fetchWithin(url: string, init: RequestInit): Promise<HttpResponse
     }, requestTimeoutMs);
   });
   try {
-    const answer = fetch(url, { ...init, signal: controller.signal }).then(readResponse);
+    const answer = fetch(url, { ...init, signal: controller.signal }).then((response) =>
+      readResponse(response, listener),
+    );
     return await Promise.race([answer, timedOut]);
   } finally {
     clearTimeout(timer);
@@ -121,14 +194,20 @@ function requestInit(method: 'GET' | 'POST', body?: string): RequestInit {
  */
 export async function send(
   url: string,
-  init: { method: 'GET' | 'POST'; body?: string; socketErrors?: boolean; onFailure?: (text: string) => void },
+  init: {
+    method: 'GET' | 'POST';
+    body?: string;
+    socketErrors?: boolean;
+    onFailure?: (text: string) => void;
+    listener?: StartListener;
+  },
 ): Promise<HttpResponse> {
   if (!isValidUrl(url)) {
     init.onFailure?.('Invalid URL');
     throw new HttpException('Invalid URL', addressForErrors(url));
   }
   try {
-    return await fetchWithin(url, requestInit(init.method, init.body));
+    return await fetchWithin(url, requestInit(init.method, init.body), init.listener);
   } catch (error) {
     const text = transportErrorText(error);
     init.onFailure?.(text);
@@ -162,9 +241,16 @@ export interface SavedFile {
 export const HttpHelpers = {
   /**
    * POSTs {"api_token", "api_key", ...fields} to the base URL + path. Only the address is
-   * printed: the body, the token and the key never reach a log.
+   * printed: the body, the token and the key never reach a log. A `listener` hears the
+   * answer's first bytes while the rest is still coming.
    */
-  async post(apiKey: string, fields: RequestFields, path: string, token: string): Promise<HttpResponse> {
+  async post(
+    apiKey: string,
+    fields: RequestFields,
+    path: string,
+    token: string,
+    listener?: StartListener,
+  ): Promise<HttpResponse> {
     registerSecret(token);
     registerSecret(apiKey);
     const url = urlFor(path);
@@ -179,7 +265,7 @@ export const HttpHelpers = {
       onFailure(text);
       throw new HttpException(text, url);
     }
-    return send(url, { method: 'POST', body, onFailure });
+    return send(url, { method: 'POST', body, onFailure, listener });
   },
 
   postLogin(body: string): Promise<HttpResponse> {

@@ -2,10 +2,42 @@ import { onLog } from '../../config/log';
 import { settings } from '../../config/settings';
 import { fakeBackend, type FakeReply, type SentRequest } from '../../test/factories/fake_backend';
 import { homeDataJson } from '../../test/factories/home_data_factories';
+import { HomeData } from '../../model/home_data';
 import { LocalRepository } from '../local_repository';
 import { HomeDataRepository } from './home_data_repository';
 
 const ok = (data: unknown): FakeReply => ({ body: { status: 'OK', code: 200, message: '', data } });
+
+/**
+ * A body whose first 300 bytes come at once and the rest once `rest` resolves (never, for a
+ * body that then breaks off); `whole` tells whether all of it has come.
+ */
+function comingBody(text: string, rest: Promise<void> | 'breaks off') {
+  const bytes = new TextEncoder().encode(text);
+  let whole = false;
+  const stream = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      controller.enqueue(bytes.slice(0, 300));
+      if (rest === 'breaks off') {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        controller.error(new TypeError('terminated'));
+        return;
+      }
+      await rest;
+      controller.enqueue(bytes.slice(300));
+      controller.close();
+      whole = true;
+    },
+  });
+  return { stream, isWhole: () => whole };
+}
+const snapshotText = (homes: number) =>
+  JSON.stringify({
+    status: 'OK',
+    code: 200,
+    message: '',
+    data: Array.from({ length: homes }, (_, index) => homeDataJson({ home_id: index })),
+  });
 const user = {
   uuid: 'u-1',
   account: '100000123',
@@ -67,15 +99,72 @@ describe('HomeDataRepository', () => {
       ]);
     });
 
-    it('leaves out a snapshot the backend refuses in its own answer and goes on', async () => {
+    it('asks each next snapshot before it decodes or reads the answer before', async () => {
+      await local.save('api_token', 't');
+      const read = vi.spyOn(HomeData, 'fromMap');
+      const parse = vi.spyOn(JSON, 'parse');
+      const answersDecoded = () => parse.mock.calls.filter(([text]) => text.includes('"data":[')).length;
+      const before: [number, number][] = [];
+      fakeBackend(base, () => {
+        before.push([answersDecoded(), read.mock.calls.length]);
+        return ok(Array.from({ length: 30 }, (_, index) => homeDataJson({ home_id: index })));
+      });
+      const envelope = await repository.loadHomeDatas('Бишкек');
+      expect(envelope.data).toHaveLength(120);
+      expect(before).toEqual([
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ]);
+    });
+
+    it('asks each next snapshot while the answer before is still coming', async () => {
+      await local.save('api_token', 't');
+      const bodies: ReturnType<typeof comingBody>[] = [];
+      const beforeWhole: boolean[] = [];
+      let next: () => void = () => undefined;
+      fakeBackend(base, () => {
+        const before = bodies.at(-1);
+        if (before !== undefined) beforeWhole.push(!before.isWhole());
+        next();
+        // The rest comes with the next request, or after a while for the last answer (and for
+        // a load that waits for the whole, which this test is to catch).
+        const rest = new Promise<void>((resolve) => {
+          next = resolve;
+          setTimeout(resolve, 30);
+        });
+        const body = comingBody(snapshotText(3), rest);
+        bodies.push(body);
+        return { stream: body.stream };
+      });
+      const envelope = await repository.loadHomeDatas('Бишкек');
+      expect(envelope.data.map((home) => home.sub)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3, 4, 4, 4]);
+      expect(beforeWhole).toEqual([true, true, true]);
+    });
+
+    const oneHome = JSON.stringify([homeDataJson()]);
+    it.each([
+      ['its own "ERR" answer', '{"status":"ERR","code":5,"message":"нет данных"}', [1, 3, 4]],
+      [
+        '"OK" first and "ERR" last',
+        '{"status":"OK","code":200,"message":"","data":[],"status":"ERR"}',
+        [1, 3, 4],
+      ],
+      [
+        '"OK" after another member',
+        `{"code":200,"status":"OK","message":"","data":${oneHome}}`,
+        [1, 2, 3, 4],
+      ],
+    ])('reads the second snapshot with %s as the whole answer says', async (_name, body, subs) => {
       await local.save('api_token', 't');
       fakeBackend(base, (request) =>
         request.json.sub === 1
-          ? { body: { status: 'ERR', code: 5, message: 'нет данных' } }
+          ? { body, contentType: 'application/json' }
           : ok([homeDataJson({ home_id: request.json.sub as number })]),
       );
       const envelope = await repository.loadHomeDatas('Бишкек');
-      expect(envelope.data.map((home) => home.sub)).toEqual([1, 3, 4]);
+      expect(envelope.data.map((home) => home.sub)).toEqual(subs);
     });
 
     it('reads a missing data as no properties', async () => {
@@ -116,6 +205,21 @@ describe('HomeDataRepository', () => {
         1,
       ],
       ['a property that does not read', () => ok([homeDataJson({ home_id: 'x' })]), /invalid_type/, 4],
+      [
+        'a body cut short after its status',
+        () => ({
+          body: '{"status":"OK","code":200,"message":"","data":[{"home_id":1',
+          contentType: 'application/json',
+        }),
+        /^FormatException/,
+        4,
+      ],
+      [
+        'a body that breaks off after its status',
+        () => ({ stream: comingBody(snapshotText(3), 'breaks off').stream }),
+        /^HttpException/,
+        4,
+      ],
       [
         'a dropped connection',
         () => ({ fail: new TypeError('fetch failed') }),

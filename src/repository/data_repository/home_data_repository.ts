@@ -1,6 +1,6 @@
 import { devLog, registerSecret } from '../../config/log';
 import { settings } from '../../config/settings';
-import { APIModel, textData } from '../../model/api_model';
+import { APIModel, leadingStatus, textData } from '../../model/api_model';
 import { HomeData } from '../../model/home_data';
 import type { Phone } from '../../model/phone';
 import { decodeJson, decodeJsonObject } from '../../model/readers';
@@ -9,7 +9,13 @@ import { UserData, userDataReader } from '../../model/user_data';
 import { AuthRepository } from '../auth_repository';
 import { GeneralException, StatusException } from '../http_errors';
 import { errorText } from '../../config/error_text';
-import { HttpHelpers, jsonObjectText, type RequestFields } from '../http_helper';
+import {
+  bodyStart,
+  HttpHelpers,
+  type HttpResponse,
+  jsonObjectText,
+  type RequestFields,
+} from '../http_helper';
 import { LocalRepository } from '../local_repository';
 import * as support from './support_requests';
 import * as finance from './finance_requests';
@@ -30,21 +36,40 @@ function statusOf(decoded: unknown): unknown {
     : undefined;
 }
 
-/** A snapshot's answer before its records are read: the decoded body, or the refusal. */
-type SnapshotAnswer = { readonly decoded: unknown } | { readonly refused: APIModel<HomeData[]> };
+/**
+ * A snapshot's answer before its records are read: the answer whose beginning says "OK" (the
+ * rest not yet decoded), the decoded body, or the refusal.
+ */
+type SnapshotAnswer =
+  | { readonly answer: Promise<HttpResponse> }
+  | { readonly decoded: unknown }
+  | { readonly refused: APIModel<HomeData[]> };
 
-/** Records read in one go: a few milliseconds' work on a slow phone. */
-const RECORDS_PER_TASK = 20;
+/** Enough of an answer's beginning to hold the envelope's status. */
+const STATUS_BYTES = 256;
+
+const refusedSnapshot = (body: string) => new APIModel<HomeData[]>('ERR', 99, `Ошибка ${body}`, []);
+
+/** The decoded body of an answer whose beginning said "OK"; the refusal if the whole says otherwise. */
+async function decodedSnapshot(
+  answer: SnapshotAnswer,
+): Promise<{ decoded: unknown } | { refused: APIModel<HomeData[]> }> {
+  if (!('answer' in answer)) return answer;
+  const { body } = await answer.answer;
+  const decoded = decodeJson(body);
+  // A status given twice counts as JSON reads it: the last one.
+  return statusOf(decoded) === 'OK' ? { decoded } : { refused: refusedSnapshot(body) };
+}
+
+/** Records read in one go: a few milliseconds' work on a slow phone (each with its accounts). */
+const RECORDS_PER_TASK = 100;
 
 async function readSnapshot(answer: SnapshotAnswer): Promise<APIModel<HomeData[]>> {
   if ('refused' in answer) return answer.refused;
   try {
-    return await APIModel.listFromMapInSlices(
-      answer.decoded,
-      HomeData.fromMap,
-      RECORDS_PER_TASK,
-      inALaterTask,
-    );
+    const body = await decodedSnapshot(answer);
+    if ('refused' in body) return body.refused;
+    return await APIModel.listFromMapInSlices(body.decoded, HomeData.fromMap, RECORDS_PER_TASK, inALaterTask);
   } catch (error) {
     devLog(`Error loading data Home Data ${errorText(error)}`);
     throw error;
@@ -113,12 +138,14 @@ export class HomeDataRepository
    * status other than 200 or with a body that does not read fails the whole load. A sign-out meanwhile
    * stops it: the snapshots not yet asked for are not asked for.
    *
-   * Each answer's records are read while the next request is on its way, as reading a few
-   * hundred of them takes longer than sending one; `afterLastAnswer` runs as soon as the last
-   * snapshot has answered, before its records are read, so that the caller's next request
-   * need not wait for them either. The records are read a few at a time, so that an answer that
-   * arrives meanwhile is taken at once. A snapshot whose records cannot be read fails the load,
-   * and stops the snapshots not asked for by the time that is found.
+   * The next request goes as soon as an answer's status (200) and its first bytes ("status"
+   * "OK") are in; the rest of its body comes, is decoded and its records are read while the next
+   * request is on its way, as receiving and reading a few hundred records takes longer than
+   * sending one. `afterLastAnswer` runs as soon as the last snapshot has answered so, before its
+   * records are read, so that the caller's next request need not wait for them either. The
+   * records are read a hundred at a time, so that an answer that arrives meanwhile is taken
+   * soon. A snapshot whose body breaks off or does not read fails the load, and stops the
+   * snapshots not asked for by the time that is found.
    */
   async loadHomeDatas(city: string, afterLastAnswer?: () => void): Promise<APIModel<HomeData[]>> {
     const session = this.local.session;
@@ -152,13 +179,26 @@ export class HomeDataRepository
     const token = await this.local.get('api_token');
     if (token === undefined) return { refused: new APIModel<HomeData[]>('', 108, '', []) };
     try {
-      const response = await HttpHelpers.post(settings().apiKeyV4, fields, 'api/v4/home/comservices', token);
+      let started: (start: HttpResponse) => void = () => undefined;
+      const start = new Promise<HttpResponse>((resolve) => (started = resolve));
+      const whole = HttpHelpers.post(settings().apiKeyV4, fields, 'api/v4/home/comservices', token, {
+        bytes: STATUS_BYTES,
+        started,
+      });
+      // Heard where it is awaited: with the load, or by the caller of the read.
+      whole.catch(() => undefined);
+      const begun = await Promise.race([start, whole]);
       // Only the backend's own refusal, in an answer it served, is a month without properties; a
       // failed answer fails the load, or a backend fault would read as "no properties linked".
-      if (response.statusCode !== 200) throw new StatusException(response.statusCode);
+      if (begun.statusCode !== 200) throw new StatusException(begun.statusCode);
+      // The backend's answers tell their status first: the next request need not wait for the
+      // rest, megabytes with many properties, to come and be decoded; that is done with the
+      // records, while the next request is on its way.
+      if (leadingStatus(bodyStart(begun, STATUS_BYTES)) === 'OK') return { answer: whole };
+      const response = await whole;
       const decoded = decodeJson(response.body);
       if (statusOf(decoded) === 'OK') return { decoded };
-      return { refused: new APIModel<HomeData[]>('ERR', 99, `Ошибка ${response.body}`, []) };
+      return { refused: refusedSnapshot(response.body) };
     } catch (error) {
       devLog(`Error loading data Home Data ${errorText(error)}`);
       throw error;

@@ -12,6 +12,8 @@ export interface SentRequest {
 
 export type FakeReply =
   | { readonly status?: number; readonly body: string | object; readonly contentType?: string }
+  /** A body that comes a part at a time, as the stream gives it. */
+  | { readonly stream: ReadableStream<Uint8Array> }
   | { readonly fail: Error };
 
 /**
@@ -36,6 +38,9 @@ export function fakeBackend(
     requests.push(request);
     const reply = await handler(request);
     if ('fail' in reply) throw reply.fail;
+    if ('stream' in reply) {
+      return new Response(reply.stream, { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    }
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     return new Response(text, {
       status: reply.status ?? 200,
