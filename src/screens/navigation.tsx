@@ -252,11 +252,11 @@ interface HostedOpening {
 /**
  * Hosts one route's page, and makes every opening a page of its own. Ionic keeps a page that
  * was left with back mounted and hands that same instance to the next opening of its route, so
- * the host gives Ionic's record of a page left by going back away at once: the page stops
- * listening to the state holders, and the next opening of its route is a new page, with its own
- * state and its effects run again. The pages below the top one stay as they are, and a page
- * reads the entry it was opened with, not whatever entry is current. Should Ionic still hand a
- * kept instance a new opening, the host mounts the page anew under it.
+ * the host gives Ionic's record of a page left by going back away once Ionic has moved off it:
+ * the page stops listening to the state holders at once, and the next opening of its route is a
+ * new page, with its own state and its effects run again. The pages below the top one stay as
+ * they are, and a page reads the entry it was opened with, not whatever entry is current. Should
+ * Ionic still hand a kept instance a new opening, the host mounts the page anew under it.
  */
 export function ScreenHost({ children }: { children: ReactNode }) {
   const location = useLocation();
@@ -276,15 +276,20 @@ export function ScreenHost({ children }: { children: ReactNode }) {
     setHosted({ ...hosted, closed: true });
   }
 
+  // Ionic learns of a move after the router (a render later) and finds the page it leaves by
+  // its record: the record is given away once Ionic has moved off this page, so that its back
+  // transition takes this page out, not the page below it or the tab's root.
+  const ionicPath = useContext(IonRouterContext).routeInfo.pathname;
+  const ionicLeft = ionicPath !== ownPath;
   useEffect(() => {
-    if (!hosted.closed) return;
+    if (!hosted.closed || !ionicLeft) return;
     const view = routeManager.findViewItemByPathname(ownPath);
     // Only this page's own record (a pattern such as "/navbar/*" also matches its path).
     const routePath: unknown = (view?.reactElement.props as { path?: unknown } | undefined)?.path;
     if (view === undefined || routePath !== ownPath) return;
     view.mount = false;
     routeManager.unMountViewItem(view);
-  }, [hosted.closed, ownPath, routeManager]);
+  }, [hosted.closed, ionicLeft, ownPath, routeManager]);
 
   const value = useMemo(() => ({ key: hosted.key }), [hosted.key]);
   return (
