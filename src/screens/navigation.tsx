@@ -1,4 +1,11 @@
-import { IonRouterContext, NavContext, RouteManagerContext, useIonRouter } from '@ionic/react';
+import {
+  IonRouterContext,
+  NavContext,
+  RouteManagerContext,
+  type RouteManagerContextState,
+  useIonRouter,
+  type ViewItem,
+} from '@ionic/react';
 import {
   createContext,
   Fragment,
@@ -240,6 +247,13 @@ function isLeft(ownPath: string, own: string | undefined, location: Location): b
   return shown === undefined ? location.pathname === stack : sequenceOf(shown) < sequenceOf(own);
 }
 
+/** Ionic's record of the page at `path`, only its own (a pattern such as "/navbar/*" also matches it). */
+function ownRecord(routeManager: RouteManagerContextState, path: string): ViewItem | undefined {
+  const view = routeManager.findViewItemByPathname(path);
+  const routePath: unknown = (view?.reactElement.props as { path?: unknown } | undefined)?.path;
+  return routePath === path ? view : undefined;
+}
+
 interface HostedOpening {
   /** The opening shown (its key), undefined for a page reached by its address alone. */
   readonly key: string | undefined;
@@ -283,13 +297,42 @@ export function ScreenHost({ children }: { children: ReactNode }) {
   const ionicLeft = ionicPath !== ownPath;
   useEffect(() => {
     if (!hosted.closed || !ionicLeft) return;
-    const view = routeManager.findViewItemByPathname(ownPath);
-    // Only this page's own record (a pattern such as "/navbar/*" also matches its path).
-    const routePath: unknown = (view?.reactElement.props as { path?: unknown } | undefined)?.path;
-    if (view === undefined || routePath !== ownPath) return;
+    const view = ownRecord(routeManager, ownPath);
+    if (view === undefined) return;
     view.mount = false;
     routeManager.unMountViewItem(view);
   }, [hosted.closed, ionicLeft, ownPath, routeManager]);
+
+  // Ionic runs its back transitions one after another (a back pressed while one runs waits for
+  // it), but opens a page at once. A back transition into this page that only runs after the app
+  // has moved on (a page opened over it meanwhile) shows it over the page now on top: the page
+  // is hidden again, as Ionic hides the pages below the top one.
+  // Only this host's own page, while it is in the stack: a page left by going back gives its
+  // record away, and the next opening of the same address is another host's.
+  const shownPath = useRef(location.pathname);
+  const closed = useRef(hosted.closed);
+  const ownPage = useRef<HTMLElement | undefined>(undefined);
+  useLayoutEffect(() => {
+    shownPath.current = location.pathname;
+    closed.current = hosted.closed;
+  });
+  useEffect(() => {
+    const onEnter = (event: Event) => {
+      if (shownPath.current === ownPath || closed.current) return;
+      ownPage.current ??= ownRecord(routeManager, ownPath)?.ionPageElement;
+      const page = ownPage.current;
+      if (page === undefined || event.target !== page) return;
+      page.classList.add('ion-page-hidden');
+      page.setAttribute('aria-hidden', 'true');
+    };
+    // Ionic's page events do not bubble.
+    document.addEventListener('ionViewWillEnter', onEnter, true);
+    document.addEventListener('ionViewDidEnter', onEnter, true);
+    return () => {
+      document.removeEventListener('ionViewWillEnter', onEnter, true);
+      document.removeEventListener('ionViewDidEnter', onEnter, true);
+    };
+  }, [ownPath, routeManager]);
 
   const value = useMemo(() => ({ key: hosted.key }), [hosted.key]);
   return (
