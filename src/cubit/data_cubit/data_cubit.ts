@@ -44,17 +44,28 @@ export class DataCubit extends Cubit<DataCubitState> {
     return this.loadUnderWay;
   }
 
-  /** Loads the user's properties and profile; screens follow the states, they need not wait. */
-  async loadHomeData(): Promise<void> {
+  /**
+   * Numbers a new load and marks it under way. `end` marks it ended (only if no later load began),
+   * called before its last state is emitted, so that whoever takes that state finds it ended;
+   * `isLatest` says whether its answers may still reach the state: no later load began, and no
+   * sign-out ended its session.
+   */
+  private beginLoad(): { end: () => void; session: number; isLatest: () => boolean } {
     const load = ++this.latestLoad;
     this.loadUnderWay = true;
-    // Ended before its last state is emitted, so that whoever takes that state finds it ended.
-    const end = () => {
-      if (load === this.latestLoad) this.loadUnderWay = false;
-    };
-    // A sign-out ends the load too: none of its answers may reach the state any more.
     const session = this.local.session;
-    const isLatest = () => load === this.latestLoad && this.local.isSession(session);
+    return {
+      end: () => {
+        if (load === this.latestLoad) this.loadUnderWay = false;
+      },
+      session,
+      isLatest: () => load === this.latestLoad && this.local.isSession(session),
+    };
+  }
+
+  /** Loads the user's properties and profile; screens follow the states, they need not wait. */
+  async loadHomeData(): Promise<void> {
+    const { end, session, isLatest } = this.beginLoad();
     const city = this.state.city;
     this.emit(new DataCubitState());
     this.emit(new DataCubitState({ city }));
@@ -106,13 +117,7 @@ export class DataCubit extends Cubit<DataCubitState> {
    * copy that reads, the state is that failure with nothing to show.
    */
   async showKeptData(): Promise<void> {
-    const load = ++this.latestLoad;
-    this.loadUnderWay = true;
-    const end = () => {
-      if (load === this.latestLoad) this.loadUnderWay = false;
-    };
-    const session = this.local.session;
-    const isLatest = () => load === this.latestLoad && this.local.isSession(session);
+    const { end, session, isLatest } = this.beginLoad();
     try {
       await this.showLastData(new Failure('', CONNECTION_FAILED_TEXT), isLatest, session, end);
     } finally {

@@ -3,14 +3,20 @@ import { useLocation } from 'react-router-dom';
 import { tabRootOf } from '../route_map';
 import './back_only_header.css';
 
-/** The app bar with only the back arrow. */
-export function BackOnlyHeader() {
+/**
+ * The app bar with only the back arrow; after a reload with nothing below, the arrow goes to the
+ * tab's root (`fallback` outside the tabs).
+ */
+export function BackOnlyHeader({
+  className = 'tolvi-receipt-app-bar',
+  fallback = '/navbar/accounts',
+}: { readonly className?: string; readonly fallback?: string } = {}) {
   const { pathname } = useLocation();
   return (
-    <IonHeader className="tolvi-receipt-app-bar">
+    <IonHeader className={className}>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton text="" aria-label="Назад" defaultHref={tabRootOf(pathname) ?? '/navbar/accounts'} />
+          <IonBackButton text="" aria-label="Назад" defaultHref={tabRootOf(pathname) ?? fallback} />
         </IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -1,23 +1,13 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
 import { MissingPage } from '../common_widgets/missing_page';
 import { HtmlBody } from '../common_widgets/html_body';
 import { useRouteParams } from '../navigation';
-import { tabRootOf } from '../route_map';
 import { NewsHeaderRow } from './news_screen';
+import { BackOnlyHeader } from '../common_widgets/back_only_header';
 import '../common_widgets/news.css';
 
 function BackHeader() {
-  const { pathname } = useLocation();
-  return (
-    <IonHeader className="tolvi-news-detail__app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton text="" aria-label="Назад" defaultHref={tabRootOf(pathname) ?? '/navbar/home'} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackOnlyHeader className="tolvi-news-detail__app-bar" fallback="/navbar/home" />;
 }
 
 /** One general article, whole; opened with its `Article`. */
