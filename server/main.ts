@@ -1,6 +1,10 @@
 import { startServer } from './app';
 import { readPort } from './config';
 
+// The operator's backend writes its times in Bishkek's local time, without a zone: so does the
+// demo, whatever zone the machine it runs on keeps (unless TZ says otherwise).
+process.env.TZ ??= 'Asia/Bishkek';
+
 const server = await startServer({ port: readPort(process.env), log: (line) => console.log(line) });
 console.log(`Demo backend on ${server.url}`);
 
