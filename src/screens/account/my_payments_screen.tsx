@@ -1,11 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
 import { PendingPaymentCubit } from '../../cubit/pending_payment/pending_payment_cubit';
 import type { DataCubitState } from '../../cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from '../../state/react';
+import { BackOnlyHeader } from '../common_widgets/back_only_header';
 import { HomeDataView } from '../common_widgets/home_data_view';
 import { SmileCard } from '../common_widgets/smile_card';
-import { tabRootOf } from '../route_map';
 import { commaForm } from './money_forms';
 import { type MyPaymentRow, myPaymentMonths, pendingRows } from './my_payments_list';
 import './my_payments.css';
@@ -86,21 +85,11 @@ function MyPaymentsBody({ state }: { state: DataCubitState }) {
 
 /** Every payment of the loaded months across the resident's properties, newest first. */
 export function MyPaymentsScreen() {
-  const { pathname } = useLocation();
   return (
     <IonPage className="tolvi-my-payments-page">
-      <IonHeader className="tolvi-my-payments-app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton
-              text=""
-              aria-label="Назад"
-              defaultHref={tabRootOf(pathname) ?? '/navbar/accounts'}
-            />
-          </IonButtons>
-          <h1 className="tolvi-my-payments-app-bar__title">Мои платежи</h1>
-        </IonToolbar>
-      </IonHeader>
+      <BackOnlyHeader className="tolvi-my-payments-app-bar">
+        <h1 className="tolvi-my-payments-app-bar__title">Мои платежи</h1>
+      </BackOnlyHeader>
       <IonContent>
         <HomeDataView>{(state) => <MyPaymentsBody state={state} />}</HomeDataView>
       </IonContent>

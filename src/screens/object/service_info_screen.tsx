@@ -1,23 +1,14 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { megaphoneOutline, newspaperOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import type { HomeData } from '../../model/home_data';
+import { BackOnlyHeader } from '../common_widgets/back_only_header';
 import { MissingPage } from '../common_widgets/missing_page';
 import { usePageOpening } from '../common_widgets/page_opening';
 import { objectKey } from '../common_widgets/object_key';
 import { ToggleColors, TolviToggleButon } from '../common_widgets/tolvi_toggle_button';
 import { NeedsConnection } from '../common_widgets/needs_connection';
 import { useRouteParams } from '../navigation';
-import { tabRootOf } from '../route_map';
 import { useDeleteHomeListener } from './delete_home_listener';
 import { TSJImportantScreen } from './tsj_important_screen';
 import { TSJScreen } from './tsj_screen';
@@ -48,23 +39,13 @@ function ServiceInfoBody({ home }: { home: HomeData }) {
 export function ServiceInfoScreen() {
   const home = useRouteParams('serviceInfo');
   const opening = usePageOpening();
-  const { pathname } = useLocation();
   // Tells a removal's outcome when the services tab, which also listens, has not been opened.
   useDeleteHomeListener();
   return (
     <IonPage className="tolvi-hub-page">
-      <IonHeader className="tolvi-hub-app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton
-              text=""
-              aria-label="Назад"
-              defaultHref={tabRootOf(pathname) ?? '/navbar/services'}
-            />
-          </IonButtons>
-          <IonTitle>{home?.companyName ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackOnlyHeader className="tolvi-hub-app-bar" fallback="/navbar/services">
+        <IonTitle>{home?.companyName ?? ''}</IonTitle>
+      </BackOnlyHeader>
       {home === undefined ? (
         <MissingPage />
       ) : home.apiToken === '' ? (

@@ -21,7 +21,7 @@ import { codeValidationMessage } from '../common_widgets/phone_field_rules';
 import { HouseSupporButton } from '../common_widgets/support_entry';
 import { TimerTextWidget } from './timer_text_widget';
 import { IonInput } from '../elements/input';
-import { SignInFrame } from './sign_in_frame';
+import { SignInAction, SignInFrame } from './sign_in_frame';
 import './sign_in.css';
 
 type IonInputElement = ComponentRef<typeof IonInput>;
@@ -162,18 +162,9 @@ export function LoginSmsCodeScreen() {
           }}
         />
       </div>
-      <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
-        {error ?? ''}
-      </p>
-      <button
-        type="button"
-        className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
-        aria-disabled={!enabled}
-        aria-busy={signingIn}
-        onClick={() => void signIn()}
-      >
+      <SignInAction error={error} enabled={enabled} busy={signingIn} onClick={() => void signIn()}>
         {signingIn ? <IonSpinner name="crescent" aria-label="Вход" /> : 'Войти'}
-      </button>
+      </SignInAction>
       {/* The number on its way to sign-in is the one support can answer. */}
       <HouseSupporButton beforeOpen={() => loginCubit.rememberPhone(phone)} />
     </SignInFrame>

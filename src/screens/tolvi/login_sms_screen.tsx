@@ -19,7 +19,7 @@ import { type SignInPageParams, TOP_PAGES } from '../route_map';
 import { SupportEntryBar } from '../common_widgets/support_entry';
 import { DrawnNext } from '../common_widgets/drawn_next';
 import { LIMIT_EXCEEDED_MESSAGE } from './send_limit';
-import { SignInFrame } from './sign_in_frame';
+import { SignInAction, SignInFrame } from './sign_in_frame';
 import './sign_in.css';
 
 /**
@@ -117,18 +117,9 @@ function PhoneEntry() {
         onChange={onChange}
         codeOnFocus
       />
-      <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
-        {error ?? ''}
-      </p>
-      <button
-        type="button"
-        className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
-        aria-disabled={!enabled}
-        aria-busy={checking}
-        onClick={send}
-      >
+      <SignInAction error={error} enabled={enabled} busy={checking} onClick={send}>
         {'Получить  СМС-пароль'}
-      </button>
+      </SignInAction>
       <button
         type="button"
         className="sign-in-button sign-in-button--outline"

@@ -23,3 +23,38 @@ export function SignInFrame({ children }: { readonly children: ReactNode }) {
     </IonPage>
   );
 }
+
+/**
+ * The field's error line and the screen's main button under it: greyed (and saying so) until
+ * `enabled`, busy while its request runs.
+ */
+export function SignInAction({
+  error,
+  enabled,
+  busy,
+  onClick,
+  children,
+}: {
+  readonly error: string | undefined;
+  readonly enabled: boolean;
+  readonly busy: boolean;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <>
+      <p className="sign-in-field__error" role={error ? 'alert' : undefined}>
+        {error ?? ''}
+      </p>
+      <button
+        type="button"
+        className={`sign-in-button${enabled ? ' sign-in-button--enabled' : ''}`}
+        aria-disabled={!enabled}
+        aria-busy={busy}
+        onClick={onClick}
+      >
+        {children}
+      </button>
+    </>
+  );
+}
