@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { extractPdfText } from '../server/pdf/pdf_text';
-import { expect, openSignedIn, quietFor, test } from './fixtures';
+import { expect, newestHomes, openSignedIn, quietFor, test } from './fixtures';
 
 interface SeedPayment {
   sum: number;
@@ -31,18 +31,6 @@ const paidOf = (account: SeedAccount) =>
 
 /** The page on top (Ionic keeps the pages below it in the document). */
 const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Records the homes of the newest month as the backend sent them to the app. */
-function newestHomes(page: Page): Promise<SeedHome[]> {
-  return new Promise((resolve) => {
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('api/v4/home/comservices')) return;
-      const body = JSON.parse(response.request().postData() ?? '{}') as { sub?: number };
-      if (body.sub !== 0) return;
-      resolve(((await response.json()) as { data: SeedHome[] }).data);
-    });
-  });
-}
 
 async function openAccountsTab(page: Page) {
   await expect(page).toHaveURL(/\/navbar\/home$/);
@@ -91,7 +79,7 @@ async function watchForIndicator(page: Page): Promise<() => Promise<boolean>> {
 }
 
 test('a resident reads, chooses and opens the receipts of a property', async ({ page, backend, appUrl }) => {
-  const homes = newestHomes(page);
+  const homes = newestHomes<SeedHome>(page);
   await openSignedIn(page, backend, appUrl);
   await openAccountsTab(page);
   const home = (await homes).find((h) => h.home_name === 'Моя квартира');
@@ -223,7 +211,7 @@ test('a resident reads, chooses and opens the receipts of a property', async ({ 
 });
 
 test('a receipt that cannot be downloaded says so after the indicator', async ({ page, backend, appUrl }) => {
-  const homes = newestHomes(page);
+  const homes = newestHomes<SeedHome>(page);
   await openSignedIn(page, backend, appUrl);
   await openAccountsTab(page);
   const home = (await homes).find((h) => h.home_name === 'Моя квартира');

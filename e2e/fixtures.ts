@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page, type Response, test as base } from '@playwright/test';
 import { DemoBackend } from './backend';
 import { DemoBills } from './demo_bills';
 import { openStage, type Stage } from './stage';
@@ -126,4 +126,22 @@ export async function pressBack(page: Page): Promise<void> {
  */
 export async function quietFor(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
+}
+
+/**
+ * The properties of the newest month as the backend first sent them to the app (its answer to
+ * the snapshot with "sub" 0), in the record form the test declares. Only that first answer is
+ * read: a later one may belong to a page already reloaded, whose body is gone.
+ */
+export function newestHomes<Home>(page: Page): Promise<Home[]> {
+  return new Promise((resolve, reject) => {
+    const onResponse = (response: Response) => {
+      if (!response.url().endsWith('api/v4/home/comservices')) return;
+      const body = JSON.parse(response.request().postData() ?? '{}') as { sub?: number };
+      if (body.sub !== 0) return;
+      page.off('response', onResponse);
+      response.json().then((answer) => resolve((answer as { data?: Home[] }).data ?? []), reject);
+    };
+    page.on('response', onResponse);
+  });
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_HOMES, DEMO_USER_NAME, MANY_HOMES_COUNT, MANY_HOMES_PHONE } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
-import { DEMO_PHONE, expect, openSignedIn, test } from './fixtures';
+import { DEMO_PHONE, expect, newestHomes, openSignedIn, test } from './fixtures';
 
 /** The home and services tabs against the demo seed, with the backend's faults for the error paths. */
 
@@ -74,19 +74,6 @@ const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-h
 const homeTab = (page: Page) => page.locator('.tolvi-home-page');
 const servicesTab = (page: Page) => page.locator('.tolvi-services-page');
 
-/** Resolves with the newest month's properties as the backend sends them to the app. */
-function newestHomes(page: Page): Promise<SeedHome[]> {
-  return new Promise((resolve) => {
-    page.on('response', async (response) => {
-      if (!response.url().endsWith(SNAPSHOTS.slice(1))) return;
-      const body = JSON.parse(response.request().postData() ?? '{}') as { sub?: number };
-      if (body.sub !== 0) return;
-      const answer = (await response.json()) as { data?: SeedHome[] };
-      resolve(answer.data ?? []);
-    });
-  });
-}
-
 /** Counts the snapshot requests the app sends. */
 function countSnapshots(page: Page): { count: number } {
   const counter = { count: 0 };
@@ -140,7 +127,7 @@ test('the demo user sees the association cards, the scan and the property list o
   backend,
   appUrl,
 }) => {
-  const sent = newestHomes(page);
+  const sent = newestHomes<SeedHome>(page);
   await openHome(page, backend, appUrl);
   const homes = await sent;
   expect(homes.map((home) => home.home_uuid)).toEqual(DEMO_HOMES.map((home) => home.homeUuid));
@@ -190,7 +177,7 @@ test('the demo user sees the services tab grouped by kind, in the seed colours',
   backend,
   appUrl,
 }) => {
-  const sent = newestHomes(page);
+  const sent = newestHomes<SeedHome>(page);
   await openHome(page, backend, appUrl);
   const homes = await sent;
   await openTab(page, 'services');
@@ -233,7 +220,7 @@ test('a user with many properties sees four more on each "Показать ещ�
   backend,
   appUrl,
 }) => {
-  const sent = newestHomes(page);
+  const sent = newestHomes<SeedHome>(page);
   await openHome(page, backend, appUrl, MANY_HOMES_PHONE);
   const homes = await sent;
   expect(homes).toHaveLength(MANY_HOMES_COUNT);

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, openSignedIn, storeKey, test } from './fixtures';
+import { expect, newestHomes, openSignedIn, storeKey, test } from './fixtures';
 
 interface SeedAccount {
   k_oplate: number;
@@ -16,18 +16,6 @@ const KEPT_BAR = /^Нет соединения\. Данные на \d{1,2} [а-�
 /** The page on top (Ionic keeps the pages below it in the document). */
 const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const keptBar = (page: Page) => topPage(page).getByText(KEPT_BAR);
-
-/** The homes of the newest month as the backend sent them to the app. */
-function newestHomes(page: Page): Promise<SeedHome[]> {
-  return new Promise((resolve) => {
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('api/v4/home/comservices')) return;
-      const body = JSON.parse(response.request().postData() ?? '{}') as { sub?: number };
-      if (body.sub !== 0) return;
-      resolve(((await response.json()) as { data: SeedHome[] }).data);
-    });
-  });
-}
 
 /**
  * Cuts the device off the backend (and with it the reachability probe, served there too);
@@ -64,7 +52,7 @@ test('the last data stays readable without a connection, and is fresh again once
   appUrl,
   backend,
 }) => {
-  const homes = newestHomes(page);
+  const homes = newestHomes<SeedHome>(page);
   await openSignedIn(page, backend, appUrl);
   await expect(topPage(page).getByTestId('house-info-card').first()).toBeVisible();
   const home = (await homes).find((h) => h.home_name === 'Моя квартира');
