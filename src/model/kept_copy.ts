@@ -88,15 +88,35 @@ const profileForm = (user: UserData) => ({
   address: user.address,
 });
 
-/** The text kept for a load: its properties with their months, the profile, the phone and the time. */
-export function keptHomesText(copy: KeptHomes): string {
-  return JSON.stringify({
-    version: VERSION,
-    phone: copy.phone,
-    at: copy.at.toISOString(),
-    homes: copy.homes.map((home) => ({ sub: home.sub, home: homeForm(home) })),
-    profile: profileForm(copy.profile),
-  });
+/** Properties per slice of a copy's text: each slice a short task, even at 4x CPU. */
+const HOMES_PER_SLICE = 50;
+
+/**
+ * The text kept for a load: its properties with their months, the profile, the phone and the
+ * time, as one `JSON.stringify` of the whole copy writes it. It is built a slice of properties
+ * at a time, awaiting `pause` between slices, so that a large load does not hold the main
+ * thread in one long task; a `pause` that resolves false gives the copy up (undefined).
+ */
+export async function keptHomesText(
+  copy: KeptHomes,
+  pause: () => Promise<boolean>,
+  perSlice: number = HOMES_PER_SLICE,
+): Promise<string | undefined> {
+  const head = JSON.stringify({ version: VERSION, phone: copy.phone, at: copy.at.toISOString() });
+  // The head without its closing brace, then the homes' array one slice after another.
+  let text = `${head.slice(0, -1)},"homes":[`;
+  const size = Math.max(1, Math.trunc(perSlice));
+  for (let start = 0; start < copy.homes.length; start += size) {
+    if (start > 0) {
+      if (!(await pause())) return undefined;
+      text += ',';
+    }
+    text += copy.homes
+      .slice(start, start + size)
+      .map((home) => JSON.stringify({ sub: home.sub, home: homeForm(home) }))
+      .join(',');
+  }
+  return `${text}],"profile":${JSON.stringify(profileForm(copy.profile))}}`;
 }
 
 const instant = () =>

@@ -3,6 +3,7 @@ import { HomeData } from '../model/home_data';
 import { UserData } from '../model/user_data';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { setPlatform } from '../platform';
+import type { Pauses } from '../platform/after_paint';
 import { comserviceDataJson, homeDataJson } from '../test/factories/home_data_factories';
 import { KeptDataRepository } from './kept_data_repository';
 import { LocalRepository } from './local_repository';
@@ -101,6 +102,65 @@ describe('KeptDataRepository', () => {
     await kept.keepHomes(local.session, [homeOf(1)], profile, AT);
     await local.delete('phone');
     expect(await kept.homes()).toBeUndefined();
+  });
+
+  describe('a copy written later than its load', () => {
+    /** Pauses that wait until the test lets each one go, in the order it chooses. */
+    function heldPauses() {
+      const held: Record<keyof Pauses, (() => void)[]> = { afterPaint: [], nextTask: [] };
+      const hold = (kind: keyof Pauses) => () => new Promise<void>((go) => held[kind].push(go));
+      const pauses: Pauses = { afterPaint: hold('afterPaint'), nextTask: hold('nextTask') };
+      /** Lets go the `index`th pause of its kind ever held, once it is there. */
+      const release = async (kind: keyof Pauses, index: number) => {
+        await vi.waitFor(() => expect(held[kind].length).toBeGreaterThan(index));
+        held[kind][index]?.();
+      };
+      return { pauses, release };
+    }
+
+    it('keeps nothing after a sign-out that comes before the write', async () => {
+      const { store, local } = setUp();
+      await local.save('phone', PHONE);
+      // Before the frame, or with the text built and its write still to come.
+      for (const signOutBefore of ['afterPaint', 'nextTask'] as const) {
+        const { pauses, release } = heldPauses();
+        const kept = new KeptDataRepository(local, pauses);
+        const keeping = kept.keepHomes(local.session, [homeOf(1)], profile, AT);
+        if (signOutBefore === 'nextTask') await release('afterPaint', 0);
+        // The sign-out's own steps: the session ends, then what was kept is removed.
+        local.endSession();
+        await kept.forget();
+        await release(signOutBefore, 0);
+        await keeping;
+        expect(store.values.has('kept_homes'), `signed out before ${signOutBefore}`).toBe(false);
+      }
+    });
+
+    it('keeps the later of two loads, whichever copy is ready first', async () => {
+      const { local } = setUp();
+      await local.save('phone', PHONE);
+      const { pauses, release } = heldPauses();
+      const kept = new KeptDataRepository(local, pauses);
+
+      const first = kept.keepHomes(local.session, [homeOf(1, { company_name: 'ТСЖ Старое' })], profile, AT);
+      await release('afterPaint', 0);
+      const later = new Date(2027, 0, 4, 9, 0);
+      const second = kept.keepHomes(
+        local.session,
+        [homeOf(1, { company_name: 'ТСЖ Новое' })],
+        profile,
+        later,
+      );
+      await release('afterPaint', 1);
+      // The later copy is written first; the earlier one, built meanwhile, comes after it.
+      await release('nextTask', 1);
+      await second;
+      await release('nextTask', 0);
+      await first;
+
+      const copy = await kept.homes();
+      expect([copy?.at, copy?.homes[0]?.companyName]).toEqual([later, 'ТСЖ Новое']);
+    });
   });
 
   it('keeps the news list, and forgets it with the homes', async () => {

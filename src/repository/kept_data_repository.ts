@@ -10,7 +10,12 @@ import {
   readKeptHomes,
 } from '../model/kept_copy';
 import type { UserData } from '../model/user_data';
+import { browserPauses, type Pauses } from '../platform/after_paint';
 import { LocalRepository } from './local_repository';
+
+// Numbers each copy begun, over every instance (they share one store): a copy begun later
+// supersedes one still being built, whose older data must not be written over it.
+let latestCopy = 0;
 
 /**
  * The copy of the last home load and news list kept on the device, so that a resident without
@@ -18,13 +23,33 @@ import { LocalRepository } from './local_repository';
  * another phone, or one that does not read, is removed and never shown.
  */
 export class KeptDataRepository {
-  constructor(private readonly local: LocalRepository = new LocalRepository()) {}
+  constructor(
+    private readonly local: LocalRepository = new LocalRepository(),
+    private readonly pauses: Pauses = browserPauses,
+  ) {}
 
-  /** Keeps a load that succeeded under `session`; a sign-out since keeps nothing. */
+  /**
+   * Keeps a load that succeeded under `session`; a sign-out since keeps nothing, nor does a load
+   * kept after it. Nobody waits for the copy, so it stays off the way of the screen: it begins
+   * once the loaded state has been drawn, its text is built a slice at a time, and the store's
+   * write (one call that cannot be cut) comes last, in a task of its own.
+   */
   async keepHomes(session: number, homes: readonly HomeData[], profile: UserData, at: Date): Promise<void> {
+    const copy = ++latestCopy;
+    const current = () => copy === latestCopy && this.local.isSession(session);
+    await this.pauses.afterPaint();
+    if (!current()) return;
     const phone = await this.local.get('phone');
     if (phone === undefined) return;
-    await this.local.saveInSession(session, 'kept_homes', keptHomesText({ phone, at, homes, profile }));
+    const text = await keptHomesText({ phone, at, homes, profile }, async () => {
+      await this.pauses.nextTask();
+      return current();
+    });
+    if (text === undefined) return;
+    await this.pauses.nextTask();
+    // Writes land in the order issued: a later copy, if any, is issued after this one.
+    if (!current()) return;
+    await this.local.saveInSession(session, 'kept_homes', text);
   }
 
   /** The kept load of the signed-in phone, or undefined. */

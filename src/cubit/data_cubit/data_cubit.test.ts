@@ -462,7 +462,7 @@ describe('DataCubit', () => {
       backend();
       const first = run();
       await first.loadHomeData();
-      // The copy is written just after the state.
+      // The copy is written once the state has had its frame.
       await vi.waitFor(async () => expect(await local.hasValue('kept_homes')).toBe(true));
 
       backend({ snapshot: dropped });
@@ -484,6 +484,21 @@ describe('DataCubit', () => {
       expect(requests).toEqual([]);
       expect(offline.state.equals(shown)).toBe(true);
       expect(offline.loading).toBe(false);
+    });
+
+    it('writes the copy only after the loaded state has had its frame drawn', async () => {
+      const frames: (() => void)[] = [];
+      vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
+      backend();
+      const cubit = run();
+      await cubit.loadHomeData();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(cubit.state.status).toBe(DataStatus.success);
+      expect(await local.hasValue('kept_homes')).toBe(false);
+
+      expect(frames).toHaveLength(1);
+      frames[0]?.();
+      await vi.waitFor(async () => expect(await local.hasValue('kept_homes')).toBe(true));
     });
 
     it('without a copy that reads, the failure has nothing to show', async () => {
