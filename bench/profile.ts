@@ -10,6 +10,7 @@
  *   PROFILE_SEED=large PROFILE_CPU=1 npx tsx bench/profile.ts   # or large800: 800 properties
  *   PROFILE_TOP=25 npx tsx bench/profile.ts                     # longer lists
  *   PROFILE_SIGNED_OUT=1 npx tsx bench/profile.ts               # a fresh start, to the phone screen
+ *   PROFILE_ONE_ORIGIN=1 npx tsx bench/profile.ts               # the app and its backend behind one host name
  *
  * Signed out, "drawn" is the phone screen's title on screen, and the one request is the probe.
  */
@@ -25,6 +26,7 @@ import { startServer } from '../server/app';
 import { DEMO_PHONE, LARGE_SEED_PHONE } from '../server/seed_facts';
 import { SeedNameSchema } from '../server/seed_loader';
 import { homeDrawnAt, homeDrawnProbe } from './home_drawn_probe';
+import { startSameOriginProxy } from './same_origin_proxy';
 import { SourceMap } from './source_map';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -33,11 +35,13 @@ const DELAY_MS = 150;
 const HOME_CONTENT = '.tolvi-home-page .tolvi-home-list';
 const PHONE_SCREEN_TITLE = '.sign-in-page .sign-in-title';
 const SIGNED_OUT = process.env.PROFILE_SIGNED_OUT === '1';
+const ONE_ORIGIN = process.env.PROFILE_ONE_ORIGIN === '1';
+const DEPLOYMENT = ONE_ORIGIN ? 'one origin' : 'two origins';
 const SEED = SeedNameSchema.catch('small').parse(process.env.PROFILE_SEED);
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
-/** With PROFILE_TASKS, tasks at least this long are broken down further. */
-const LONG_TASK_MS = 100;
+/** With PROFILE_TASKS, tasks at least this long (PROFILE_LONG_MS, 100 by default) are broken down further. */
+const LONG_TASK_MS = Number(process.env.PROFILE_LONG_MS ?? 100);
 
 interface TraceEvent {
   readonly name: string;
@@ -124,19 +128,26 @@ async function startOnce(page: Page, appUrl: string, token: string, date: string
   return drawn;
 }
 
-/** The requests the page made to `prefix`, in its own clock (ms after navigation start). */
-function requestsTo(page: Page, backendUrl: string) {
-  return page.evaluate((prefix) => {
-    return performance
-      .getEntriesByType('resource')
-      .map((entry) => entry as PerformanceResourceTiming)
-      .filter((entry) => entry.name.startsWith(prefix))
-      .map((entry) => ({
-        path: new URL(entry.name).pathname,
-        start: entry.startTime,
-        end: entry.responseEnd,
-      }));
-  }, backendUrl);
+/**
+ * The requests the page made to `prefix`, in its own clock (ms after navigation start): the
+ * app's own fetches only when `fetches` (with one origin, the app's files share the prefix).
+ */
+function requestsTo(page: Page, prefix: string, fetches = false) {
+  return page.evaluate(
+    ({ prefix, fetches }) => {
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.name.startsWith(prefix) && (!fetches || entry.initiatorType === 'fetch'))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          start: entry.startTime,
+          firstByte: entry.responseStart,
+          end: entry.responseEnd,
+        }));
+    },
+    { prefix, fetches },
+  );
 }
 
 function add(map: Map<string, number>, key: string, value: number): void {
@@ -241,8 +252,11 @@ async function main(): Promise<void> {
   const server = await startServer({ port: 0, latencyMs: DELAY_MS, log: (line) => answers.push(line) });
   const backend = new DemoBackend(server.url);
   process.stdout.write(`Building the app (with source maps) against ${server.url} ...\n`);
-  build(server.port);
-  const app = await serveStatic(OUT_DIR);
+  const proxy = ONE_ORIGIN ? await startSameOriginProxy() : undefined;
+  build(proxy?.port ?? server.port);
+  const files = await serveStatic(OUT_DIR);
+  proxy?.route({ app: files.url, backend: server.url });
+  const app = { url: proxy?.url ?? files.url };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
   try {
     await backend.seed(SEED);
@@ -280,7 +294,7 @@ async function main(): Promise<void> {
     const drawnMs = await startOnce(page, app.url, token, date, phone);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const requests = await requestsTo(page, server.url);
+    const requests = await requestsTo(page, proxy?.url ?? server.url, true);
     // Marks a scratch build may set (performance.mark) to time its own steps.
     const marks = await page.evaluate(() =>
       performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime })),
@@ -347,12 +361,11 @@ async function main(): Promise<void> {
       }
     }
     const what = SIGNED_OUT ? 'signed out, phone screen' : `seed ${SEED}, home`;
-    out(`\n${what}, CPU ${CPU}x, two origins: drawn at ${drawnMs.toFixed(0)} ms`);
-    out('Backend requests (ms after navigation start):');
+    out(`\n${what}, CPU ${CPU}x, ${DEPLOYMENT}: drawn at ${drawnMs.toFixed(0)} ms`);
+    out('Backend requests (ms after navigation start: sent, first byte, last byte):');
     for (const request of requests) {
-      out(
-        `  ${request.start.toFixed(0).padStart(6)} – ${request.end.toFixed(0).padStart(6)}  ${request.path}`,
-      );
+      const times = [request.start, request.firstByte, request.end].map((at) => at.toFixed(0).padStart(6));
+      out(`  ${times.join(' ')}  ${request.path}`);
     }
     if (marks.length > 0) out('Marks (ms after navigation start):');
     for (const mark of marks) out(`  ${mark.at.toFixed(0).padStart(6)}  ${mark.name}`);
@@ -379,7 +392,8 @@ async function main(): Promise<void> {
     });
   } finally {
     await browser.close();
-    app.server.close();
+    files.server.close();
+    proxy?.server.close();
     await server.close();
   }
 }

@@ -13,6 +13,7 @@
  *   BENCH_RUNS=3 npm run bench
  *   BENCH_TRACE=1 npm run bench  # also the backend's answers of each case's last run, in time
  *   BENCH_LIGHTHOUSE=0 npm run bench  # without Lighthouse
+ *   BENCH_CASES="small seed" npm run bench  # only the cases whose name has it
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -40,6 +41,7 @@ import {
 import { median, table } from './stats';
 
 const OUT_DIR = resolve(ROOT, 'bench/.artifacts/dist');
+const ONLY = process.env.BENCH_CASES;
 const SAME_ORIGIN_DIR = resolve(ROOT, 'bench/.artifacts/dist-same-origin');
 
 /** The gzip size of the built files at `paths` (each counted once). */
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
   const details: string[] = [];
   let firstScreenScripts: readonly string[] = [];
   try {
-    for (const benchCase of CASES) {
+    for (const benchCase of CASES.filter((c) => ONLY === undefined || c.name.includes(ONLY))) {
       await backend.seed(benchCase.seed);
       const { token, date } = await backend.login(benchCase.phone);
       const session = { token, date, phone: benchCase.phone };
@@ -96,6 +98,8 @@ async function main(): Promise<void> {
         const last = results[results.length - 1] as RunResult;
         if (process.env.BENCH_TRACE) {
           details.push(`${name}, last run:`, ...last.timeline.map((line) => `  ${line}`));
+          details.push('  as the page timed its requests (sent / first byte / last byte):');
+          details.push(...last.fetches.map((line) => `    ${line}`));
           details.push(`  ${ms(last.drawnMs)} ms home tab drawn`);
         }
         if (benchCase.seed === 'small' && benchCase.cpuSlowdown === 1 && deployment.appUrl === app.url) {

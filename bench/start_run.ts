@@ -87,6 +87,8 @@ export interface RunResult {
   readonly scripts: readonly string[];
   /** The backend's answers, each at its time after navigation start. */
   readonly timeline: readonly string[];
+  /** The app's requests as the page timed them (sent / first byte / last byte). */
+  readonly fetches: readonly string[];
 }
 
 /** What the backend answered, with the wall-clock time of each answer. */
@@ -178,13 +180,23 @@ export async function runOnce(
       await page.screenshot({ path: shot });
       throw new Error(`The home tab was not drawn (at ${page.url()}; see ${shot})`, { cause: error });
     });
-    const { origin, scripts } = await page.evaluate((until) => {
-      const fetched = performance
+    const { origin, scripts, fetches } = await page.evaluate((until) => {
+      const entries = performance
         .getEntriesByType('resource')
         .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => entry.responseEnd <= until && new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.responseEnd <= until);
+      const fetched = entries
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
-      return { origin: performance.timeOrigin, scripts: fetched };
+      // The app's own requests as the page saw them: sent, first byte, last byte.
+      const requests = entries
+        .filter((entry) => entry.initiatorType === 'fetch')
+        .map(
+          (entry) =>
+            `${[entry.startTime, entry.responseStart, entry.responseEnd].map((at) => Math.round(at)).join(' / ')} ms ` +
+            new URL(entry.name).pathname,
+        );
+      return { origin: performance.timeOrigin, scripts: fetched, fetches: requests };
     }, drawnMs);
     const answered = log.since(origin, origin + drawnMs);
     return {
@@ -194,6 +206,7 @@ export async function runOnce(
       lastAnswerMs: answered.last,
       scripts,
       timeline: answered.timeline,
+      fetches,
     };
   } finally {
     await context.close();

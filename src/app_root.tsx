@@ -14,6 +14,12 @@ import { appDependencies, createRootScope, TolviApp } from './tolvi_app';
 import { TOP_PAGES } from './screens/route_map';
 import { TolviRouter } from './tolvi_router';
 
+/**
+ * How long the first page waits for the sign-in check's answer (a probe that gets none gives
+ * up after three seconds); after it, the splash screen is drawn and takes the answer itself.
+ */
+const CHECK_WAIT_MS = 1500;
+
 /** The page the entry document paints before any script runs, until the app shows a page of its own. */
 const BOOT_SPLASH_ID = 'boot-splash';
 
@@ -41,15 +47,19 @@ function removeBootSplashOnFirstPage(): void {
 }
 
 /**
- * Where the app opens, when its check has already answered: straight on the page the splash
- * screen would open, which the page's own splash shows in the meantime (its look is the splash
- * screen's). Signed out, the phone screen, on top of the splash screen; signed in with the
- * home load on its way (or done), the tab shell, with the splash over it until the data is in.
- * Otherwise (the check not yet answered, the device offline, the load already failed, the
- * shell's chunk not come) the splash screen is drawn and takes it from there.
+ * Where the app opens, once its check has answered (or has taken too long): straight on the
+ * page the splash screen would open, which the page's own splash shows in the meantime (its
+ * look is the splash screen's). Signed out, the phone screen, on top of the splash screen;
+ * signed in with the home load on its way (or done), the tab shell, with the splash over it
+ * until the data is in. Otherwise (the check still not answered, the device offline, the load
+ * already failed, the shell's chunk not come) the splash screen is drawn and takes it from there.
  */
 async function openAtStart(startUp: StartUp): Promise<void> {
   const { auth, data } = startUp;
+  // The page's own splash looks as the splash screen does: waiting for the check's answer
+  // shows nothing new, and spares drawing a splash screen (its page and transition, a long
+  // task on a slow phone) that would hand over to the shell or the phone screen at once.
+  await startUp.checkAnswered(CHECK_WAIT_MS);
   const loadGoingWell = () => data.loading || data.state.status === DataStatus.success;
   if (auth.state.status === AuthStatus.unauthenticated) {
     const phoneScreen = await TolviRouter.signedOutStart();

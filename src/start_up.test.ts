@@ -27,7 +27,11 @@ class CountingDataCubit extends DataCubit {
 
 const SIGNED_IN = { api_token: 'user-token-1', api_date: '2999-01-01T00:00:00' };
 
-function startUpWith(stored: Record<string, string>, online: boolean | (() => boolean)) {
+function startUpWith(
+  stored: Record<string, string>,
+  online: boolean | (() => boolean),
+  probe?: () => Promise<boolean>,
+) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
   setPlatform({ openKeyValueStore: () => store });
@@ -35,7 +39,7 @@ function startUpWith(stored: Record<string, string>, online: boolean | (() => bo
   const reachability: Reachability = {
     isOnline: () => {
       checks += 1;
-      return Promise.resolve(typeof online === 'function' ? online() : online);
+      return probe?.() ?? Promise.resolve(typeof online === 'function' ? online() : online);
     },
   };
   const outcomes: AuthStatus[] = [];
@@ -111,5 +115,38 @@ describe('StartUp', () => {
     expect(checks()).toBe(3);
     expect(data.loads).toBe(1);
     expect(outcomes).toEqual([AuthStatus.noConnection, AuthStatus.noConnection, AuthStatus.authenticated]);
+  });
+
+  describe('checkAnswered', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('settles once the check has its outcome, or at once when it already has one', async () => {
+      let answer: (online: boolean) => void = () => undefined;
+      const pending = new Promise<boolean>((resolve) => (answer = resolve));
+      // The probe held back: the check waits on it.
+      const { startUp } = startUpWith(SIGNED_IN, true, () => pending);
+      let settled = false;
+      const answered = startUp.checkAnswered(60_000).then(() => (settled = true));
+      startUp.start(() => new CountingDataCubit());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      answer(true);
+      await answered;
+      expect(startUp.auth.state.status).toBe(AuthStatus.authenticated);
+      await expect(startUp.checkAnswered(60_000)).resolves.toBeUndefined();
+    });
+
+    it('gives up after its time when the check has no outcome yet', async () => {
+      vi.useFakeTimers();
+      const { startUp } = startUpWith(SIGNED_IN, true, () => new Promise<boolean>(() => undefined));
+      let settled = false;
+      void startUp.checkAnswered(1500).then(() => (settled = true));
+      startUp.start(() => new CountingDataCubit());
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(startUp.auth.state.status).toBe(AuthStatus.unknown);
+    });
   });
 });

@@ -69,4 +69,24 @@ export class StartUp {
     void this.auth.add(new AuthAppStartEvent());
     return this;
   }
+
+  /**
+   * Settles once the sign-in check has an outcome, or after `maxMs`, whichever comes first:
+   * for the app's first page, which is then drawn on what the check found rather than
+   * on a splash screen that would only hand over to it.
+   */
+  checkAnswered(maxMs: number): Promise<void> {
+    if (this.auth.state.status !== AuthStatus.unknown) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      };
+      const timer = setTimeout(done, maxMs);
+      const stop = this.auth.listen((state) => {
+        if (state.status !== AuthStatus.unknown) done();
+      });
+    });
+  }
 }

@@ -80,6 +80,15 @@ export class APIModel<T> {
     return `APIModel(status: ${this.status}, code: ${this.code}, message: ${this.message})`;
   }
 
+  /**
+   * Builds the envelope's readers now, as a request whose answer they will read is on its way,
+   * so that reading it does not begin with building them.
+   */
+  static prepareReaders(): void {
+    envelopeSchema();
+    jsonObject();
+  }
+
   /** Reads the four members; `readData` reads "data". */
   static fromMap<T>(object: unknown, readData: DataReader<T>): APIModel<T> {
     const head = envelopeSchema().parse(object);

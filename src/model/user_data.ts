@@ -1,7 +1,7 @@
 import { lightFormat, startOfDay } from 'date-fns';
 import { z } from '../config/zod';
 import { maskedPhone, registerSecret } from '../config/log';
-import { type DataReader, objectData } from './api_model';
+import { APIModel, type DataReader, objectData } from './api_model';
 import { textOr, schemaOnce } from './readers';
 
 /** The standard local date-time text form, e.g. 2024-03-05 14:07:09.123. */
@@ -86,6 +86,12 @@ export class UserData {
   }
 
   /** Reads a decoded object; a required member that is missing or not a text fails the record. */
+  /** Builds the reader now, while the answer it will read is on its way (see `APIModel.prepareReaders`). */
+  static prepareReader(): void {
+    APIModel.prepareReaders();
+    userSchema();
+  }
+
   static fromMap(object: unknown): UserData {
     const read = userSchema().parse(object);
     registerSecret(read.api_token);

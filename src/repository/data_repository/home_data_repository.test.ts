@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { fakeBackend, type FakeReply, type SentRequest } from '../../test/factories/fake_backend';
 import { homeDataJson } from '../../test/factories/home_data_factories';
 import { HomeData } from '../../model/home_data';
+import { UserData } from '../../model/user_data';
 import { LocalRepository } from '../local_repository';
 import { HomeDataRepository } from './home_data_repository';
 
@@ -282,6 +283,23 @@ describe('HomeDataRepository', () => {
         `{"phone":"0700123456","mobile_type":"android","mobile_token":"push-token-1","api_key":"${settings().apiKeyV4}"}`,
       );
       expect(envelope).toMatchObject({ code: 401, message: 'Неверный номер' });
+    });
+
+    it('builds its reader only once the request has gone, never holding it back', async () => {
+      const { requests } = fakeBackend(base, () => ({
+        status: 200,
+        body: { status: 'OK', code: 200, message: '', data: null },
+      }));
+      const sentBefore: number[] = [];
+      const prepare = vi.spyOn(UserData, 'prepareReader').mockImplementation(() => {
+        sentBefore.push(requests.length);
+      });
+      try {
+        await repository.getUserDataByPhone('push-token-1', '0700123456');
+      } finally {
+        prepare.mockRestore();
+      }
+      expect(sentBefore).toEqual([1]);
     });
 
     it.each<[string, FakeReply, string]>([

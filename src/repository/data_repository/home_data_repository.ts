@@ -228,7 +228,10 @@ export class HomeDataRepository
       ['api_key', settings().apiKeyV4],
     ]);
     try {
-      const response = await HttpHelpers.postLogin(body);
+      const sent = HttpHelpers.postLogin(body);
+      // The start's first request: its reader is built while the answer is on its way.
+      UserData.prepareReader();
+      const response = await sent;
       return APIModel.fromJson(response.body, userDataReader);
     } catch (error) {
       throw new GeneralException(errorText(error));
