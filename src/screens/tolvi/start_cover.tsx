@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from '../../state/react';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { tabRootOf } from '../route_map';
@@ -20,8 +19,7 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   const navigation = useTolviNavigation();
   const state = useCubitState(data);
   // Data to show: loaded, or kept of the last load after one that failed.
-  const loaded =
-    state.status === DataStatus.success || (state.status === DataStatus.error && state.hasLastData);
+  const loaded = state.showsData;
   // A failed load waits under the cover for "Повторить" (or the connection back).
   const failure = loadFailure(data, state);
   const cover = useRef<HTMLDivElement>(null);
