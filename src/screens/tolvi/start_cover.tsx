@@ -5,6 +5,7 @@ import { useCubitState, useProvided } from '../../state/react';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { tabRootOf } from '../route_map';
 import { loadFailure, useLoadOutcome } from './load_outcome';
+import { HOME_TAB_FACES, loadFaces } from '../../theme/faces';
 import { SplashContent } from './splash_content';
 
 /**
@@ -23,6 +24,9 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   // A failed load waits under the cover for "Повторить" (or the connection back).
   const failure = loadFailure(data, state);
   const cover = useRef<HTMLDivElement>(null);
+
+  // The home tab's faces come while the load runs, before the tab is laid out under the cover.
+  useEffect(() => HOME_TAB_FACES.forEach(loadFaces), []);
 
   useLoadOutcome(data, navigation, () => undefined);
   // The back key does nothing here; on a page opened over the shell (the offline screen) it is that page's.
