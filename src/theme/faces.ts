@@ -19,6 +19,16 @@ export const PHONE_SCREEN_FACES: Faces = {
   subsets: ['cyrillic', 'basic'],
 };
 
+/**
+ * The faces the home tab draws with beyond the splash's: its text and sums (regular to extra
+ * bold), and the Latin letters of its scan button and introduction. The tab is laid out under
+ * the start's cover; a face that came only after that would have it laid out once more.
+ */
+export const HOME_TAB_FACES: readonly Faces[] = [
+  { weights: [400, 600, 700, 800], text: 'Счета 1', subsets: ['cyrillic', 'basic'] },
+  { weights: [700, 800], text: 'QR', subsets: ['latin'] },
+];
+
 /** Whether a face's `unicode-range` ("U+0020-0040, U+04??") covers the code point. */
 function covers(unicodeRange: string, codePoint: number): boolean {
   return unicodeRange.split(',').some((part) => {

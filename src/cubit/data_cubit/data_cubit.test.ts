@@ -54,6 +54,34 @@ function backend(routes: Routes = {}) {
   });
 }
 
+/**
+ * A backend whose answers to `held` wait until the test lets them go, then answer `heldReply`
+ * if given.
+ */
+function heldBackend(held: string, heldReply?: FakeReply) {
+  const waiting: Array<() => void> = [];
+  const { requests } = fakeBackend(base, async (request) => {
+    if (request.path === held) {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      if (heldReply) return heldReply;
+    }
+    if (request.path === 'api/v4/user/login') {
+      return { body: { status: 'OK', code: 200, message: '', data: userJson({ api_token: 'renewed' }) } };
+    }
+    if (request.path === 'api/v4/home/comservices') return twoHomesThreeMonths(request.json.sub as number);
+    return ok(userJson());
+  });
+  const release = async () => {
+    waiting.splice(0).forEach((resolve) => resolve());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { requests, release, held: () => waiting.length };
+}
+
+const until = async (condition: () => boolean) => {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 describe('DataCubit', () => {
   let local: LocalRepository;
   let cubit: DataCubit;
@@ -212,6 +240,8 @@ describe('DataCubit', () => {
         [DataStatus.initial, 'Ош'],
         [DataStatus.initial, 'Бишкек'],
         [DataStatus.initial, 'Ош'],
+        // The properties read, the profile awaited.
+        [DataStatus.initial, 'Ош'],
         [DataStatus.success, 'Ош'],
       ]);
       expect(requests.filter((r) => r.path === 'api/v4/home/comservices').map((r) => r.json.state)).toEqual(
@@ -296,6 +326,114 @@ describe('DataCubit', () => {
       await cubit.loadHomeData();
       expect(requests).toEqual([]);
       expect(cubit.state).toMatchObject({ status: DataStatus.success, homeData: [] });
+    });
+  });
+
+  describe('the properties ahead of the profile', () => {
+    const CONNECTION = 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.';
+    const dropped: FakeReply = { fail: new TypeError('fetch failed') };
+    const PROFILE = '/api/v3/user/profile';
+
+    it('a load begun with nothing shown carries the properties, still loading, until the profile answers', async () => {
+      const { release, held } = heldBackend(PROFILE);
+      const load = cubit.loadHomeData();
+      // The profile is asked before the snapshots' records are read.
+      await until(() => held() > 0);
+      await vi.waitFor(() => expect(cubit.state.awaitingProfile).toBe(true));
+      const ahead = cubit.state;
+      expect([ahead.status, cubit.loading]).toEqual([DataStatus.initial, true]);
+      expect(ahead.homeDataLastMonth.map((home) => home.homeUuid)).toEqual(['flat', 'office']);
+      expect(ahead.homeColors).toHaveLength(2);
+      expect(ahead.profile.name).toBe('');
+      expect(states.filter((state) => state.awaitingProfile)).toEqual([ahead]);
+
+      await release();
+      await load;
+      const loaded = cubit.state;
+      expect([loaded.status, loaded.awaitingProfile, cubit.loading]).toEqual([
+        DataStatus.success,
+        false,
+        false,
+      ]);
+      expect(loaded.profile.name).toBe('Садыков Азамат');
+      // The very lists drawn ahead, so that nothing drawn from them is drawn again.
+      expect(loaded.homeData).toBe(ahead.homeData);
+      expect(loaded.homeDataLastMonth).toBe(ahead.homeDataLastMonth);
+      expect(loaded.homeDataSortedList).toBe(ahead.homeDataSortedList);
+      expect(loaded.homeDataSortedListByType).toBe(ahead.homeDataSortedListByType);
+      expect(loaded.homeColors).toBe(ahead.homeColors);
+    });
+
+    it.each<{ before: string; drawnAhead: boolean; run: () => Promise<unknown> }>([
+      { before: 'a load', drawnAhead: false, run: () => (backend(), cubit.loadHomeData()) },
+      {
+        before: 'a failure that kept the last data',
+        drawnAhead: false,
+        run: async () => {
+          backend();
+          await cubit.loadHomeData();
+          backend({ snapshot: () => dropped });
+          await cubit.loadHomeData();
+        },
+      },
+      {
+        before: 'the kept copy shown for want of a connection',
+        drawnAhead: false,
+        run: async () => {
+          await local.save('phone', '0700123456');
+          backend();
+          await cubit.loadHomeData();
+          await vi.waitFor(async () => expect(await local.hasValue('kept_homes')).toBe(true));
+          start();
+          await cubit.showKeptData();
+        },
+      },
+      {
+        before: 'a failure with nothing kept',
+        drawnAhead: true,
+        run: () => (backend({ snapshot: () => dropped }), cubit.loadHomeData()),
+      },
+      {
+        before: 'a load and a sign-out (the first load of the next sign-in)',
+        drawnAhead: true,
+        run: async () => {
+          backend();
+          await cubit.loadHomeData();
+          await cubit.logoutWithPhone();
+        },
+      },
+    ])('a load after $before: drawn ahead $drawnAhead', async ({ run, drawnAhead }) => {
+      await run();
+      backend();
+      const before = states.length;
+      await cubit.loadHomeData();
+      expect(states.slice(before).some((state) => state.awaitingProfile)).toBe(drawnAhead);
+      expect(cubit.state.status).toBe(DataStatus.success);
+    });
+
+    it('a profile that then fails ends the load as before: nothing of the properties counts as loaded', async () => {
+      const { release } = heldBackend(PROFILE, dropped);
+      const load = cubit.loadHomeData();
+      await vi.waitFor(() => expect(cubit.state.awaitingProfile).toBe(true));
+      await release();
+      await load;
+      const failed = cubit.state;
+      expect([failed.status, failed.awaitingProfile, failed.hasLastData, failed.homeData]).toEqual([
+        DataStatus.error,
+        false,
+        false,
+        [],
+      ]);
+      expect(failed.failure).toEqual(new Failure('', CONNECTION));
+
+      // A later failure finds no last data either.
+      backend({ snapshot: () => dropped });
+      await cubit.loadHomeData();
+      expect([cubit.state.status, cubit.state.hasLastData, cubit.state.homeData]).toEqual([
+        DataStatus.error,
+        false,
+        [],
+      ]);
     });
   });
 
@@ -394,29 +532,6 @@ describe('DataCubit', () => {
   });
 
   describe('a sign-out during a load', () => {
-    /** A backend whose answers to `held` wait until the test lets them go. */
-    function heldBackend(held: string) {
-      const waiting: Array<() => void> = [];
-      const { requests } = fakeBackend(base, async (request) => {
-        if (request.path === held) await new Promise<void>((resolve) => waiting.push(resolve));
-        if (request.path === 'api/v4/user/login') {
-          return { body: { status: 'OK', code: 200, message: '', data: userJson({ api_token: 'renewed' }) } };
-        }
-        if (request.path === 'api/v4/home/comservices')
-          return twoHomesThreeMonths(request.json.sub as number);
-        return ok(userJson());
-      });
-      const release = async () => {
-        waiting.splice(0).forEach((resolve) => resolve());
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      };
-      return { requests, release, held: () => waiting.length };
-    }
-
-    const until = async (condition: () => boolean) => {
-      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
-    };
-
     it.each([
       ['the renewal', 'api/v4/user/login'],
       ['a snapshot', 'api/v4/home/comservices'],

@@ -28,6 +28,8 @@ export class DataCubit extends Cubit<DataCubitState> {
   // The outcome of the last load that succeeded, with its sign-in session: a failed load after
   // it keeps its data, never one of an earlier session (another user's, after a sign-out).
   private lastLoaded: { readonly state: DataCubitState; readonly session: number } | undefined;
+  // The sign-in session whose data the state shows (loaded, or kept after a failure), if any.
+  private shownIn: number | undefined;
 
   constructor(
     private readonly repository: HomeDataRepository,
@@ -67,6 +69,9 @@ export class DataCubit extends Cubit<DataCubitState> {
   async loadHomeData(): Promise<void> {
     const { end, session, isLatest } = this.beginLoad();
     const city = this.state.city;
+    // Begun with nothing shown (the start, a first load after sign-in, a retry after a failure
+    // with nothing kept), the home tab is drawn from the properties while the profile is awaited.
+    const drawAhead = !this.state.showsData || this.shownIn !== session;
     this.emit(new DataCubitState());
     this.emit(new DataCubitState({ city }));
     try {
@@ -84,6 +89,7 @@ export class DataCubit extends Cubit<DataCubitState> {
       const homes = await this.repository.loadHomeDatas(this.state.city, askProfile);
       if (!isLatest()) return;
       askProfile();
+      if (drawAhead) this.emit(this.state.awaitingProfileFor(homes.data));
       const user = await (profile as Promise<APIModel<UserData>>);
       if (!isLatest()) return;
       end();
@@ -91,6 +97,7 @@ export class DataCubit extends Cubit<DataCubitState> {
       const profileShown = user.status === 'OK' ? user.data : UserData.empty();
       const loaded = this.state.loaded(homes.data, profileShown, at);
       this.lastLoaded = { state: loaded, session };
+      this.shownIn = session;
       this.emit(loaded);
       // Kept for a start without a connection; a sign-out meanwhile keeps nothing.
       this.kept.keepHomes(session, homes.data, profileShown, at).catch((error: unknown) => {
@@ -146,6 +153,7 @@ export class DataCubit extends Cubit<DataCubitState> {
       if (copy !== undefined) last = new DataCubitState().loaded(copy.homes, copy.profile, copy.at);
     }
     end();
+    if (last !== undefined) this.shownIn = session;
     this.emit(
       this.state.copyWith({
         homeData: last?.homeData ?? [],

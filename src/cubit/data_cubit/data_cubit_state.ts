@@ -28,6 +28,12 @@ export interface DataCubitFields {
   loadedAt: Date | undefined;
   failure: Failure;
   status: DataStatus;
+  /**
+   * A load begun with nothing shown has read the properties and still waits for the profile:
+   * the load is not over (the status stays `initial`), but the home tab may be drawn from them
+   * under the start's cover. Only ever set with the status `initial`.
+   */
+  awaitingProfile: boolean;
 }
 
 /**
@@ -46,6 +52,7 @@ export class DataCubitState implements DataCubitFields {
   readonly loadedAt: Date | undefined;
   readonly failure: Failure;
   readonly status: DataStatus;
+  readonly awaitingProfile: boolean;
 
   constructor(fields: Partial<DataCubitFields> = {}) {
     this.homeData = fields.homeData ?? [];
@@ -59,6 +66,8 @@ export class DataCubitState implements DataCubitFields {
     this.loadedAt = fields.loadedAt;
     this.failure = fields.failure ?? Failure.empty;
     this.status = fields.status ?? DataStatus.initial;
+    // An outcome (success or failure) ends the wait, whatever it was copied from.
+    this.awaitingProfile = (fields.awaitingProfile ?? false) && this.status === DataStatus.initial;
   }
 
   copyWith(fields: Partial<DataCubitFields>): DataCubitState {
@@ -68,21 +77,43 @@ export class DataCubitState implements DataCubitFields {
   /**
    * This state after a successful load of `homes` (grouped, sorted and coloured as every screen
    * shows them) and `profile`, loaded at `at`; the one builder of a loaded state, for the holder
-   * and for tests.
+   * and for tests. Groupings already made of these very homes while the profile was awaited are
+   * kept as they are, so that what was drawn from them need not be drawn again.
    */
   loaded(homes: readonly HomeData[], profile: UserData = this.profile, at?: Date): DataCubitState {
+    const read = this.awaitingProfile && this.homeData === homes ? this : this.withHomes(homes);
+    return read.copyWith({
+      failure: Failure.empty,
+      profile,
+      hasLastData: false,
+      loadedAt: at,
+      status: DataStatus.success,
+      awaitingProfile: false,
+    });
+  }
+
+  /** This state, still loading, with the properties of the load read and its profile still to come. */
+  awaitingProfileFor(homes: readonly HomeData[]): DataCubitState {
+    return this.withHomes(homes).copyWith({
+      failure: Failure.empty,
+      status: DataStatus.initial,
+      awaitingProfile: true,
+    });
+  }
+
+  /** Whether there is data to show: loaded, or kept of the last load after one that failed. */
+  get showsData(): boolean {
+    return this.status === DataStatus.success || (this.status === DataStatus.error && this.hasLastData);
+  }
+
+  private withHomes(homes: readonly HomeData[]): DataCubitState {
     const homeDataLastMonth = HomeDataSortedList.sortedHomeDataBySubShoun(homes);
     return this.copyWith({
-      failure: Failure.empty,
       homeData: homes,
       homeDataSortedList: HomeDataSortedList.sortedHomeDataListBySub(homes),
       homeDataSortedListByType: HomeDataSortedListByType.sortedHomeDataByType(homes),
       homeDataLastMonth,
       homeColors: HomeColor.getHomeColorsByHomeData(homeDataLastMonth),
-      profile,
-      hasLastData: false,
-      loadedAt: at,
-      status: DataStatus.success,
     });
   }
 
@@ -91,6 +122,7 @@ export class DataCubitState implements DataCubitFields {
     if (!(other instanceof DataCubitState)) return false;
     return (
       this.status === other.status &&
+      this.awaitingProfile === other.awaitingProfile &&
       this.city === other.city &&
       this.hasLastData === other.hasLastData &&
       this.loadedAt?.getTime() === other.loadedAt?.getTime() &&
@@ -106,7 +138,7 @@ export class DataCubitState implements DataCubitFields {
   /** Counts, not records: the properties carry home tokens. */
   toString(): string {
     return (
-      `DataCubitState(status: ${this.status}, city: ${this.city}, homeData: ${this.homeData.length}, ` +
+      `DataCubitState(status: ${this.status}, awaitingProfile: ${this.awaitingProfile}, city: ${this.city}, homeData: ${this.homeData.length}, ` +
       `homeDataLastMonth: ${this.homeDataLastMonth.length}, months: ${this.homeDataSortedList.length}, ` +
       `kinds: ${this.homeDataSortedListByType.length}, colors: ${this.homeColors.length}, ` +
       `profile: ${this.profile.toString()}, failure: ${this.failure.toString()})`
@@ -126,6 +158,7 @@ export class DataCubitState implements DataCubitFields {
       loadedAt: this.loadedAt,
       failure: this.failure,
       status: this.status,
+      awaitingProfile: this.awaitingProfile,
     };
   }
 }

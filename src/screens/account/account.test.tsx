@@ -106,6 +106,12 @@ describe('accounts tab', () => {
 
   it.each([
     ['loading', new DataCubitState(), () => screen.getByRole('progressbar')],
+    // The properties of the start's load are read, its profile not yet: still loading here.
+    [
+      'loading (the profile still to come)',
+      new DataCubitState().awaitingProfileFor([home(1)]),
+      () => screen.getByRole('progressbar'),
+    ],
     [
       'failed',
       new DataCubitState({ status: DataStatus.error, failure: new Failure('99', 'Нет связи') }),

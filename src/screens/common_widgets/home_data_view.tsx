@@ -12,6 +12,11 @@ export interface HomeDataViewProps {
   readonly onRefresh?: () => void;
   /** The tab's content for a state that holds data. */
   readonly children: (state: DataCubitState) => ReactNode;
+  /**
+   * The content is drawn already from the properties of a load that still awaits its profile
+   * (under the start's cover), so that only the profile is left to draw when the load ends.
+   */
+  readonly drawnAhead?: boolean;
 }
 
 /**
@@ -42,7 +47,7 @@ export function LastDataBar({ onRetry }: { readonly onRetry: () => void }) {
  * message and "Повторить"; a failed load keeps the last data in view (that of this run, or the
  * copy kept on the device), with a line above it that says of when it is.
  */
-export function HomeDataView({ onRefresh, children }: HomeDataViewProps) {
+export function HomeDataView({ onRefresh, children, drawnAhead = false }: HomeDataViewProps) {
   const data = useProvided(DataCubit);
   const state = useCubitState(data);
   // One load at a time: the three tabs (and the start's cover above them) all hear the connection
@@ -53,10 +58,11 @@ export function HomeDataView({ onRefresh, children }: HomeDataViewProps) {
     else void data.loadHomeData();
   };
   const failed = state.status === DataStatus.error;
+  const waiting = state.status === DataStatus.initial && !(drawnAhead && state.awaitingProfile);
   return (
     <>
       <PullToRefresh onRefresh={refresh} disabled={state.status === DataStatus.initial} />
-      {state.status === DataStatus.initial ? (
+      {waiting ? (
         <PlatformActivityIndicator centered />
       ) : failed && !state.hasLastData ? (
         <ErrorRetry message={state.failure.message} onRetry={refresh} />

@@ -6,12 +6,13 @@ import { NewObjectCubit } from '../../cubit/new_object/new_object_cubit';
 import { APIModel } from '../../model/api_model';
 import { Failure } from '../../model/failure';
 import { HomeData } from '../../model/home_data';
+import { UserData } from '../../model/user_data';
 import { setPlatform } from '../../platform';
 import { aHomeColor, aHomeData } from '../../test/factories/home_data_factories';
 import { ComserviceListView } from './comservice_list_view';
 import { HomePage } from './home_page';
 import { FakeDataCubit, loadedState } from '../../test/fake_data_cubit';
-import { provision, renderWithApp } from '../../test/render_with_app';
+import { provision, renderApp, renderWithApp } from '../../test/render_with_app';
 import { HousePayInfoCard } from './house_pay_info_card';
 import { sliderHeightFor } from './house_pay_info_slider_card';
 
@@ -187,6 +188,34 @@ describe('HomePage', () => {
     fireEvent.scroll(strip);
     expect(opaque()).toEqual([5]);
     expect(drawn()).toEqual([4, 5, 6]);
+  });
+});
+
+describe('the home tab on a signed-in start', () => {
+  it('is drawn under the cover while the profile is on its way, and shown as it was when the cover goes', async () => {
+    let answerProfile: (user: APIModel<UserData>) => void = () => undefined;
+    const profile = new Promise<APIModel<UserData>>((resolve) => (answerProfile = resolve));
+    const app = await renderApp({
+      store: { locale: 'ru', api_token: 'token-of-the-user', api_date: '2999-01-01 00:00:00' },
+      homeData: {
+        loadHomeDatas: () => Promise.resolve(new APIModel('OK', 200, '', homes(6))),
+        getUser: () => profile,
+      },
+    });
+    const cover = () => document.querySelector('.tolvi-start-cover');
+    const list = () => document.querySelector('.tolvi-comservice-list');
+    await waitFor(() => expect(list()).not.toBeNull(), { timeout: 4000 });
+    expect(cover()).not.toBeNull();
+    expect(list()?.closest('[inert]')).not.toBeNull();
+    expect(cardTitles()).toEqual(['Объект 1', 'Объект 2', 'Объект 3', 'Объект 4']);
+    const drawn = list();
+
+    act(() => answerProfile(new APIModel('OK', 200, '', UserData.empty())));
+    await waitFor(() => expect(cover()).toBeNull());
+    expect(app.read(DataCubit).state.status).toBe(DataStatus.success);
+    // The same list view, not one made anew for a new list.
+    expect(list()).toBe(drawn);
+    expect(screen.getByText('Показать еще 2')).toBeVisible();
   });
 });
 

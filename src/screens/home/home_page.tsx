@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { memo } from 'react';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
 import { ArticleBloc } from '../../cubit/article/article_bloc';
 import { ArticleFetchDataEvent } from '../../cubit/article/article_event';
+import type { HomeColor } from '../../model/home_color';
 import { HomeData } from '../../model/home_data';
 import { useCubitState, useProvided } from '../../state/react';
 import { useTolviNavigation } from '../navigation';
@@ -33,57 +35,66 @@ export function HomePage() {
   const data = useProvided(DataCubit);
   const articles = useProvided(ArticleBloc);
   const state = useCubitState(data);
-  const navigation = useTolviNavigation();
   const screenHeight = useScreenHeight();
-  const homes = state.homeDataLastMonth;
 
   const refresh = () => {
     void data.loadHomeData();
     void articles.add(new ArticleFetchDataEvent(HomeData.getListHomeApis(state.homeData)));
   };
 
-  const openReceipt = (home: HomeData) => navigation.push('receipt', home);
-  const addProperty = () => navigation.push('newObject');
-
   return (
     <IonPage className="tolvi-home-page">
       <TolviAppBar />
       <IonContent>
-        <HomeDataView onRefresh={refresh}>
+        <HomeDataView onRefresh={refresh} drawnAhead>
           {() => (
-            <div className="tolvi-home-list">
-              {homes.length === 0 ? (
-                <HouseAddCard onTap={addProperty} />
-              ) : (
-                <HousePayInfoSliderCard
-                  screenHeight={screenHeight}
-                  homes={homes}
-                  onOpen={(home) => navigation.push('serviceInfo', home)}
-                />
-              )}
-              <ScanRow />
-              <h2 className="tolvi-home-heading">{BILLS_HEADING}</h2>
-              <div className="tolvi-home-month">{HomeData.dateTimeString()}</div>
-              {homes.length > 0 && (
-                <ComserviceListView
-                  key={listKeyOf(homes)}
-                  homes={[...homes]}
-                  colors={state.homeColors}
-                  onOpen={openReceipt}
-                />
-              )}
-              <h2 className="tolvi-home-heading tolvi-home-heading--news">Новости</h2>
-              <NewsListView />
-              <div className="tolvi-home-support">
-                <HouseSupporButton />
-              </div>
-            </div>
+            <HomeList homes={state.homeDataLastMonth} colors={state.homeColors} screenHeight={screenHeight} />
           )}
         </HomeDataView>
       </IonContent>
     </IonPage>
   );
 }
+
+interface HomeListProps {
+  readonly homes: readonly HomeData[];
+  readonly colors: readonly HomeColor[];
+  readonly screenHeight: number;
+}
+
+/**
+ * The tab's content below the app bar. Drawn once from the properties while the start's load
+ * still awaits the profile, it is not drawn again when the load ends with the same lists.
+ */
+const HomeList = memo(function HomeList({ homes, colors, screenHeight }: HomeListProps) {
+  const navigation = useTolviNavigation();
+  const openReceipt = (home: HomeData) => navigation.push('receipt', home);
+  const addProperty = () => navigation.push('newObject');
+  return (
+    <div className="tolvi-home-list">
+      {homes.length === 0 ? (
+        <HouseAddCard onTap={addProperty} />
+      ) : (
+        <HousePayInfoSliderCard
+          screenHeight={screenHeight}
+          homes={homes}
+          onOpen={(home) => navigation.push('serviceInfo', home)}
+        />
+      )}
+      <ScanRow />
+      <h2 className="tolvi-home-heading">{BILLS_HEADING}</h2>
+      <div className="tolvi-home-month">{HomeData.dateTimeString()}</div>
+      {homes.length > 0 && (
+        <ComserviceListView key={listKeyOf(homes)} homes={homes} colors={colors} onOpen={openReceipt} />
+      )}
+      <h2 className="tolvi-home-heading tolvi-home-heading--news">Новости</h2>
+      <NewsListView />
+      <div className="tolvi-home-support">
+        <HouseSupporButton />
+      </div>
+    </div>
+  );
+});
 
 // A new load brings a new list, and with it a list view that starts again at four.
 const listKeys = new WeakMap<readonly HomeData[], number>();

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { DataCubit } from '../../cubit/data_cubit/data_cubit';
-import { DataStatus } from '../../cubit/data_cubit/data_cubit_state';
 import { useCubitState, useProvided } from '../../state/react';
 import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { tabRootOf } from '../route_map';
 import { loadFailure, useLoadOutcome } from './load_outcome';
+import { HOME_TAB_FACES, loadFaces } from '../../theme/faces';
 import { SplashContent } from './splash_content';
 
 /**
@@ -20,11 +20,13 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   const navigation = useTolviNavigation();
   const state = useCubitState(data);
   // Data to show: loaded, or kept of the last load after one that failed.
-  const loaded =
-    state.status === DataStatus.success || (state.status === DataStatus.error && state.hasLastData);
+  const loaded = state.showsData;
   // A failed load waits under the cover for "Повторить" (or the connection back).
   const failure = loadFailure(data, state);
   const cover = useRef<HTMLDivElement>(null);
+
+  // The home tab's faces come while the load runs, before the tab is laid out under the cover.
+  useEffect(() => HOME_TAB_FACES.forEach(loadFaces), []);
 
   useLoadOutcome(data, navigation, () => undefined);
   // The back key does nothing here; on a page opened over the shell (the offline screen) it is that page's.
