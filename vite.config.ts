@@ -5,7 +5,8 @@ import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { remFontSizes } from './src/config/rem_font_sizes.ts';
 import { missingReleaseSettings, readSettings, type Settings } from './src/config/settings_reader.ts';
 import { SIGNED_IN_PRELOADS, SIGNED_OUT_PRELOADS } from './src/platform/page_preloads.ts';
-import { probeUrl } from './src/platform/reachability.ts';
+import { pageProbeScript } from './src/platform/page_probe.ts';
+import { PROBE_TIMEOUT_MS, probeUrl } from './src/platform/reachability.ts';
 import { PHONE_SCREEN_FACES } from './src/theme/faces.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -26,7 +27,7 @@ export default defineConfig(({ command, mode }) => {
     ...config,
     plugins: [
       ...config.plugins,
-      securityPolicy(settings),
+      securityPolicyAndProbe(settings),
       preconnectBackend(settings),
       preloadScreensScript(),
       startPreloadTemplates(),
@@ -34,17 +35,34 @@ export default defineConfig(({ command, mode }) => {
   };
 });
 
-/** Puts the Content-Security-Policy for this build's backend into the page. */
-function securityPolicy(settings: Settings): Plugin {
+/** `text` as a double-quoted attribute's value. */
+function attribute(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+}
+
+/** The page's character set, which the browser looks for in the page's first 1,024 bytes. */
+const CHARSET = '<meta charset="UTF-8" />';
+
+/**
+ * Puts the Content-Security-Policy for this build's backend into the page, and after it the
+ * page's own reachability probe (the policy allows that script by its hash). Both follow the
+ * character set at once: the probe so that it is sent before any stylesheet, which a script
+ * would wait for, has been seen; the character set so that it stays in the page's first bytes.
+ */
+function securityPolicyAndProbe(settings: Settings): Plugin {
+  const probeScript = pageProbeScript(PROBE_TIMEOUT_MS);
+  const policy = contentSecurityPolicy(settings, [probeScript]);
+  const url = probeUrl(settings.baseUrl, settings.reachabilityHost);
   return {
     name: 'tolvi-content-security-policy',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: (html) => {
+      if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET}`);
+      return html.replace(
+        CHARSET,
+        `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />` +
+          `\n    <script data-url="${attribute(url)}">${probeScript}</script>`,
+      );
+    },
   };
 }
 
