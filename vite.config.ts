@@ -42,12 +42,20 @@ function attribute(text: string): string {
 
 /** The page's character set, which the browser looks for in the page's first 1,024 bytes. */
 const CHARSET = '<meta charset="UTF-8" />';
+const BODY_END = '</body>';
+
+/** `html` with `text` put in after `mark` (before, with `before`), where `mark` must stand. */
+function insertAt(html: string, mark: string, text: string, before = false): string {
+  if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
+  return html.replace(mark, before ? `${text}${mark}` : `${mark}${text}`);
+}
 
 /**
- * Puts the Content-Security-Policy for this build's backend into the page, and after it the
- * page's own reachability probe (the policy allows that script by its hash). Both follow the
- * character set at once: the probe so that it is sent before any stylesheet, which a script
- * would wait for, has been seen; the character set so that it stays in the page's first bytes.
+ * Puts the Content-Security-Policy for this build's backend into the page, right after the
+ * character set (which stays in the page's first bytes), and the page's own reachability probe,
+ * which the policy allows by its hash, at the end of the body: the parser has by then met every
+ * script and style the page fetches and the splash, and running the page's first script does
+ * not hold them up.
  */
 function securityPolicyAndProbe(settings: Settings): Plugin {
   const probeScript = pageProbeScript(PROBE_TIMEOUT_MS);
@@ -55,14 +63,17 @@ function securityPolicyAndProbe(settings: Settings): Plugin {
   const url = probeUrl(settings.baseUrl, settings.reachabilityHost);
   return {
     name: 'tolvi-content-security-policy',
-    transformIndexHtml: (html) => {
-      if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET}`);
-      return html.replace(
-        CHARSET,
-        `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />` +
-          `\n    <script data-url="${attribute(url)}">${probeScript}</script>`,
-      );
-    },
+    transformIndexHtml: (html) =>
+      insertAt(
+        insertAt(
+          html,
+          CHARSET,
+          `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`,
+        ),
+        BODY_END,
+        `  <script data-url="${attribute(url)}">${probeScript}</script>\n  `,
+        true,
+      ),
   };
 }
 

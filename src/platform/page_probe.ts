@@ -4,9 +4,9 @@ import type { SentProbe } from './reachability';
 export const PAGE_PROBE_GLOBAL = 'tolviPageProbe';
 
 /**
- * The classic script the page runs in its head, as it is parsed: it sends the reachability
- * probe long before the entry script has been fetched, compiled and run, and leaves when it
- * started and whether the host answered (within `timeoutMs` of its own start) in
+ * The classic script the page runs at the end of its body, as it is parsed: it sends the
+ * reachability probe before the entry script (a module, run only once the page is parsed) has
+ * been fetched, compiled and run, and leaves when it started and whether the host answered (within `timeoutMs` of its own start) in
  * `window.tolviPageProbe`. It sends the request exactly as `probe` does.
  *
  * The address stands in the script element's `data-url`, not in its text: the policy allows
