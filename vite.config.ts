@@ -5,7 +5,8 @@ import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { remFontSizes } from './src/config/rem_font_sizes.ts';
 import { missingReleaseSettings, readSettings, type Settings } from './src/config/settings_reader.ts';
 import { SIGNED_IN_PRELOADS, SIGNED_OUT_PRELOADS } from './src/platform/page_preloads.ts';
-import { probeUrl } from './src/platform/reachability.ts';
+import { pageProbeScript } from './src/platform/page_probe.ts';
+import { PROBE_TIMEOUT_MS, probeUrl } from './src/platform/reachability.ts';
 import { PHONE_SCREEN_FACES } from './src/theme/faces.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -26,7 +27,7 @@ export default defineConfig(({ command, mode }) => {
     ...config,
     plugins: [
       ...config.plugins,
-      securityPolicy(settings),
+      securityPolicyAndProbe(settings),
       preconnectBackend(settings),
       preloadScreensScript(),
       startPreloadTemplates(),
@@ -34,17 +35,45 @@ export default defineConfig(({ command, mode }) => {
   };
 });
 
-/** Puts the Content-Security-Policy for this build's backend into the page. */
-function securityPolicy(settings: Settings): Plugin {
+/** `text` as a double-quoted attribute's value. */
+function attribute(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+}
+
+/** The page's character set, which the browser looks for in the page's first 1,024 bytes. */
+const CHARSET = '<meta charset="UTF-8" />';
+const BODY_END = '</body>';
+
+/** `html` with `text` put in after `mark` (before, with `before`), where `mark` must stand. */
+function insertAt(html: string, mark: string, text: string, before = false): string {
+  if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
+  return html.replace(mark, before ? `${text}${mark}` : `${mark}${text}`);
+}
+
+/**
+ * Puts the Content-Security-Policy for this build's backend into the page, right after the
+ * character set (which stays in the page's first bytes), and the page's own reachability probe,
+ * which the policy allows by its hash, at the end of the body: the parser has by then met every
+ * script and style the page fetches and the splash, and running the page's first script does
+ * not hold them up.
+ */
+function securityPolicyAndProbe(settings: Settings): Plugin {
+  const probeScript = pageProbeScript(PROBE_TIMEOUT_MS);
+  const policy = contentSecurityPolicy(settings, [probeScript]);
+  const url = probeUrl(settings.baseUrl, settings.reachabilityHost);
   return {
     name: 'tolvi-content-security-policy',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: (html) =>
+      insertAt(
+        insertAt(
+          html,
+          CHARSET,
+          `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`,
+        ),
+        BODY_END,
+        `  <script data-url="${attribute(url)}">${probeScript}</script>\n  `,
+        true,
+      ),
   };
 }
 

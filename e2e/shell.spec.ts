@@ -31,6 +31,28 @@ test('a start with a valid stored token opens the home tab', async ({ page, appU
   await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
 });
 
+test('a signed-in start probes the network once, from the page itself while it is parsed', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/ping' || path.startsWith('/api/')) sent.push(path);
+  });
+  await openSignedIn(page, backend, appUrl);
+  await expect(tab(page, 'Главная')).toHaveClass(/tab-selected/);
+  expect(sent.filter((path) => path === '/ping')).toEqual(['/ping']);
+  expect(sent.slice(0, 2)).toEqual(['/ping', '/api/v4/user/login']);
+  // The entry script, a module, runs only once the page is parsed: a probe sent before that is the page's.
+  const times = await page.evaluate(() => ({
+    probe: performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/ping'))?.startTime,
+    parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+  }));
+  expect(times.probe).toBeLessThan(times.parsed);
+});
+
 test('a start with an expired token asks for the phone again', async ({ page, appUrl }) => {
   await seedStore(page, { api_token: 'old-token', api_date: '2020-01-01 00:00:00', locale: 'ru' });
   await page.goto(appUrl);

@@ -12,6 +12,7 @@ import { createBackgroundMessageHandler } from './platform/background_message_ha
 import { getPushToken } from './platform/push_token';
 import { setRequestTimeout } from './repository/http_helper';
 import { EarlyReachability } from './platform/reachability';
+import { takePageProbe } from './platform/page_probe';
 import { SIGNED_IN_PRELOADS, SIGNED_OUT_PRELOADS, startPreloads } from './platform/page_preloads';
 import { AuthStatus } from './cubit/auth/auth_state';
 import type { StartUp } from './start_up';
@@ -104,10 +105,12 @@ export async function main(): Promise<void> {
     const timeout = Number(localStorage.getItem(TEST_REQUEST_TIMEOUT_KEY));
     if (timeout > 0) setRequestTimeout(timeout);
   }
-  // The sign-in check begins with a reachability probe. Started now, before the rest of the
-  // start-up's script has even run, its round trip overlaps that; the check takes its answer.
+  // The sign-in check begins with a reachability probe. The page sent it as it was parsed,
+  // before this script was even fetched (or, where it did not, it is started now, before the
+  // rest of the start-up's script has run); its round trip overlaps that, and the check takes
+  // its answer. The native app probes from its own side, as its page sends none.
   const reachability = new EarlyReachability(platform().reachability);
-  reachability.start();
+  reachability.start(platform().native ? undefined : takePageProbe(window));
   setPlatform({ reachability });
   await _initializeApp(rootElement);
 }

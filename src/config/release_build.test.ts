@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { build } from 'vite';
 
@@ -57,7 +58,7 @@ describe('release build', () => {
     );
   });
 
-  it('ships only the named settings, no demo keys, and a policy for its own backend', async () => {
+  it('ships only the named settings, no demo keys, and a policy for its own backend and its probe script', async () => {
     const files = await releaseBuild({ ...release, VITE_BUILD_MACHINE_TOKEN: 'canary-4f1e9a' });
     const everything = [...files.values()].join('\n');
     expect(everything).toContain(release.VITE_API_KEY_V4);
@@ -70,7 +71,18 @@ describe('release build', () => {
       /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
     ).replaceAll('&#39;', "'");
     expect(policy).toContain("connect-src 'self' https://api.tolvi.kg https://probe.tolvi.kg;");
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
     expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+
+    // The page's one inline script, the probe, is allowed by the hash of its text as built.
+    const inline = [...html.matchAll(/<script([^>]*)>([^<]*)<\/script>/g)].filter(
+      ([, attributes]) => !/\bsrc=/.test(attributes ?? ''),
+    );
+    expect(inline.map(([, attributes]) => attributes)).toEqual([' data-url="https://probe.tolvi.kg/ping"']);
+    const hash = createHash('sha256')
+      .update(inline[0]?.[2] ?? '')
+      .digest('base64');
+    expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}';`);
+    // The browser looks for the character set in the page's first 1,024 bytes.
+    expect(html.indexOf('<meta charset="UTF-8" />')).toBeLessThan(1000);
   }, 60_000);
 });

@@ -6,6 +6,17 @@ export interface Reachability {
    * (false); returns the unsubscribe function. Absent where the platform reports nothing.
    */
   onConnectionChange?(listener: (connected: boolean) => void): () => void;
+  /**
+   * The same check as `isOnline`, over a probe already sent (`probeAnswered`: whether the host
+   * answered) instead of one of its own. Absent where the check sends no probe.
+   */
+  isOnlineWith?(probeAnswered: Promise<boolean>): Promise<boolean>;
+}
+
+/** A probe sent before the check that takes it: when it started, and whether the host answered. */
+export interface SentProbe {
+  readonly startedAt: number;
+  readonly answered: Promise<boolean>;
 }
 
 /** The platform's own reports of the connection coming and going. */
@@ -80,9 +91,13 @@ export class ProbingReachability implements Reachability {
   ) {}
 
   async isOnline(): Promise<boolean> {
+    return this.isOnlineWith(this.probeHost());
+  }
+
+  async isOnlineWith(probeAnswered: Promise<boolean>): Promise<boolean> {
     const [connected, answered] = await Promise.all([
       this.connectionStatus().catch(() => false),
-      this.probeHost().catch(() => false),
+      probeAnswered.catch(() => false),
     ]);
     return connected && answered;
   }
@@ -110,9 +125,26 @@ export class EarlyReachability implements Reachability {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** Starts a check now, for the next `isOnline` to take. */
-  start(): void {
-    this.early = { startedAt: this.now(), online: this.inner.isOnline().catch(() => false) };
+  /**
+   * Starts a check now, for the next `isOnline` to take. Given a probe sent before (by the page
+   * itself, as it was parsed), the check takes that probe's answer instead of sending its own,
+   * and counts its age from that probe's start; a probe already too old by now is left alone.
+   */
+  start(sent?: SentProbe): void {
+    const inner = this.inner;
+    if (sent !== undefined && inner.isOnlineWith !== undefined && this.fresh(sent.startedAt)) {
+      this.early = {
+        startedAt: sent.startedAt,
+        online: inner.isOnlineWith(sent.answered).catch(() => false),
+      };
+      return;
+    }
+    this.early = { startedAt: this.now(), online: inner.isOnline().catch(() => false) };
+  }
+
+  private fresh(startedAt: number): boolean {
+    const age = this.now() - startedAt;
+    return age >= 0 && age <= this.maxAgeMs;
   }
 
   onConnectionChange(listener: (connected: boolean) => void): () => void {
@@ -122,7 +154,7 @@ export class EarlyReachability implements Reachability {
   isOnline(): Promise<boolean> {
     const early = this.early;
     this.early = undefined;
-    if (early !== undefined && this.now() - early.startedAt <= this.maxAgeMs) return early.online;
+    if (early !== undefined && this.fresh(early.startedAt)) return early.online;
     return this.inner.isOnline();
   }
 }
