@@ -42,20 +42,19 @@ function attribute(text: string): string {
 
 /** The page's character set, which the browser looks for in the page's first 1,024 bytes. */
 const CHARSET = '<meta charset="UTF-8" />';
-const BODY_END = '</body>';
 
-/** `html` with `text` put in after `mark` (before, with `before`), where `mark` must stand. */
-function insertAt(html: string, mark: string, text: string, before = false): string {
+/** `html` with `text` put in after `mark`, where `mark` must stand. */
+function insertAt(html: string, mark: string, text: string): string {
   if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
-  return html.replace(mark, before ? `${text}${mark}` : `${mark}${text}`);
+  return html.replace(mark, `${mark}${text}`);
 }
 
 /**
  * Puts the Content-Security-Policy for this build's backend into the page, right after the
- * character set (which stays in the page's first bytes), and the page's own reachability probe,
- * which the policy allows by its hash, at the end of the body: the parser has by then met every
- * script and style the page fetches and the splash, and running the page's first script does
- * not hold them up.
+ * character set (which stays in the page's first bytes), and right after it the page's own
+ * reachability probe, which the policy allows by its hash: before any stylesheet (which an
+ * inline script waits for) and before the scripts, so that its request is the page's first and
+ * need not wait for a connection the scripts' fetches hold.
  */
 function securityPolicyAndProbe(settings: Settings): Plugin {
   const probeScript = pageProbeScript(PROBE_TIMEOUT_MS);
@@ -65,14 +64,10 @@ function securityPolicyAndProbe(settings: Settings): Plugin {
     name: 'tolvi-content-security-policy',
     transformIndexHtml: (html) =>
       insertAt(
-        insertAt(
-          html,
-          CHARSET,
-          `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`,
-        ),
-        BODY_END,
-        `  <script data-url="${attribute(url)}">${probeScript}</script>\n  `,
-        true,
+        html,
+        CHARSET,
+        `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />` +
+          `\n    <script data-url="${attribute(url)}">${probeScript}</script>`,
       ),
   };
 }

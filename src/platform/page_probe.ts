@@ -4,7 +4,7 @@ import type { SentProbe } from './reachability';
 export const PAGE_PROBE_GLOBAL = 'tolviPageProbe';
 
 /**
- * The classic script the page runs at the end of its body, as it is parsed: it sends the
+ * The classic script the page runs first in its head, as it is parsed: it sends the
  * reachability probe before the entry script (a module, run only once the page is parsed) has
  * been fetched, compiled and run, and leaves when it started and whether the host answered (within `timeoutMs` of its own start) in
  * `window.tolviPageProbe`. It sends the request exactly as `probe` does.
