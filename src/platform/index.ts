@@ -1,3 +1,4 @@
+import { browserPauses } from './after_paint';
 import { App } from '@capacitor/app';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Capacitor, registerPlugin } from '@capacitor/core';
@@ -154,6 +155,11 @@ export function exitApp(): Promise<void> {
 /** Shows a saved PDF file in the user's viewer; fails when it cannot. */
 export function openPdf(path: string): Promise<void> {
   return platform().files.openPdf(path);
+}
+
+/** Resolves once the next frame is painted and the main thread has time to spare. */
+export function afterPaint(): Promise<void> {
+  return browserPauses.afterPaint();
 }
 
 /** Scans one QR code with the camera: its text, or `CANCELLED_SCAN`. */

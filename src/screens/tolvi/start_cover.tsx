@@ -6,6 +6,7 @@ import { BackPriority, useBackButton, useTolviNavigation } from '../navigation';
 import { tabRootOf } from '../route_map';
 import { loadFailure, useLoadOutcome } from './load_outcome';
 import { HOME_TAB_FACES, loadFaces } from '../../theme/faces';
+import { afterPaint } from '../../platform';
 import { SplashContent } from './splash_content';
 
 /**
@@ -25,8 +26,10 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
   const failure = loadFailure(data, state);
   const cover = useRef<HTMLDivElement>(null);
 
-  // The home tab's faces come while the load runs, before the tab is laid out under the cover.
-  useEffect(() => HOME_TAB_FACES.forEach(loadFaces), []);
+  // The home tab's faces come while the load runs, before the tab is laid out under the cover:
+  // asked for once the shell's first frame is drawn and the thread is free, not in the long task
+  // that draws it, where an answer that has come would wait for them too.
+  useEffect(() => void afterPaint().then(() => HOME_TAB_FACES.forEach(loadFaces)), []);
 
   useLoadOutcome(data, navigation, () => undefined);
   // The back key does nothing here; on a page opened over the shell (the offline screen) it is that page's.
