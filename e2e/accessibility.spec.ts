@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_WALLET } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
-import { expect, openSignedIn, test } from './fixtures';
+import { chooseBalanceKg, expect, openSignedIn, test, topPage } from './fixtures';
 
 /**
  * The main screens as a screen reader, a small phone and an open keyboard meet them: no
@@ -19,26 +19,24 @@ interface Context {
 const SHOTS = process.env.A11Y_SHOTS;
 
 /** The page on top: Ionic keeps the pages below it in the document. */
-const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function phoneScreen({ page, appUrl }: Context): Promise<void> {
   await page.goto(appUrl);
   await expect(page).toHaveURL(/\/loginsms$/);
-  await expect(shownPage(page).getByText('Войдите по номеру')).toBeVisible();
+  await expect(topPage(page).getByText('Войдите по номеру')).toBeVisible();
 }
 
 async function codeScreen(context: Context): Promise<void> {
   const { page } = context;
   await phoneScreen(context);
-  const field = shownPage(page).getByLabel('Номер телефона');
+  const field = topPage(page).getByLabel('Номер телефона');
   await field.click();
   await field.pressSequentially('700123456');
-  await shownPage(page).getByRole('button', { name: 'Получить  СМС-пароль' }).click();
-  const consent = shownPage(page);
+  await topPage(page).getByRole('button', { name: 'Получить  СМС-пароль' }).click();
+  const consent = topPage(page);
   await expect(consent.getByText('Соглашение')).toBeVisible();
   await consent.locator('ion-toggle').click();
   await consent.getByRole('button', { name: 'Продолжить' }).click();
-  await expect(shownPage(page).getByLabel('Код из SMS')).toBeVisible();
+  await expect(topPage(page).getByLabel('Код из SMS')).toBeVisible();
 }
 
 function tab(name: 'home' | 'accounts' | 'services' | 'profile') {
@@ -54,32 +52,32 @@ function tab(name: 'home' | 'accounts' | 'services' | 'profile') {
 async function myPayments(context: Context): Promise<void> {
   const { page } = context;
   await tab('accounts')(context);
-  await shownPage(page).getByRole('button', { name: 'Мои платежи' }).click();
+  await topPage(page).getByRole('button', { name: 'Мои платежи' }).click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/myPayments$/);
-  await expect(shownPage(page).getByTestId('my-payments-month').first()).toBeVisible();
+  await expect(topPage(page).getByTestId('my-payments-month').first()).toBeVisible();
 }
 
 async function receipt(context: Context): Promise<void> {
   const { page } = context;
   await tab('accounts')(context);
-  await shownPage(page).locator('section').first().getByTestId('house-info-card').first().click();
+  await topPage(page).locator('section').first().getByTestId('house-info-card').first().click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
-  await expect(shownPage(page).getByTestId('receipt-total')).toBeVisible();
+  await expect(topPage(page).getByTestId('receipt-total')).toBeVisible();
 }
 
 async function addProperty(context: Context): Promise<void> {
   const { page } = context;
   await tab('services')(context);
-  await shownPage(page).getByRole('button', { name: 'Добавить адрес' }).click();
-  await expect(shownPage(page).getByRole('heading', { name: 'Добавить недвижимость' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Добавить адрес' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Добавить недвижимость' })).toBeVisible();
 }
 
 /** The association hub of the home with every finance tile, from the services tab. */
 async function hub(context: Context): Promise<void> {
   const { page } = context;
   await tab('services')(context);
-  await shownPage(page).getByTestId('service-tile').filter({ hasText: 'ТСЖ «Чуй-155»' }).click();
-  await expect(shownPage(page).getByRole('button', { name: 'ТСЖ', pressed: true })).toBeVisible();
+  await topPage(page).getByTestId('service-tile').filter({ hasText: 'ТСЖ «Чуй-155»' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'ТСЖ', pressed: true })).toBeVisible();
 }
 
 /** The hub's second page, of the home whose association posts news and surveys, from the home tab. */
@@ -87,8 +85,8 @@ async function hubImportant(context: Context): Promise<void> {
   const { page } = context;
   await tab('home')(context);
   await page.getByTestId('pay-info-strip').getByText('ТСЖ «Токтогула-125»').click();
-  await shownPage(page).getByRole('button', { name: 'Важное' }).click();
-  await expect(shownPage(page).getByText('Опросы')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Важное' }).click();
+  await expect(topPage(page).getByText('Опросы')).toBeVisible();
 }
 
 /** Opens the hub's tile titled `title` and waits for the page headed `heading`. */
@@ -96,8 +94,8 @@ function hubTile(title: string, heading: string, from: (context: Context) => Pro
   return async (context: Context): Promise<void> => {
     const { page } = context;
     await from(context);
-    await shownPage(page).getByText(title, { exact: true }).click();
-    await expect(shownPage(page).getByRole('heading', { name: heading })).toBeVisible();
+    await topPage(page).getByText(title, { exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: heading })).toBeVisible();
     await settled(page);
   };
 }
@@ -112,60 +110,60 @@ function newsItem(side: 'Новости ТСЖ' | 'Общие', title: string) {
   return async (context: Context): Promise<void> => {
     const { page } = context;
     await newsList(context);
-    await shownPage(page).getByRole('button', { name: side }).click();
-    await shownPage(page).getByText(title).click();
-    await expect(shownPage(page).getByRole('heading', { name: title })).toBeVisible();
+    await topPage(page).getByRole('button', { name: side }).click();
+    await topPage(page).getByText(title).click();
+    await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
   };
 }
 
 async function closedSurveys(context: Context): Promise<void> {
   const { page } = context;
   await surveys(context);
-  await shownPage(page).getByRole('button', { name: 'Завершенные' }).click();
-  await expect(shownPage(page).getByTestId('quiz-result').first()).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Завершенные' }).click();
+  await expect(topPage(page).getByTestId('quiz-result').first()).toBeVisible();
 }
 
 async function vote(context: Context): Promise<void> {
   const { page } = context;
   await surveys(context);
-  await shownPage(page).locator('.tolvi-quiz-card').filter({ hasText: 'Ремонт детской площадки' }).click();
-  await expect(shownPage(page).getByText('Выберите один из вариантов:')).toBeVisible();
+  await topPage(page).locator('.tolvi-quiz-card').filter({ hasText: 'Ремонт детской площадки' }).click();
+  await expect(topPage(page).getByText('Выберите один из вариантов:')).toBeVisible();
 }
 
 async function debtors(context: Context): Promise<void> {
   const { page } = context;
   await balance(context);
-  await shownPage(page).getByRole('button', { name: 'Должники' }).click();
-  await expect(shownPage(page).getByTestId('debtor-row').first()).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Должники' }).click();
+  await expect(topPage(page).getByTestId('debtor-row').first()).toBeVisible();
 }
 
 async function expensesPicker(context: Context): Promise<void> {
   const { page } = context;
   await expenses(context);
-  await shownPage(page).locator('.tolvi-period-bar').click();
+  await topPage(page).locator('.tolvi-period-bar').click();
   await expect(page.getByRole('dialog', { name: 'Выберите период' })).toBeVisible();
 }
 
 async function support(context: Context): Promise<void> {
   const { page } = context;
   await tab('home')(context);
-  await shownPage(page)
+  await topPage(page)
     .getByRole('button', { name: /Центр справки и/ })
     .click();
-  await expect(shownPage(page).getByRole('heading', { name: 'Центр поддержки' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Центр поддержки' })).toBeVisible();
 }
 
 /** The payment's choice of service, over the receipt of a home the wallet serves. */
 async function paymentServices(context: Context): Promise<void> {
   const { page } = context;
   await tab('accounts')(context);
-  await shownPage(page)
+  await topPage(page)
     .locator('section')
     .first()
     .getByTestId('house-info-card')
     .filter({ hasText: 'пр. Чуй' })
     .click();
-  await shownPage(page)
+  await topPage(page)
     .getByRole('button', { name: /^Оплатить -?\d+\.\d\d с$/ })
     .click();
   await expect(page.getByRole('dialog', { name: 'Оплатить через' })).toBeVisible();
@@ -174,37 +172,34 @@ async function paymentServices(context: Context): Promise<void> {
 async function walletNumber(context: Context): Promise<void> {
   const { page } = context;
   await paymentServices(context);
-  await page
-    .getByRole('dialog', { name: 'Оплатить через' })
-    .getByRole('button', { name: 'Balance.kg' })
-    .click();
+  await chooseBalanceKg(page);
   await expect(page).toHaveURL(/\/pay\/wallet$/);
-  await expect(shownPage(page).getByLabel('Номер кошелька')).toBeVisible();
+  await expect(topPage(page).getByLabel('Номер кошелька')).toBeVisible();
 }
 
 async function walletSource(context: Context): Promise<void> {
   const { page } = context;
   await walletNumber(context);
-  const field = shownPage(page).getByLabel('Номер кошелька');
+  const field = topPage(page).getByLabel('Номер кошелька');
   await field.click();
   await field.pressSequentially(DEMO_WALLET.typed);
-  await shownPage(page).getByRole('button', { name: 'Далее' }).click();
-  await expect(shownPage(page).getByRole('heading', { name: 'Выберите источник средств' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Выберите источник средств' })).toBeVisible();
 }
 
 async function walletCode(context: Context): Promise<void> {
   const { page } = context;
   await walletSource(context);
-  await shownPage(page).getByRole('button', { name: 'Далее' }).click();
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
   await expect(page).toHaveURL(/\/pay\/verify$/);
-  await expect(shownPage(page).getByRole('heading', { name: 'Введите код из смс' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Введите код из смс' })).toBeVisible();
 }
 
 /** The sign-out question, open over the profile tab. */
 async function signOutQuestion(context: Context): Promise<void> {
   const { page } = context;
   await tab('profile')(context);
-  await shownPage(page).getByRole('button', { name: 'ВЫХОД' }).click();
+  await topPage(page).getByRole('button', { name: 'ВЫХОД' }).click();
   await expect(page.getByRole('dialog', { name: 'Выход' })).toBeVisible();
 }
 
@@ -223,7 +218,7 @@ async function failedPage(context: Context): Promise<void> {
   const { page, backend } = context;
   await backend.faults([{ path: '//api/v3/credit/list', mode: 'status', status: 500 }]);
   await hubTile('Начисления ТСЖ', 'Начисления за ТСЖ')(context);
-  await expect(shownPage(page).getByRole('button', { name: 'Повторить' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Повторить' })).toBeVisible();
 }
 
 /**
@@ -275,7 +270,7 @@ const UNNAMED_IN_RUSSIAN =
 /** Waits for the page transition to end and the content to load. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-  await expect(shownPage(page).locator('ion-spinner:visible')).toHaveCount(0);
+  await expect(topPage(page).locator('ion-spinner:visible')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
   // A sheet or dialog sliding in is measured where it comes to rest.
   await page.waitForFunction(() =>
@@ -532,7 +527,7 @@ test.describe('the on-screen keyboard open on a small phone', () => {
     }) => {
       await open({ page, backend, appUrl });
       await settled(page);
-      const field = shownPage(page).getByLabel(label);
+      const field = topPage(page).getByLabel(label);
       await field.focus();
       // The keyboard takes the lower half of the screen: the app's window shrinks above it.
       await page.setViewportSize({ width: 360, height: 340 });
@@ -562,7 +557,7 @@ test('the one-time code field is offered only the SMS code, and the keyboard nei
   appUrl,
 }) => {
   await codeScreen({ page, backend, appUrl });
-  const input = shownPage(page).getByLabel('Код из SMS');
+  const input = topPage(page).getByLabel('Код из SMS');
   await expect(input).toHaveAttribute('autocomplete', 'one-time-code');
   await expect(input).toHaveAttribute('autocorrect', 'off');
   await expect(input).toHaveAttribute('autocapitalize', 'off');

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { extractPdfText } from '../server/pdf/pdf_text';
-import { expect, newestHomes, openSignedIn, quietFor, test } from './fixtures';
+import { expect, newestHomes, openSignedIn, quietFor, test, topPage } from './fixtures';
 
 interface SeedPayment {
   sum: number;
@@ -30,8 +30,6 @@ const paidOf = (account: SeedAccount) =>
   Math.round((account.payments ?? []).reduce((sum, p) => sum + p.sum, 0) * 100) / 100;
 
 /** The page on top (Ionic keeps the pages below it in the document). */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function openAccountsTab(page: Page) {
   await expect(page).toHaveURL(/\/navbar\/home$/);
   await page.locator('ion-tab-button[tab="accounts"]').click();

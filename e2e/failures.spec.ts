@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PHONE, expect, openSignedIn, seedStore, test } from './fixtures';
+import { chooseBalanceKg, DEMO_PHONE, expect, openSignedIn, seedStore, test, topPage } from './fixtures';
 
 /** The page on top (Ionic keeps the pages below it in the document). */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const homeTab = (page: Page) => page.locator('.tolvi-home-page');
 
 const CONNECTION = 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.';
@@ -177,10 +176,7 @@ test.describe('pages that fail say so in Russian and load again', () => {
     await topPage(page)
       .getByRole('button', { name: /^Оплатить -?\d+\.\d\d с$/ })
       .click();
-    await page
-      .getByRole('dialog', { name: 'Оплатить через' })
-      .getByRole('button', { name: 'Balance.kg' })
-      .click();
+    await chooseBalanceKg(page);
     await expect(page.getByRole('dialog').getByText(UNREADABLE)).toBeVisible();
     await expect(page.getByRole('dialog').getByText(TECHNICAL)).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, quietFor, test } from './fixtures';
+import { expect, openSignedIn, quietFor, test, topPage } from './fixtures';
 
 /**
  * The association's finance and contact pages of a home, from its hub: the balance with its
@@ -11,8 +11,6 @@ import { expect, openSignedIn, quietFor, test } from './fixtures';
 const SHOTS = process.env.FINANCE_SHOTS;
 
 /** The page on top (Ionic keeps the pages below it in the document). */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -1,4 +1,4 @@
-import { expect, type Page, type Response, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, type Response, test as base } from '@playwright/test';
 import { DemoBackend } from './backend';
 import { DemoBills } from './demo_bills';
 import { openStage, type Stage } from './stage';
@@ -8,6 +8,17 @@ import { clockOffset, shiftedDateScript, UNSHIFT_DATE_SCRIPT } from './test_cloc
 export { expect, storeKey };
 
 export const DEMO_PHONE = '700123456';
+
+/** The page on top, the one the resident sees: Ionic keeps the pages below it in the document, hidden. */
+export const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Chooses Balance.kg in the sheet of ways to pay ("Оплатить через"), with a tap on a phone. */
+export async function chooseBalanceKg(page: Page, by: 'click' | 'tap' = 'click'): Promise<void> {
+  const choice = page
+    .getByRole('dialog', { name: 'Оплатить через' })
+    .getByRole('button', { name: 'Balance.kg' });
+  await (by === 'tap' ? choice.tap() : choice.click());
+}
 
 interface Fixtures {
   backend: DemoBackend;

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_HOMES, DEMO_USER_NAME, MANY_HOMES_COUNT, MANY_HOMES_PHONE } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
-import { DEMO_PHONE, expect, newestHomes, openSignedIn, test } from './fixtures';
+import { DEMO_PHONE, expect, newestHomes, openSignedIn, test, topPage } from './fixtures';
 
 /** The home and services tabs against the demo seed, with the backend's faults for the error paths. */
 
@@ -70,7 +70,6 @@ const sumDue = (home: SeedHome) =>
   home.comservice_data.reduce((sum, account) => sum + Math.max(account.k_oplate, 0), 0);
 
 /** The page on top (Ionic keeps the pages below it in the document). */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const homeTab = (page: Page) => page.locator('.tolvi-home-page');
 const servicesTab = (page: Page) => page.locator('.tolvi-services-page');
 

@@ -2,12 +2,10 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page, Request } from '@playwright/test';
 import { extractPdfText } from '../server/pdf/pdf_text';
 import { DEMO_HOMES, MANY_HOMES_PHONE } from '../server/seed_facts';
-import { DEMO_PHONE, expect, openSignedIn, quietFor, seedStore, storeKey, test } from './fixtures';
+import { DEMO_PHONE, expect, openSignedIn, quietFor, seedStore, storeKey, test, topPage } from './fixtures';
 import type { StoreKey } from './store_keys';
 
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const stored = (page: Page, key: StoreKey) =>
   page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 

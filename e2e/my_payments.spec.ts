@@ -1,10 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_WALLET, DEMO_WALLET_CODE } from '../server/seed_facts';
-import { expect, openSignedIn, test } from './fixtures';
+import { chooseBalanceKg, expect, openSignedIn, test, topPage } from './fixtures';
 
 /** The page on top (Ionic keeps the pages below it in the document). */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const myPaymentsHeading = (page: Page) =>
   topPage(page).getByRole('heading', { level: 1, name: 'Мои платежи' });
 
@@ -46,10 +44,7 @@ test('a payment from the demo wallet is on "Мои платежи" once the bill
   await topPage(page).getByRole('button', { name: 'Снять выбор' }).click();
   await topPage(page).getByRole('checkbox', { name: 'Бишкекводоканал' }).check();
   await topPage(page).getByTestId('pay-bar').getByRole('button').click();
-  await page
-    .getByRole('dialog', { name: 'Оплатить через' })
-    .getByRole('button', { name: 'Balance.kg' })
-    .click();
+  await chooseBalanceKg(page);
   await topPage(page).getByLabel('Номер кошелька').click();
   await topPage(page).getByLabel('Номер кошелька').pressSequentially(DEMO_WALLET.typed);
   await topPage(page).getByRole('button', { name: 'Далее' }).click();

@@ -1,20 +1,27 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_WALLET, MANY_HOMES_PHONE, UNKNOWN_PHONE } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
-import { expect, openSignedIn, pressBack, quietFor, seedStore, test } from './fixtures';
+import {
+  chooseBalanceKg,
+  expect,
+  openSignedIn,
+  pressBack,
+  quietFor,
+  seedStore,
+  test,
+  topPage,
+} from './fixtures';
 
 const SEND = 'Получить  СМС-пароль';
 
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
-const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function sentCode(backend: DemoBackend, phone: string): Promise<string> {
   await expect.poll(() => backend.smsCode(phone).catch(() => ''), { timeout: 10_000 }).not.toBe('');
   return backend.smsCode(phone);
 }
 
 async function typePhone(page: Page, nineDigits: string): Promise<void> {
-  const field = shown(page).getByLabel('Номер телефона');
+  const field = topPage(page).getByLabel('Номер телефона');
   await field.click();
   await field.press('End');
   for (let i = 0; i < 12; i += 1) await field.press('Backspace');
@@ -35,15 +42,15 @@ async function openCodeScreen(
   await page.goto(appUrl);
   await expect(page).toHaveURL(/\/loginsms$/);
   await typePhone(page, nineDigits);
-  await shown(page).getByRole('button', { name: SEND }).click();
+  await topPage(page).getByRole('button', { name: SEND }).click();
   await expect(page).toHaveURL(/\/loginsms\/code$/);
   return sentCode(backend, nineDigits);
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
-  const field = shown(page).getByLabel('Код из SMS');
+  const field = topPage(page).getByLabel('Код из SMS');
   await field.fill(code);
-  await shown(page).getByRole('button', { name: 'Войти' }).click();
+  await topPage(page).getByRole('button', { name: 'Войти' }).click();
 }
 
 test('a code sent to one number never signs in another, and a failed resend leaves no valid code', async ({
@@ -53,16 +60,16 @@ test('a code sent to one number never signs in another, and a failed resend leav
 }) => {
   await page.clock.install();
   const first = await openCodeScreen(page, appUrl, backend, UNKNOWN_PHONE);
-  await shown(page).getByLabel('Код из SMS').fill(first);
+  await topPage(page).getByLabel('Код из SMS').fill(first);
   await page.clock.runFor(61_000);
-  await shown(page).getByRole('button', { name: 'Назад' }).click();
+  await topPage(page).getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/loginsms$/);
 
   await backend.faults([{ path: '/api/v4/general/send_sms', mode: 'status', status: 500 }]);
   await typePhone(page, MANY_HOMES_PHONE);
-  await shown(page).getByRole('button', { name: SEND }).click();
+  await topPage(page).getByRole('button', { name: SEND }).click();
   await expect(page).toHaveURL(/\/loginsms\/code$/);
-  const code = shown(page);
+  const code = topPage(page);
   await expect(code.getByText(/SMS придет в течении:(60|59) сек\./)).toBeVisible();
   await expect(code.getByLabel('Код из SMS')).toHaveValue('');
   await enterCode(page, first);
@@ -84,17 +91,17 @@ for (const wait of [0, 100, 250, 400, 600]) {
     await pressBack(page);
     await quietFor(page, 700);
     await expect(page).toHaveURL(/\/loginsms$/);
-    await expect(shown(page).getByText('Войдите по номеру')).toBeVisible();
+    await expect(topPage(page).getByText('Войдите по номеру')).toBeVisible();
 
     await typePhone(page, MANY_HOMES_PHONE);
-    await shown(page).getByRole('button', { name: SEND }).click();
+    await topPage(page).getByRole('button', { name: SEND }).click();
     await page.waitForURL(/\/loginsms\/code$/);
     // The timing is the point: the key comes this long after the page appeared.
     await page.waitForTimeout(wait);
     await pressBack(page);
     await quietFor(page, 700);
     await expect(page).toHaveURL(/\/loginsms\/code$/);
-    await expect(shown(page).getByText(/SMS придет в течении/)).toBeVisible();
+    await expect(topPage(page).getByText(/SMS придет в течении/)).toBeVisible();
   });
 }
 
@@ -106,7 +113,7 @@ test("the browser's own back button leaves neither the phone screen nor a signed
   await openSignedIn(page, backend, appUrl);
   await expect(page).toHaveURL(/\/navbar\/home$/);
   await page.getByRole('tab', { name: 'Профиль' }).click();
-  await shown(page).getByRole('button', { name: 'ВЫХОД' }).click();
+  await topPage(page).getByRole('button', { name: 'ВЫХОД' }).click();
   await page.getByRole('dialog', { name: 'Выход' }).getByRole('button', { name: 'Выйти' }).click();
   await expect(page).toHaveURL(/\/loginsms$/);
 
@@ -115,7 +122,7 @@ test("the browser's own back button leaves neither the phone screen nor a signed
     await quietFor(page, 500);
     await expect(page).toHaveURL(/\/loginsms$/);
   }
-  await expect(shown(page).getByText('Войдите по номеру')).toBeVisible();
+  await expect(topPage(page).getByText('Войдите по номеру')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveCount(0);
 });
 
@@ -125,21 +132,21 @@ test("the browser's back on the code screen keeps it as it is, and a sign-in on 
   backend,
 }) => {
   const code = await openCodeScreen(page, appUrl, backend, MANY_HOMES_PHONE);
-  const field = shown(page).getByLabel('Код из SMS');
+  const field = topPage(page).getByLabel('Код из SMS');
   await field.fill(code);
   // Long enough for the countdown to have moved on: a new code screen would start again at 60.
-  await expect(shown(page).getByText(/SMS придет в течении:(5[0-7]|4\d) сек\./)).toBeVisible({
+  await expect(topPage(page).getByText(/SMS придет в течении:(5[0-7]|4\d) сек\./)).toBeVisible({
     timeout: 8_000,
   });
 
   await page.goBack();
   await quietFor(page, 500);
   await expect(page).toHaveURL(/\/loginsms\/code$/);
-  await expect(shown(page).getByLabel('Код из SMS')).toHaveValue(code);
-  await expect(shown(page).getByText(/SMS придет в течении:(60|59) сек\./)).toHaveCount(0);
+  await expect(topPage(page).getByLabel('Код из SMS')).toHaveValue(code);
+  await expect(topPage(page).getByText(/SMS придет в течении:(60|59) сек\./)).toHaveCount(0);
 
   await backend.faults([{ path: '/api/v4/user/login', mode: 'delay', ms: 1500, times: 1 }]);
-  await shown(page).getByRole('button', { name: 'Войти' }).click();
+  await topPage(page).getByRole('button', { name: 'Войти' }).click();
   await page.goBack();
   await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 10_000 });
 });
@@ -152,7 +159,7 @@ test("the browser's back with a dialog open closes the dialog and leaves the pag
   await openSignedIn(page, backend, appUrl);
   await openReceiptFrom(page, 'accounts', CHUI);
   await openAccount(page);
-  await shown(page)
+  await topPage(page)
     .getByRole('button', { name: /^Оплатить -?\d+\.\d\d с$/ })
     .click();
   const services = page.getByRole('dialog', { name: 'Оплатить через' });
@@ -162,12 +169,12 @@ test("the browser's back with a dialog open closes the dialog and leaves the pag
   await expect(services).toHaveCount(0);
   await quietFor(page, 500);
   await expect(page).toHaveURL(/\/receipt\/account$/);
-  await expect(shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' })).toBeVisible();
+  await expect(topPage(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' })).toBeVisible();
 
   // With no dialog open, the browser's back steps back as ever.
   await page.goBack();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
-  await expect(shown(page).getByTestId('receipt-total')).toBeVisible();
+  await expect(topPage(page).getByTestId('receipt-total')).toBeVisible();
 });
 
 test("after a sign-in, the browser's back leaves the tabs as they are: the sign-in road behind them is gone", async ({
@@ -193,7 +200,7 @@ type Back = 'arrow' | 'key';
 
 /** Steps back one page, by the page's back arrow or by the platform back key. */
 async function back(page: Page, how: Back): Promise<void> {
-  const top = shown(page);
+  const top = topPage(page);
   const from = page.url();
   if (how === 'key') await pressBack(page);
   else {
@@ -211,54 +218,51 @@ const CHUI = 'пр. Чуй';
 
 async function openReceiptFrom(page: Page, tab: 'home' | 'accounts', address = TOKTOGULA): Promise<void> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
-  const list = tab === 'home' ? page.locator('.tolvi-home-page') : shown(page).locator('section').first();
+  const list = tab === 'home' ? page.locator('.tolvi-home-page') : topPage(page).locator('section').first();
   await list.getByTestId('house-info-card').filter({ hasText: address }).first().click();
   await expect(page).toHaveURL(new RegExp(`/navbar/${tab}/receipt$`));
-  await expect(shown(page).getByTestId('receipt-total')).toBeVisible();
+  await expect(topPage(page).getByTestId('receipt-total')).toBeVisible();
 }
 
 /** The receipt with every service unticked. */
 async function untickAll(page: Page): Promise<void> {
-  await shown(page).getByRole('checkbox', { name: 'Все службы' }).click();
-  await expect(shown(page).getByRole('checkbox', { name: 'Все службы' })).not.toBeChecked();
+  await topPage(page).getByRole('checkbox', { name: 'Все службы' }).click();
+  await expect(topPage(page).getByRole('checkbox', { name: 'Все службы' })).not.toBeChecked();
 }
 
 async function expectFreshReceipt(page: Page): Promise<void> {
-  await expect(shown(page).getByRole('checkbox', { name: 'Все службы' })).toBeChecked();
+  await expect(topPage(page).getByRole('checkbox', { name: 'Все службы' })).toBeChecked();
   await untickAll(page);
 }
 
 async function openAccount(page: Page): Promise<void> {
-  await shown(page).getByTestId('account-card').filter({ hasText: 'Северэлектро' }).click();
+  await topPage(page).getByTestId('account-card').filter({ hasText: 'Северэлектро' }).click();
   await expect(page).toHaveURL(/\/receipt\/account$/);
-  await expect(shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' })).toBeVisible();
+  await expect(topPage(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' })).toBeVisible();
 }
 
 async function openWallet(page: Page): Promise<void> {
-  await shown(page)
+  await topPage(page)
     .getByRole('button', { name: /^Оплатить -?\d+\.\d\d с$/ })
     .click();
-  await page
-    .getByRole('dialog', { name: 'Оплатить через' })
-    .getByRole('button', { name: 'Balance.kg' })
-    .click();
+  await chooseBalanceKg(page);
   await expect(page).toHaveURL(/\/pay\/wallet$/);
-  await expect(shown(page).getByLabel('Номер кошелька')).toBeVisible();
+  await expect(topPage(page).getByLabel('Номер кошелька')).toBeVisible();
 }
 
 async function typeWallet(page: Page): Promise<void> {
-  const field = shown(page).getByLabel('Номер кошелька');
+  const field = topPage(page).getByLabel('Номер кошелька');
   await field.click();
   await field.pressSequentially(DEMO_WALLET.typed);
   await expect(field).toHaveValue(DEMO_WALLET.display);
 }
 
 async function openVerify(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Далее' }).click();
-  await shown(page).getByRole('radio', { name: 'Кошелёк' }).click();
-  await shown(page).getByRole('button', { name: 'Далее' }).click();
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
+  await topPage(page).getByRole('radio', { name: 'Кошелёк' }).click();
+  await topPage(page).getByRole('button', { name: 'Далее' }).click();
   await expect(page).toHaveURL(/\/verify$/);
-  await expect(shown(page).getByLabel('Код из смс')).toBeVisible();
+  await expect(topPage(page).getByLabel('Код из смс')).toBeVisible();
 }
 
 interface ReopenJourney {
@@ -278,7 +282,7 @@ interface ReopenJourney {
 // Each check also uses the page: a page drawn beneath the one left behind looks there but takes
 // no tap.
 const freshWallet = async (page: Page) => {
-  await expect(shown(page).getByLabel('Номер кошелька')).toHaveValue('');
+  await expect(topPage(page).getByLabel('Номер кошелька')).toHaveValue('');
   await typeWallet(page);
 };
 
@@ -315,9 +319,9 @@ const journeys: readonly ReopenJourney[] = [
     start: (page) => openReceiptFrom(page, 'accounts'),
     open: openAccount,
     change: async (page) => {
-      await shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' }).click();
-      await shown(page).getByPlaceholder('Укажите сумму оплаты').fill('150,5');
-      await expect(shown(page).getByRole('button', { name: 'Оплатить 150.50 с' })).toBeVisible();
+      await topPage(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' }).click();
+      await topPage(page).getByPlaceholder('Укажите сумму оплаты').fill('150,5');
+      await expect(topPage(page).getByRole('button', { name: 'Оплатить 150.50 с' })).toBeVisible();
     },
     above: [
       openWallet,
@@ -328,7 +332,7 @@ const journeys: readonly ReopenJourney[] = [
     ],
     backs: ['key', 'key', 'key'],
     expectFresh: async (page) => {
-      const other = shown(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' });
+      const other = topPage(page).getByRole('checkbox', { name: 'Оплатить другую сумму:' });
       await expect(other).not.toBeChecked();
       await other.click();
       await expect(other).toBeChecked();
@@ -359,6 +363,6 @@ for (const journey of journeys) {
     // The page it was opened from is still there below it.
     await back(page, 'key');
     expect(page.url()).toBe(base);
-    await expect(shown(page)).toBeVisible();
+    await expect(topPage(page)).toBeVisible();
   });
 }

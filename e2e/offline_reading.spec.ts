@@ -1,5 +1,5 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { expect, newestHomes, openSignedIn, storeKey, test } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { expect, newestHomes, openSignedIn, storeKey, test, topPage } from './fixtures';
 
 interface SeedAccount {
   k_oplate: number;
@@ -14,7 +14,6 @@ const NEEDS_CONNECTION = 'Для этого нужно соединение с �
 const KEPT_BAR = /^Нет соединения\. Данные на \d{1,2} [а-я]+, \d{2}:\d{2}$/;
 
 /** The page on top (Ionic keeps the pages below it in the document). */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const keptBar = (page: Page) => topPage(page).getByText(KEPT_BAR);
 
 /**

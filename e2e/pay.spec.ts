@@ -1,13 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_WALLET, DEMO_WALLET_CODE, UNKNOWN_WALLET, WALLET_CLOSED_HOME } from '../server/seed_facts';
-import { expect, openSignedIn, pressBack, test } from './fixtures';
+import { chooseBalanceKg, expect, openSignedIn, pressBack, test, topPage } from './fixtures';
 
 const SHOTS = process.env.PAY_SHOTS;
 const WRONG_CODE = 'Вы ввели неверный одноразовый пароль для подтверждения платежного поручения';
 
 /** The page on top (Ionic keeps the pages below it in the document). */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -39,7 +37,7 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'Оплатит�
 /** Pay button, Balance.kg tile: lands on the wallet number page. */
 async function startPayment(page: Page) {
   await payButton(page).click();
-  await dialog(page).getByRole('button', { name: 'Balance.kg' }).click();
+  await chooseBalanceKg(page);
   await expect(page).toHaveURL(/\/pay\/wallet$/);
   await expect(dialog(page)).toBeHidden();
 }
@@ -76,7 +74,7 @@ test('a resident pays the newest receipt from the demo wallet', async ({ page, b
   await payButton(page).click();
   await expect(dialog(page).getByRole('heading', { name: 'Оплатить через' })).toBeVisible();
   await shot(page, 'services');
-  await dialog(page).getByRole('button', { name: 'Balance.kg' }).click();
+  await chooseBalanceKg(page);
   await expect(page).toHaveURL(/\/pay\/wallet$/);
 
   await numberField(page).click();
@@ -204,7 +202,7 @@ test('an invoice the backend fails shows "Неизвестная ошибка" a
   await openSignedIn(page, backend, appUrl);
   await openNewestReceipt(page, WALLET_CLOSED_HOME.fullAddress);
   await payButton(page).click();
-  await dialog(page).getByRole('button', { name: 'Balance.kg' }).click();
+  await chooseBalanceKg(page);
   await expect(page.getByRole('dialog').getByText('Неизвестная ошибка', { exact: true })).toBeVisible();
   await expect(dialog(page)).toBeHidden();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);

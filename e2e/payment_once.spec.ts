@@ -1,13 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_WALLET, DEMO_WALLET_CODE } from '../server/seed_facts';
-import { expect, openSignedIn, pressBack, test } from './fixtures';
+import { chooseBalanceKg, expect, openSignedIn, pressBack, test, topPage } from './fixtures';
 
 const ADDRESS = 'ул. Токтогула д. 125 кв. 34';
 const OVERPAID_TICKED =
   'Переплата по отмеченному счёту больше суммы к оплате. Снимите отметку со счёта с переплатой, чтобы оплатить остальные.';
 
 /** The page on top (Ionic keeps the pages below it in the document). */
-const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const payButton = (page: Page) => topPage(page).getByTestId('pay-bar').getByRole('button');
 const card = (page: Page, name: string) =>
   topPage(page).getByTestId('account-card').filter({ hasText: name });
@@ -39,10 +38,7 @@ async function tickWaterAlone(page: Page): Promise<string> {
 /** From the pay button to the code entry, with the demo wallet. */
 async function walletUpToCode(page: Page, amount: string) {
   await payButton(page).click();
-  await page
-    .getByRole('dialog', { name: 'Оплатить через' })
-    .getByRole('button', { name: 'Balance.kg' })
-    .click();
+  await chooseBalanceKg(page);
   await expect(topPage(page).getByTestId('wallet-paying')).toContainText(`К оплате: ${amount} с`);
   await expect(topPage(page).getByTestId('wallet-paying')).toContainText(ADDRESS);
   await topPage(page).getByLabel('Номер кошелька').click();

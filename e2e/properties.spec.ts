@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import type { DemoBackend } from './backend';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { DEMO_PHONE, expect, openSignedIn, quietFor, test } from './fixtures';
+import { DEMO_PHONE, expect, openSignedIn, quietFor, test, topPage } from './fixtures';
 import { writePlainVideo, writeQrVideo } from './receipt_qr';
 import { shiftedDateScript } from './test_clock';
 
@@ -62,8 +62,6 @@ async function accountsOf(backend: DemoBackend, homeUuid: string): Promise<strin
 }
 
 /** The page on top: Ionic keeps the pages below it in the document. */
-const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** Opens a page that only its route name reaches. */
 async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
@@ -80,7 +78,7 @@ async function chooseFromMenu(page: Page, menu: Locator, label: string): Promise
 
 async function openAddProperty(page: Page): Promise<Locator> {
   await page.getByText('Добавьте свой адрес').click();
-  const form = shownPage(page);
+  const form = topPage(page);
   await expect(form.getByRole('heading', { name: 'Добавить недвижимость' })).toBeVisible();
   await expect(form.getByText('Выберите вид услуги:')).toBeVisible();
   return form;
@@ -111,11 +109,11 @@ test.describe('adding a property', () => {
     await expect(dialog).toContainText('Данные успешно');
     await dialog.getByRole('button', { name: 'Ок' }).click();
     await expect(page.getByRole('heading', { name: 'Добавить недвижимость' })).toHaveCount(0);
-    await expect(shownPage(page).getByText('Моя квартира').first()).toBeVisible();
-    await expect(shownPage(page).getByText('Добавьте свой адрес')).toHaveCount(0);
+    await expect(topPage(page).getByText('Моя квартира').first()).toBeVisible();
+    await expect(topPage(page).getByText('Добавьте свой адрес')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Объекты' }).click();
-    await expect(shownPage(page).getByTestId('service-tile')).toHaveCount(1);
-    await expect(shownPage(page).getByTestId('service-tile')).toContainText('ТСЖ «Токтогула-125»');
+    await expect(topPage(page).getByTestId('service-tile')).toHaveCount(1);
+    await expect(topPage(page).getByTestId('service-tile')).toContainText('ТСЖ «Токтогула-125»');
   });
 
   test('an unknown account shows the backend message and the form keeps its contents', async ({
@@ -151,7 +149,7 @@ test.describe('attaching an account', () => {
     await openSignedIn(page, backend, appUrl);
     await expect(page).toHaveURL(/\/navbar\/home$/);
     await openRoute(page, '/newAccountScreen');
-    const form = shownPage(page);
+    const form = topPage(page);
     await expect(form.getByRole('heading', { name: 'Новый лицевой счёт' })).toBeVisible();
     await form.getByLabel('Выберите вид услуги').selectOption({ label: 'Отопление и горячая вода' });
     await form.getByLabel('Адрес:').selectOption({ label: 'ул. Токтогула д. 125 кв. 34' });
@@ -172,8 +170,8 @@ test.describe('attaching an account', () => {
 test.describe('removing a property', () => {
   async function askToRemove(page: Page, title: string): Promise<void> {
     await page.getByRole('tab', { name: 'Объекты' }).click();
-    await shownPage(page).getByText(title).first().click();
-    await shownPage(page).getByText('Удалить объект').click();
+    await topPage(page).getByText(title).first().click();
+    await topPage(page).getByText('Удалить объект').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Да' }).click();
   }
 
@@ -181,9 +179,9 @@ test.describe('removing a property', () => {
     await openSignedIn(page, backend, appUrl);
     await askToRemove(page, 'ТСЖ «Чуй-155»');
     await expect(page.getByText('Вы успешно удалили привязку квартиры')).toBeVisible();
-    await expect(shownPage(page).getByText('Удалить объект')).toHaveCount(0);
-    await expect(shownPage(page).getByTestId('service-tile')).toHaveCount(2);
-    await expect(shownPage(page).getByText('ТСЖ «Чуй-155»')).toHaveCount(0);
+    await expect(topPage(page).getByText('Удалить объект')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('service-tile')).toHaveCount(2);
+    await expect(topPage(page).getByText('ТСЖ «Чуй-155»')).toHaveCount(0);
   });
 
   test('two failures in a row tell so once, and the hub stays open', async ({ page, backend, appUrl }) => {
@@ -195,13 +193,13 @@ test.describe('removing a property', () => {
     const failure = page.getByText('Невозможно удалить привязку квартиры. Попробуйте позже');
     await expect(failure).toBeVisible();
     await expect(failure).toHaveCount(0, { timeout: 5000 });
-    await shownPage(page).getByText('Удалить объект').click();
+    await topPage(page).getByText('Удалить объект').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Да' }).click();
     // The second, equal failure is not told again.
     await expect(failure).toHaveCount(0);
     await quietFor(page, 1000);
     await expect(failure).toHaveCount(0);
-    await expect(shownPage(page).getByText('Удалить объект')).toBeVisible();
+    await expect(topPage(page).getByText('Удалить объект')).toBeVisible();
   });
 });
 
@@ -261,11 +259,11 @@ test.describe('scanning a receipt', () => {
     copyFileSync(KIEVSKAYA_RECEIPT_PICTURE, video);
     await withFakeCamera(video, clockOffset, async (page) => {
       await openSignedIn(page, backend, appUrl);
-      await expect(shownPage(page).getByText('Квартира на ул. Киевская')).toHaveCount(0);
-      await shownPage(page)
+      await expect(topPage(page).getByText('Квартира на ул. Киевская')).toHaveCount(0);
+      await topPage(page)
         .getByText(/Cканировать QR-код/)
         .click();
-      await expect(shownPage(page).getByText('Квартира на ул. Киевская').first()).toBeVisible({
+      await expect(topPage(page).getByText('Квартира на ул. Киевская').first()).toBeVisible({
         timeout: 20_000,
       });
       await expect(page.locator('.tolvi-qr-scanner')).toHaveCount(0);
@@ -282,8 +280,8 @@ test.describe('scanning a receipt', () => {
         if (request.url().includes('comservice/check')) registrations.push(request.url());
       });
       await openSignedIn(page, backend, appUrl);
-      await expect(shownPage(page).getByText('Моя квартира').first()).toBeVisible();
-      await shownPage(page)
+      await expect(topPage(page).getByText('Моя квартира').first()).toBeVisible();
+      await topPage(page)
         .getByText(/Cканировать QR-код/)
         .click();
       const scanner = page.locator('.tolvi-qr-scanner');
@@ -293,7 +291,7 @@ test.describe('scanning a receipt', () => {
       await quietFor(page, 500);
       expect(registrations).toEqual([]);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(shownPage(page).getByText('Квартира на ул. Киевская')).toHaveCount(0);
+      await expect(topPage(page).getByText('Квартира на ул. Киевская')).toHaveCount(0);
     });
   });
 
@@ -306,7 +304,7 @@ test.describe('scanning a receipt', () => {
     writeQrVideo(video, 'TLV001');
     await withFakeCamera(video, clockOffset, async (page) => {
       await openSignedIn(page, backend, appUrl);
-      await shownPage(page)
+      await topPage(page)
         .getByText(/Cканировать QR-код/)
         .click();
       const dialog = page.getByRole('dialog');

@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PHONE, expect, openSignedIn, pressBack, quietFor, seedStore, storeKey, test } from './fixtures';
+import {
+  DEMO_PHONE,
+  expect,
+  openSignedIn,
+  pressBack,
+  quietFor,
+  seedStore,
+  storeKey,
+  test,
+  topPage,
+} from './fixtures';
 
 /** The page on top, where Ionic keeps the pages below it in the document too. */
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 
 /** Counts the times the app asked to be closed (the browser build announces it instead). */
@@ -80,7 +89,7 @@ test('offline at start: the offline notice, and closing it leaves the offline sc
   // Back leads to the splash screen, which checks again: online now, the start goes on.
   await page.unroute('**/ping');
   await pressBack(page);
-  await expect(shownPage(page).getByLabel('Номер телефона')).toBeVisible();
+  await expect(topPage(page).getByLabel('Номер телефона')).toBeVisible();
   await expect(page).toHaveURL(/\/loginsms$/);
 });
 
@@ -162,7 +171,7 @@ test('a signed-in start whose check is done opens the shell under the splash at 
   await expect(page).toHaveURL(/\/navbar\/home$/);
   await expect(page.locator('.tolvi-start-cover').getByText('Добро пожаловать домой')).toBeVisible();
   await expect(page.locator('.tolvi-start-cover')).toHaveCount(0, { timeout: 10_000 });
-  await expect(shownPage(page).getByText('Счета за коммунальные услуги')).toBeVisible();
+  await expect(topPage(page).getByText('Счета за коммунальные услуги')).toBeVisible();
   expect(
     await page.evaluate(() => (window as { splashPageDrawn?: boolean }).splashPageDrawn),
   ).toBeUndefined();
@@ -192,7 +201,7 @@ test('a slow home load: the shell opens under the splash, out of reach until its
   await expect(page.getByText('Нажмите ещё раз для выхода')).toBeHidden();
 
   await expect(cover).toHaveCount(0, { timeout: 10_000 });
-  await expect(shownPage(page).getByText('Счета за коммунальные услуги')).toBeVisible();
+  await expect(topPage(page).getByText('Счета за коммунальные услуги')).toBeVisible();
   expect(await topmostAt(page, tab(page, 'Профиль'))).toBe('the shell');
   await tab(page, 'Профиль').click();
   await expect(page).toHaveURL(/\/navbar\/profile$/);
@@ -201,8 +210,8 @@ test('a slow home load: the shell opens under the splash, out of reach until its
 test('an unknown address shows the error page', async ({ page, appUrl }) => {
   await page.goto(new URL('no-such-page', appUrl).href);
   await expect(page).toHaveURL(/\/error$/);
-  await expect(shownPage(page).locator('ion-title')).toHaveText('Неизвестная ошибка');
-  await expect(shownPage(page).locator('ion-content')).toContainText('Неизвестная ошибка');
+  await expect(topPage(page).locator('ion-title')).toHaveText('Неизвестная ошибка');
+  await expect(topPage(page).locator('ion-content')).toContainText('Неизвестная ошибка');
 });
 
 test('each tab keeps its own stack, and tapping the shown tab returns it to its root', async ({
@@ -212,29 +221,29 @@ test('each tab keeps its own stack, and tapping the shown tab returns it to its 
 }) => {
   await openSignedIn(page, backend, appUrl);
   await expect(page).toHaveURL(/\/navbar\/home$/);
-  await shownPage(page).getByRole('button').filter({ hasText: 'пр. Чуй д. 155 кв. 312' }).first().click();
+  await topPage(page).getByRole('button').filter({ hasText: 'пр. Чуй д. 155 кв. 312' }).first().click();
   await expect(page).toHaveURL(/\/navbar\/home\/receipt$/);
-  const homeReceipt = await shownPage(page).innerText();
+  const homeReceipt = await topPage(page).innerText();
 
   await tab(page, 'Счета').click();
   await expect(page).toHaveURL(/\/navbar\/accounts$/);
-  await shownPage(page).getByText('мкр. Джал-29 д. 14 кв. 7').first().click();
+  await topPage(page).getByText('мкр. Джал-29 д. 14 кв. 7').first().click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
-  const accountsReceipt = await shownPage(page).innerText();
+  const accountsReceipt = await topPage(page).innerText();
   expect(accountsReceipt).not.toBe(homeReceipt);
 
   await tab(page, 'Профиль').click();
   await expect(page).toHaveURL(/\/navbar\/profile$/);
   await tab(page, 'Главная').click();
   await expect(page).toHaveURL(/\/navbar\/home\/receipt$/);
-  await expect.poll(() => shownPage(page).innerText()).toBe(homeReceipt);
+  await expect.poll(() => topPage(page).innerText()).toBe(homeReceipt);
   await tab(page, 'Счета').click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
-  await expect.poll(() => shownPage(page).innerText()).toBe(accountsReceipt);
+  await expect.poll(() => topPage(page).innerText()).toBe(accountsReceipt);
 
   await tab(page, 'Счета').click();
   await expect(page).toHaveURL(/\/navbar\/accounts$/);
-  await expect(shownPage(page)).toContainText('Счета за коммунальные услуги');
+  await expect(topPage(page)).toContainText('Счета за коммунальные услуги');
   await page.screenshot({ path: 'e2e/.artifacts/shell/tab_bar.png' });
   // The home tab's page is still open.
   await tab(page, 'Главная').click();
@@ -246,7 +255,7 @@ test('back closes a tab page, then goes home, then warns, then leaves', async ({
   await expect(page).toHaveURL(/\/navbar\/home$/);
   const exits = await countExits(page);
   await tab(page, 'Счета').click();
-  await shownPage(page).getByText('мкр. Джал-29 д. 14 кв. 7').first().click();
+  await topPage(page).getByText('мкр. Джал-29 д. 14 кв. 7').first().click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
 
   await pressBack(page);

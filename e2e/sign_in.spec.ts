@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_PHONE, MANY_HOMES_PHONE } from '../server/seed_facts';
 import type { DemoBackend } from './backend';
-import { expect, seedStore, storeKey, test } from './fixtures';
+import { expect, seedStore, storeKey, test, topPage } from './fixtures';
 import type { StoreKey } from './store_keys';
 
 const SEND = 'Получить  СМС-пароль';
@@ -10,8 +10,6 @@ const DEMO_CODE = '123456';
 const LIMIT_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
 
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
-const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const stored = (page: Page, key: StoreKey) =>
   page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 
@@ -24,11 +22,11 @@ async function sentCode(backend: DemoBackend, phone: string): Promise<string> {
 async function openPhoneScreen(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await expect(page).toHaveURL(/\/loginsms$/);
-  await expect(shown(page).getByText('Войдите по номеру')).toBeVisible();
+  await expect(topPage(page).getByText('Войдите по номеру')).toBeVisible();
 }
 
 async function typePhone(page: Page, nineDigits: string): Promise<void> {
-  const field = shown(page).getByLabel('Номер телефона');
+  const field = topPage(page).getByLabel('Номер телефона');
   await field.click();
   await field.pressSequentially(nineDigits);
   await expect(field).toHaveValue(
@@ -37,11 +35,11 @@ async function typePhone(page: Page, nineDigits: string): Promise<void> {
 }
 
 async function requestCode(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: SEND }).click();
+  await topPage(page).getByRole('button', { name: SEND }).click();
 }
 
 async function acceptConsent(page: Page): Promise<void> {
-  const consent = shown(page);
+  const consent = topPage(page);
   await expect(consent.getByText('Соглашение')).toBeVisible();
   await expect(consent.getByRole('button', { name: 'Продолжить' })).toBeDisabled();
   await consent.locator('ion-toggle').click();
@@ -49,7 +47,7 @@ async function acceptConsent(page: Page): Promise<void> {
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
-  const screen = shown(page);
+  const screen = topPage(page);
   await expect(screen.getByText('полученный код')).toBeVisible();
   await screen.getByLabel('Код из SMS').fill(code);
   await screen.getByRole('button', { name: 'Войти' }).click();
@@ -64,7 +62,7 @@ async function signInAs(page: Page, phone: string, code: () => Promise<string>, 
   await typePhone(page, phone);
   await requestCode(page);
   if (consent) await acceptConsent(page);
-  await expect(shown(page).getByText(/SMS придет в течении:\d+ сек\./)).toBeVisible();
+  await expect(topPage(page).getByText(/SMS придет в течении:\d+ сек\./)).toBeVisible();
   await enterCode(page, await code());
   await expectSignedIn(page);
 }
@@ -171,7 +169,7 @@ test('signing out from the profile tab forgets the token; signing in again skips
   await signInAs(page, MANY_HOMES_PHONE, () => sentCode(backend, MANY_HOMES_PHONE), true);
 
   await page.getByRole('tab', { name: 'Профиль' }).click();
-  const profile = shown(page);
+  const profile = topPage(page);
   await expect(profile.getByText('Фамилия Имя Отчество')).toBeVisible();
   await profile.getByRole('button', { name: 'ВЫХОД' }).click();
   const dialog = page.getByRole('dialog', { name: 'Выход' });
@@ -179,7 +177,7 @@ test('signing out from the profile tab forgets the token; signing in again skips
   await dialog.getByRole('button', { name: 'Выйти' }).click();
 
   await expect(page).toHaveURL(/\/loginsms$/);
-  await expect(shown(page).getByText('Войдите по номеру')).toBeVisible();
+  await expect(topPage(page).getByText('Войдите по номеру')).toBeVisible();
   expect(await stored(page, 'api_token')).toBeNull();
   expect(await stored(page, 'api_date')).toBeNull();
   expect(await stored(page, 'contract')).toBe('read');
@@ -223,13 +221,13 @@ test('the countdown ends in "Назад", which returns to the phone screen', as
   await openPhoneScreen(page, appUrl);
   await typePhone(page, MANY_HOMES_PHONE);
   await requestCode(page);
-  const code = shown(page);
+  const code = topPage(page);
   await expect(code.getByText(/SMS придет в течении:(60|59) сек\./)).toBeVisible();
   await page.clock.runFor(61_000);
   await expect(code.getByText('Попробуйте заново!')).toBeVisible();
   await code.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/loginsms$/);
-  await expect(shown(page).getByLabel('Номер телефона')).toHaveValue('+996 555 20 03 00');
+  await expect(topPage(page).getByLabel('Номер телефона')).toHaveValue('+996 555 20 03 00');
 });
 
 test('the fourth code request of a day is refused', async ({ page, appUrl, backend }) => {
@@ -241,7 +239,7 @@ test('the fourth code request of a day is refused', async ({ page, appUrl, backe
     await requestCode(page);
     await expect(page).toHaveURL(/\/loginsms\/code$/);
     await page.clock.runFor(61_000);
-    await shown(page).getByRole('button', { name: 'Назад' }).click();
+    await topPage(page).getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/loginsms$/);
   }
   const codeBefore = await backend.smsCode(MANY_HOMES_PHONE);
@@ -254,7 +252,7 @@ test('the fourth code request of a day is refused', async ({ page, appUrl, backe
 
 test('the sign-up form rejects nine digits and an empty address', async ({ page, appUrl }) => {
   await openSignUpForm(page, appUrl);
-  const form = shown(page);
+  const form = topPage(page);
   await expect(form.getByText('Регистрация').first()).toBeVisible();
   await form.getByLabel('Имя').fill('Айгуль');
   await form.getByLabel('Номер телефона').fill('700123456');

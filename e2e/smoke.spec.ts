@@ -1,10 +1,7 @@
-import type { Page } from '@playwright/test';
 import { DEMO_HOMES, DEMO_PHONE, DEMO_USER_NAME } from '../server/seed_facts';
-import { expect, pressBack, test } from './fixtures';
+import { expect, pressBack, test, topPage } from './fixtures';
 
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** The development build's demo code (.env.test): the demo phone gets no SMS. */
 const DEMO_CODE = '123456';
 
@@ -16,18 +13,18 @@ test('a resident signs in, sees their homes and a receipt, and finds their profi
   await expect(page).toHaveTitle('Tolvi');
   await expect(page).toHaveURL(/\/loginsms$/);
 
-  const phone = shown(page).getByLabel('Номер телефона');
+  const phone = topPage(page).getByLabel('Номер телефона');
   await phone.click();
   await phone.pressSequentially(DEMO_PHONE);
-  await shown(page).getByRole('button', { name: 'Получить  СМС-пароль' }).click();
-  await shown(page).locator('ion-toggle').click();
-  await shown(page).getByRole('button', { name: 'Продолжить' }).click();
-  await shown(page).getByLabel('Код из SMS').fill(DEMO_CODE);
-  await shown(page).getByRole('button', { name: 'Войти' }).click();
+  await topPage(page).getByRole('button', { name: 'Получить  СМС-пароль' }).click();
+  await topPage(page).locator('ion-toggle').click();
+  await topPage(page).getByRole('button', { name: 'Продолжить' }).click();
+  await topPage(page).getByLabel('Код из SMS').fill(DEMO_CODE);
+  await topPage(page).getByRole('button', { name: 'Войти' }).click();
 
   await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
   for (const home of DEMO_HOMES) {
-    await expect(shown(page).getByText(home.fullAddress).first()).toBeVisible();
+    await expect(topPage(page).getByText(home.fullAddress).first()).toBeVisible();
   }
 
   await page.getByRole('tab', { name: 'Счета' }).click();
@@ -36,10 +33,10 @@ test('a resident signs in, sees their homes and a receipt, and finds their profi
   await expect(accounts.getByRole('heading', { name: 'Счета за коммунальные услуги' })).toBeVisible();
   await accounts.getByText(DEMO_HOMES[0].fullAddress).first().click();
   await expect(page).toHaveURL(/\/navbar\/accounts\/receipt$/);
-  await expect(shown(page).getByText(DEMO_HOMES[0].accounts[0].name).first()).toBeVisible();
+  await expect(topPage(page).getByText(DEMO_HOMES[0].accounts[0].name).first()).toBeVisible();
   await pressBack(page);
   await expect(page).toHaveURL(/\/navbar\/accounts$/);
 
   await page.getByRole('tab', { name: 'Профиль' }).click();
-  await expect(shown(page).getByText(DEMO_USER_NAME)).toBeVisible();
+  await expect(topPage(page).getByText(DEMO_USER_NAME)).toBeVisible();
 });

@@ -1,10 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_HOMES, DEMO_PHONE } from '../server/seed_facts';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, topPage } from './fixtures';
 
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
-const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const THANKS = 'Спасибо за обращение, наши специалисты с Вами свяжутся!';
 
 /** Keeps the addresses the app hands to other apps (WhatsApp, the dialler) instead of launching them. */
@@ -23,7 +21,7 @@ const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 async function writeToSupport(page: Page, text: string): Promise<void> {
-  const support = shown(page);
+  const support = topPage(page);
   await expect(support.getByRole('heading', { name: 'Центр поддержки' })).toBeVisible();
   await support.getByLabel('Напишите нам').fill(text);
   await support.getByRole('button', { name: 'Отправить' }).click();
@@ -39,10 +37,10 @@ test('a user who only typed a number writes to support from the phone screen', a
 }) => {
   await page.goto(appUrl);
   await expect(page).toHaveURL(/\/loginsms$/);
-  const field = shown(page).getByLabel('Номер телефона');
+  const field = topPage(page).getByLabel('Номер телефона');
   await field.click();
   await field.pressSequentially('555123456');
-  await shown(page)
+  await topPage(page)
     .getByRole('button', { name: /Центр справки и/ })
     .click();
   // Above the sign-in screens, not inside a tab shell the user has no access to.
@@ -52,14 +50,14 @@ test('a user who only typed a number writes to support from the phone screen', a
     expect.objectContaining({ channel: 'new_user', phone: '555123456', text: 'Не приходит СМС' }),
   ]);
   // Back on the phone screen, the number is still there.
-  await shown(page).getByRole('button', { name: 'Назад' }).click();
-  await expect(shown(page).getByLabel('Номер телефона')).toHaveValue('+996 555 12 34 56');
+  await topPage(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(topPage(page).getByLabel('Номер телефона')).toHaveValue('+996 555 12 34 56');
 });
 
 test('a signed-in user writes to support from the home tab', async ({ page, appUrl, backend }) => {
   await openSignedIn(page, backend, appUrl);
   await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
-  await shown(page)
+  await topPage(page)
     .getByRole('button', { name: /Центр справки и/ })
     .click();
   await expect(page).toHaveURL(/\/navbar\/home\/support$/);
@@ -74,7 +72,7 @@ test('WhatsApp opens from the receipts shortcut and from a phone row', async ({ 
   await openSignedIn(page, backend, appUrl);
   await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
   await page.getByRole('tab', { name: 'Счета' }).click();
-  await shown(page)
+  await topPage(page)
     .getByRole('button', { name: /квитанции, что делать/ })
     .click();
   await expect
@@ -84,12 +82,12 @@ test('WhatsApp opens from the receipts shortcut and from a phone row', async ({ 
     ]);
 
   await page.getByRole('tab', { name: 'Объекты' }).click();
-  await shown(page)
+  await topPage(page)
     .getByRole('button', { name: /Центр справки и/ })
     .click();
   await expect(page).toHaveURL(/\/navbar\/services\/support$/);
-  await shown(page).getByRole('button', { name: 'WhatsApp 0700112233' }).click();
-  await shown(page).getByRole('button', { name: 'Позвонить 0 312 90 09 00' }).click();
+  await topPage(page).getByRole('button', { name: 'WhatsApp 0700112233' }).click();
+  await topPage(page).getByRole('button', { name: 'Позвонить 0 312 90 09 00' }).click();
   await expect
     .poll(() => openedLinks(page))
     .toEqual([
@@ -140,7 +138,7 @@ test.describe('push notifications', () => {
     await expect(banner).toBeHidden();
     // Above the tab shell, without its tab bar.
     await expect(page).toHaveURL(/\/above\/history$/);
-    const history = shown(page);
+    const history = topPage(page);
     await expect(history.getByText('Оплата за ТСЖ')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Профиль' })).toBeHidden();
     // The payments of that home, asked with its own token.
@@ -183,7 +181,7 @@ test.describe('push notifications', () => {
     });
     await page.getByRole('button', { name: 'ТСЖ «Токтогула-125». Отключение воды' }).click();
     await expect(page).toHaveURL(/\/above\/news$/);
-    const news = shown(page);
+    const news = topPage(page);
     await expect(news.getByText('Новости ТСЖ')).toBeVisible();
     // That zone's messages, and not the other association's.
     await expect(news.getByText('Отключение холодной воды 22 декабря')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, quietFor, test } from './fixtures';
+import { expect, openSignedIn, quietFor, test, topPage } from './fixtures';
 
 /** The association: the hub, news and articles, surveys with votes, and removal from the hub. */
 
@@ -10,8 +10,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The page on top: Ionic keeps the pages below it in the document. */
-const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** Every address the app asked the browser to open in a new tab. */
 async function recordOpenedLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -28,7 +26,7 @@ const openedLinks = (page: Page) =>
 
 async function openHubFromHome(page: Page): Promise<Locator> {
   await page.getByTestId('pay-info-strip').getByText('ТСЖ «Токтогула-125»').click();
-  const hub = shownPage(page);
+  const hub = topPage(page);
   await expect(hub.getByRole('button', { name: 'ТСЖ', pressed: true })).toBeVisible();
   return hub;
 }
@@ -66,7 +64,7 @@ test.describe('the association hub', () => {
     await expect(dialog).toContainText('Функционал на стадии разработки и будет доступен в скором времени.');
     await dialog.getByRole('button', { name: 'ОК' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(shownPage(page).getByText('Заявки')).toBeVisible();
+    await expect(topPage(page).getByText('Заявки')).toBeVisible();
   });
 
   test('opens from the services tab with every tile, and "Нет" keeps the property', async ({
@@ -80,8 +78,8 @@ test.describe('the association hub', () => {
     });
     await openSignedIn(page, backend, appUrl);
     await page.getByRole('tab', { name: 'Объекты' }).click();
-    await shownPage(page).getByTestId('service-tile').filter({ hasText: 'ТСЖ «Чуй-155»' }).click();
-    const hub = shownPage(page);
+    await topPage(page).getByTestId('service-tile').filter({ hasText: 'ТСЖ «Чуй-155»' }).click();
+    const hub = topPage(page);
     await expect(hub.locator('ion-title')).toHaveText('ТСЖ «Чуй-155»');
     await expect(hub.getByText('Баланс ТСЖ')).toBeVisible();
     await expect(hub.getByText('Расходы ТСЖ')).toBeVisible();
@@ -93,7 +91,7 @@ test.describe('the association hub', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await quietFor(page, 300);
     expect(removals).toEqual([]);
-    await expect(shownPage(page).getByText('Удалить объект')).toBeVisible();
+    await expect(topPage(page).getByText('Удалить объект')).toBeVisible();
   });
 });
 
@@ -105,7 +103,7 @@ test.describe('news', () => {
   }) => {
     await recordOpenedLinks(page);
     await openSignedIn(page, backend, appUrl);
-    const home = shownPage(page);
+    const home = topPage(page);
     await expect(home.getByRole('heading', { name: 'Новости', exact: true })).toBeVisible();
     await expect(home.getByRole('button', { name: 'Новости ТСЖ', pressed: true })).toBeVisible();
     await expect(home.getByText('Система Tolvi')).toBeVisible();
@@ -121,7 +119,7 @@ test.describe('news', () => {
 
     await home.getByRole('button', { name: 'Новости ТСЖ' }).click();
     await home.getByText('Отключение холодной воды 22 декабря').click();
-    const detail = shownPage(page);
+    const detail = topPage(page);
     await expect(detail.getByRole('heading', { name: 'Отключение холодной воды 22 декабря' })).toBeVisible();
     await expect(detail.getByText('ДОМКОМ')).toBeVisible();
     await expect(detail.getByText('18.12.2026  09:07')).toBeVisible();
@@ -140,13 +138,13 @@ test.describe('news', () => {
     await openSignedIn(page, backend, appUrl);
     const hub = await openImportant(page);
     await hub.getByText('Новости', { exact: true }).click();
-    const news = shownPage(page);
+    const news = topPage(page);
     await expect(news.getByRole('heading', { name: 'Новости' })).toBeVisible();
     await expect(news.locator('.tolvi-news-widget')).toHaveCount(3);
     await shot(page, 'news_page');
 
     await news.getByText('Проверка счётчиков').click();
-    const hostile = shownPage(page);
+    const hostile = topPage(page);
     await expect(hostile.getByText('Показания счётчиков снимаем до 25 числа.')).toBeVisible();
     const body = hostile.locator('.tolvi-html');
     await expect(body.locator('script, iframe, [style], [onerror], .tolvi-injected')).toHaveCount(0);
@@ -166,7 +164,7 @@ test.describe('news', () => {
     await expect(news.getByRole('button', { name: 'Общие' })).toBeVisible();
     await news.getByRole('button', { name: 'Общие' }).click();
     await news.getByText('Тарифы на воду с 1 января').click();
-    const article = shownPage(page);
+    const article = topPage(page);
     await expect(article.getByText('15.12.2026  10:00')).toBeVisible();
     await article.getByRole('link', { name: 'Бишкекводоканала' }).click();
     expect(await openedLinks(page)).toEqual(['https://vodokanal.example.kg/tarify']);
@@ -191,14 +189,14 @@ test.describe('surveys', () => {
     await openSignedIn(page, backend, appUrl);
     const hub = await openImportant(page);
     await hub.getByText('Опросы').click();
-    const quiz = shownPage(page);
+    const quiz = topPage(page);
     const card = quiz.locator('.tolvi-quiz-card').filter({ hasText: 'Ремонт детской площадки' });
     await expect(card.getByRole('img', { name: 'Вы ещё не голосовали' })).toBeVisible();
     await expect(quiz.getByText(`до ${closesText}`)).toBeVisible();
     await shot(page, 'quiz_open');
     await card.click();
 
-    const detail = shownPage(page);
+    const detail = topPage(page);
     await expect(detail.getByText('Выберите один из вариантов:')).toBeVisible();
     await detail.getByRole('button', { name: 'Да, поддерживаю' }).click();
     const saved = page.getByRole('dialog');
@@ -206,20 +204,20 @@ test.describe('surveys', () => {
     await shot(page, 'quiz_saved');
     await saved.getByRole('button', { name: 'Ок' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(shownPage(page).getByText('Выберите один из вариантов:')).toHaveCount(0);
+    await expect(topPage(page).getByText('Выберите один из вариантов:')).toHaveCount(0);
 
-    const list = shownPage(page);
+    const list = topPage(page);
     const voted = list.locator('.tolvi-quiz-card').filter({ hasText: 'Ремонт детской площадки' });
     await expect(voted.getByRole('img', { name: 'Вы ещё не голосовали' })).toHaveCount(0);
     await voted.click();
-    const again = shownPage(page);
+    const again = topPage(page);
     const chosen = again.locator('.tolvi-quiz-variant', { hasText: 'Да, поддерживаю' });
     await expect(chosen).toHaveAttribute('data-selected', 'true');
     await expect(chosen).toHaveAttribute('aria-disabled', 'true');
     await again.getByRole('button', { name: 'Закрыть' }).click();
 
-    await shownPage(page).getByRole('button', { name: 'Завершенные' }).click();
-    const closed = shownPage(page).locator('.tolvi-quiz-card').filter({ hasText: 'Время уборки подъездов' });
+    await topPage(page).getByRole('button', { name: 'Завершенные' }).click();
+    const closed = topPage(page).locator('.tolvi-quiz-card').filter({ hasText: 'Время уборки подъездов' });
     await expect(closed.getByTestId('quiz-result')).toHaveText([
       /Утром.*66\.7%/,
       /Днём.*33\.3%/,
@@ -241,14 +239,14 @@ test.describe('removal from the hub', () => {
     await hub.getByText('Удалить объект').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Да' }).click();
     await expect(page.getByText('Вы успешно удалили привязку квартиры')).toBeVisible();
-    await expect(shownPage(page).getByText('Удалить объект')).toHaveCount(0);
-    const home = shownPage(page);
+    await expect(topPage(page).getByText('Удалить объект')).toHaveCount(0);
+    const home = topPage(page);
     await expect(home.getByTestId('pay-info-strip')).toBeVisible();
     await expect(home.getByText('ТСЖ «Токтогула-125»')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Объекты' }).click();
-    await expect(shownPage(page).getByTestId('service-tile')).toHaveCount(2);
-    await expect(shownPage(page).getByText('ТСЖ «Токтогула-125»')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('service-tile')).toHaveCount(2);
+    await expect(topPage(page).getByText('ТСЖ «Токтогула-125»')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Счета' }).click();
-    await expect(shownPage(page).getByText('Моя квартира')).toHaveCount(0);
+    await expect(topPage(page).getByText('Моя квартира')).toHaveCount(0);
   });
 });

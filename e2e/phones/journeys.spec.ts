@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { DEMO_WALLET, DEMO_WALLET_CODE } from '../../server/seed_facts';
-import { DEMO_PHONE, expect, openSignedIn, test } from '../fixtures';
+import { chooseBalanceKg, DEMO_PHONE, expect, openSignedIn, test, topPage } from '../fixtures';
 
 /**
  * The journeys a resident makes after signing in (sign_in.spec.ts has the sign-in), as a phone
@@ -9,8 +9,6 @@ import { DEMO_PHONE, expect, openSignedIn, test } from '../fixtures';
  */
 
 /** The page on top: the toolkit keeps the pages beneath in the document, hidden. */
-const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** One tap on a field, then the digits at full speed: nothing may be lost or land in the prefix. */
 async function tapAndType(field: Locator, text: string): Promise<void> {
   await field.tap();
@@ -41,10 +39,7 @@ test('opens the newest receipt and pays the water bill from the wallet', async (
   const amount = bills.due('1077000125034', '0125034-1').toFixed(2);
   const pay = receipt.getByRole('button', { name: `Оплатить ${amount} с` });
   await pay.tap();
-  await page
-    .getByRole('dialog', { name: 'Оплатить через' })
-    .getByRole('button', { name: 'Balance.kg' })
-    .tap();
+  await chooseBalanceKg(page, 'tap');
 
   const wallet = page.locator('.tolvi-wallet-page').last();
   const number = wallet.getByLabel('Номер кошелька');
@@ -53,17 +48,17 @@ test('opens the newest receipt and pays the water bill from the wallet', async (
   await expect(number).toHaveValue(DEMO_WALLET.display);
   await wallet.getByRole('button', { name: 'Далее' }).tap();
 
-  const source = shown(page);
+  const source = topPage(page);
   await expect(source.getByRole('heading', { name: 'Выберите источник средств' })).toBeVisible();
   await source.getByRole('button', { name: 'Далее' }).tap();
 
-  const confirm = shown(page);
+  const confirm = topPage(page);
   await expect(confirm.getByRole('heading', { name: 'Введите код из смс' })).toBeVisible();
   const code = confirm.getByLabel('Код из смс');
   await tapAndType(code, DEMO_WALLET_CODE);
   await expect(code).toHaveValue(DEMO_WALLET_CODE);
   await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
-  await expect(shown(page).getByText('Платёж принят и проводится. Спасибо!')).toBeVisible();
+  await expect(topPage(page).getByText('Платёж принят и проводится. Спасибо!')).toBeVisible();
 });
 
 test('follows the association: the hub, its accruals and back', async ({ page, backend, appUrl }) => {
@@ -72,7 +67,7 @@ test('follows the association: the hub, its accruals and back', async ({ page, b
   const hub = page.locator('.tolvi-hub-page');
   await expect(hub.getByRole('button', { name: 'ТСЖ', pressed: true })).toBeVisible();
   await hub.getByText('Начисления ТСЖ', { exact: true }).tap();
-  const accruals = shown(page);
+  const accruals = topPage(page);
   await expect(accruals.getByRole('heading', { name: 'Начисления за ТСЖ' })).toBeVisible();
   await accruals.getByRole('button', { name: 'Назад' }).tap();
   await expect(page).toHaveURL(/\/serviceInfo$/);
@@ -82,10 +77,10 @@ test('follows the association: the hub, its accruals and back', async ({ page, b
 test('writes to support from the home tab', async ({ page, backend, appUrl }) => {
   await openSignedIn(page, backend, appUrl);
   await expect(page).toHaveURL(/\/navbar\/home$/, { timeout: 15_000 });
-  await shown(page)
+  await topPage(page)
     .getByRole('button', { name: /Центр справки и/ })
     .tap();
-  const support = shown(page);
+  const support = topPage(page);
   await expect(support.getByRole('heading', { name: 'Центр поддержки' })).toBeVisible();
   await tapAndType(support.getByLabel('Напишите нам'), 'Нет горячей воды');
   await support.getByRole('button', { name: 'Отправить' }).tap();

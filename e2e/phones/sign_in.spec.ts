@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_HOMES, DEMO_PHONE } from '../../server/seed_facts';
-import { expect, test } from '../fixtures';
+import { expect, test, topPage } from '../fixtures';
 
 /**
  * Sign-in as a resident's phone does it (the iPhone and Android projects give the phone's user
@@ -13,12 +13,10 @@ const DEMO_CODE = '123456';
 const WHOLE_NUMBER = '+996 700 12 34 56';
 
 /** The page on top: Ionic keeps the pages beneath in the document, hidden. */
-const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function openPhoneScreen(page: Page, appUrl: string): Promise<Locator> {
   await page.goto(appUrl);
-  await expect(shown(page).getByRole('heading', { name: /Войдите по номеру/ })).toBeVisible();
-  return shown(page).getByLabel('Номер телефона');
+  await expect(topPage(page).getByRole('heading', { name: /Войдите по номеру/ })).toBeVisible();
+  return topPage(page).getByLabel('Номер телефона');
 }
 
 test('one tap per field and fast typing sign the resident in', async ({ page, appUrl }) => {
@@ -29,22 +27,22 @@ test('one tap per field and fast typing sign the resident in', async ({ page, ap
   await phone.tap();
   await page.keyboard.type(DEMO_PHONE);
   await expect(phone).toHaveValue(WHOLE_NUMBER);
-  await shown(page).getByRole('button', { name: 'Получить  СМС-пароль' }).tap();
+  await topPage(page).getByRole('button', { name: 'Получить  СМС-пароль' }).tap();
 
-  const consent = shown(page);
+  const consent = topPage(page);
   await expect(consent.getByText('Соглашение')).toBeVisible();
   await consent.locator('ion-toggle').tap();
   await consent.getByRole('button', { name: 'Продолжить' }).tap();
 
-  await expect(shown(page).getByRole('heading', { name: /полученный код/ })).toBeVisible();
-  const code = shown(page).getByLabel('Код из SMS');
+  await expect(topPage(page).getByRole('heading', { name: /полученный код/ })).toBeVisible();
+  const code = topPage(page).getByLabel('Код из SMS');
   await code.tap();
   await expect(code).toBeFocused();
   await page.keyboard.type(DEMO_CODE);
   await expect(code).toHaveValue(DEMO_CODE);
-  await shown(page).getByRole('button', { name: 'Войти' }).tap();
+  await topPage(page).getByRole('button', { name: 'Войти' }).tap();
 
-  await expect(shown(page).getByText(DEMO_HOMES[0].fullAddress).first()).toBeVisible({ timeout: 15_000 });
+  await expect(topPage(page).getByText(DEMO_HOMES[0].fullAddress).first()).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/navbar\/home$/);
 });
 
@@ -61,7 +59,7 @@ test('digits typed after a click in "+996", or with the caret moved into it, go 
   await page.keyboard.press('Home');
   await page.keyboard.type(DEMO_PHONE.slice(3));
   await expect(phone).toHaveValue(WHOLE_NUMBER);
-  await expect(shown(page).getByRole('button', { name: 'Получить  СМС-пароль' })).toHaveAttribute(
+  await expect(topPage(page).getByRole('button', { name: 'Получить  СМС-пароль' })).toHaveAttribute(
     'aria-disabled',
     'false',
   );
