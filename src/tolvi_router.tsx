@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { devLog } from './config/log';
+import { idleTime } from './platform/after_paint';
 import { loadFaces, PHONE_SCREEN_FACES } from './theme/faces';
 import { AuthBloc } from './cubit/auth/auth_bloc';
 import { AuthStatus } from './cubit/auth/auth_state';
@@ -147,13 +148,8 @@ const NewAccountScreen = lazyPage(() =>
   import('./screens/object/new_account_screen').then((m) => m.NewAccountScreen),
 );
 
-/** Runs `task` when the main thread has nothing else to do (or after a short while). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 50);
-}
-
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+/** When the main thread has nothing else to do (or after a short while). */
+const idle = () => idleTime(1000, 50);
 
 /** The pages outside the tab shell, loaded once the shell has its data. */
 const otherPages: readonly LazyPage<object>[] = [

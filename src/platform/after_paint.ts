@@ -19,11 +19,15 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function idleTime(): Promise<void> {
+/**
+ * Resolves once the main thread has time to spare, or after `atMostMs` on one that never has.
+ * Where the browser tells no idle time (Safari, jsdom), after `fallbackMs`.
+ */
+export function idleTime(atMostMs: number = IDLE_AT_MOST_MS, fallbackMs = 0): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_AT_MOST_MS });
-    else setTimeout(resolve, 0);
+      requestIdleCallback(() => resolve(), { timeout: atMostMs });
+    else setTimeout(resolve, fallbackMs);
   });
 }
 
