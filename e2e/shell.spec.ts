@@ -274,6 +274,24 @@ test('back closes a tab page, then goes home, then warns, then leaves', async ({
   await expect(page).toHaveURL(/\/navbar\/home$/);
 });
 
+test("back on another tab's root returns to the page the home tab was showing", async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await openSignedIn(page, backend, appUrl);
+  await topPage(page).getByRole('button').filter({ hasText: 'пр. Чуй д. 155 кв. 312' }).first().click();
+  await expect(page).toHaveURL(/\/navbar\/home\/receipt$/);
+  const homeReceipt = await topPage(page).innerText();
+  await tab(page, 'Профиль').click();
+  await expect(page).toHaveURL(/\/navbar\/profile$/);
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/navbar\/home\/receipt$/);
+  await expect(tab(page, 'Главная')).toHaveClass(/tab-selected/);
+  await expect.poll(() => topPage(page).innerText()).toBe(homeReceipt);
+});
+
 test('back does nothing on the splash screen', async ({ page, appUrl }) => {
   await page.route('**/ping', () => undefined);
   await page.goto(appUrl);
