@@ -110,6 +110,29 @@ test('the balance shows each month with its chart, and the debtors behind the sw
   await expect(balance.getByTestId('balance-month')).toHaveCount(6);
 });
 
+test('on a 360 px phone each amount of the balance stays on one line, beside its ring', async ({
+  page,
+  backend,
+  appUrl,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openSignedIn(page, backend, appUrl);
+  const balance = await openTile(page, CONNECTED, 'Баланс ТСЖ', 'Баланс ТСЖ');
+  const first = balance.getByTestId('balance-month').first();
+  for (const amount of ['184000,00 c', '139840,00 c', '44160,00 c']) {
+    const lines = await first.getByText(amount).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+    });
+    expect(lines, amount).toBe(1);
+  }
+  const ring = await first.getByRole('img', { name: '76,00 %' }).boundingBox();
+  const row = await first.locator('.tolvi-balance-month__row').boundingBox();
+  expect(ring && row && ring.x + ring.width <= row.x + row.width + 0.5).toBe(true);
+  expect(ring && ring.width === ring.height).toBe(true);
+});
+
 test('the accruals are grouped by month', async ({ page, backend, appUrl }) => {
   await openSignedIn(page, backend, appUrl);
   const accruals = await openTile(page, CONNECTED, 'Начисления ТСЖ', 'Начисления за ТСЖ');
