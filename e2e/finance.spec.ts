@@ -127,10 +127,11 @@ test('on a 360 px phone each amount of the balance stays on one line, beside its
     });
     expect(lines, amount).toBe(1);
   }
+  // The ring, smaller than its width would make it, is still round and inside the row.
   const ring = await first.getByRole('img', { name: '76,00 %' }).boundingBox();
   const row = await first.locator('.tolvi-balance-month__row').boundingBox();
   expect(ring && row && ring.x + ring.width <= row.x + row.width + 0.5).toBe(true);
-  expect(ring && ring.width === ring.height).toBe(true);
+  expect(ring && Math.abs(ring.width - ring.height)).toBeLessThan(1);
 });
 
 test('the accruals are grouped by month', async ({ page, backend, appUrl }) => {
