@@ -67,10 +67,16 @@ describe('TolviRouter.resolve', () => {
     ['/navbar', '/navbar/home'],
     ['/navbar?from=code', '/navbar/home?from=code'],
     ['/navbar/accounts', '/navbar/accounts'],
-    ['/navbar/home/receipt', '/navbar/home/receipt'],
   ])('opens %s at %s, without a transition', (name, path) => {
     expect(TolviRouter.resolve(name)).toEqual({ path, instant: true });
   });
+
+  it.each(['/navbar/home/receipt', '/navbar/accounts/receipt/account', '/navbar/services/serviceInfo'])(
+    'opens the tab page %s with the page transition',
+    (name) => {
+      expect(TolviRouter.resolve(name)).toEqual({ path: name, instant: false });
+    },
+  );
 });
 
 describe('lazyPage', () => {

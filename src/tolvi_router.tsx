@@ -301,8 +301,12 @@ function pathnameOf(name: string): string {
 /** What every tab page's path starts with, compared as the router compares paths (ignoring case). */
 const TAB_PAGE_PREFIX = `${SHELL_PATH}/`;
 
+function isTabRoot(pathname: string): boolean {
+  return (TAB_ROOTS as readonly string[]).includes(pathname);
+}
+
 function isShellPath(pathname: string): boolean {
-  if (pathname === SHELL_PATH || (TAB_ROOTS as readonly string[]).includes(pathname)) return true;
+  if (pathname === SHELL_PATH || isTabRoot(pathname)) return true;
   // Matching builds a pattern for each of the many tab pages: not for the pages above the shell.
   if (!pathname.toLowerCase().startsWith(TAB_PAGE_PREFIX)) return false;
   return tabPagePathList.some((path) => matchPath({ path, end: true }, pathname) !== null);
@@ -328,8 +332,11 @@ export const TolviRouter = {
     if (route === errorRoute) return { path: ERROR_PATH, instant: route.instant };
     // The shell opens straight on its home tab, rather than drawing itself once for its own
     // address and again for the home tab it then moves on to.
-    const path = pathnameOf(name) === SHELL_PATH ? TAB_ROOTS[0] + name.slice(name.search(/[?#]|$/)) : name;
-    return { path, instant: route.instant };
+    const pathname = pathnameOf(name);
+    const path = pathname === SHELL_PATH ? TAB_ROOTS[0] + name.slice(name.search(/[?#]|$/)) : name;
+    // The shell and its tabs appear at once; a page that a tab opens comes in as any page does.
+    const tabPage = route.name === SHELL_PATH && pathname !== SHELL_PATH && !isTabRoot(pathname);
+    return { path, instant: route.instant && !tabPage };
   },
 
   /** Whether `name` is in the table. */

@@ -23,38 +23,34 @@ describe('a back through the pages above a tab root', () => {
       store: { api_token: 'user-token-1', phone: '0700123456' },
       provide: [provision(DataCubit, new FakeDataCubit(loadedState([home])))],
     });
-    vi.useFakeTimers();
+    // Each step gives the page its transition, in real time: Ionic animates it on frames.
     const step = (move: () => void) =>
       act(async () => {
         move();
-        await vi.advanceTimersByTimeAsync(600);
+        await new Promise((resolve) => setTimeout(resolve, 600));
       });
-    try {
-      await step(() => app.navigation().push('receipt', home));
-      await step(() => app.navigation().push('accountPayment', { account: water, home }));
-      await step(() => app.navigation().push('paymentForm', wallet));
+    await step(() => app.navigation().push('receipt', home));
+    await step(() => app.navigation().push('accountPayment', { account: water, home }));
+    await step(() => app.navigation().push('paymentForm', wallet));
 
-      // Ionic tells a page it leaves; the page goes out of the document soon after, so each
-      // page is listened to itself.
-      const left: string[] = [];
-      for (const [page, name] of tabPages()) {
-        page.addEventListener('ionViewWillLeave', () => left.push(name));
-      }
-      expect([...tabPages().values()]).toEqual([
-        'tolvi-account-page',
-        'tolvi-receipt-page',
-        'tolvi-account-payment-page',
-        'tolvi-wallet-page',
-      ]);
-
-      await step(() => app.navigation().pop());
-      await step(() => app.navigation().pop());
-      await step(() => undefined);
-
-      expect(left).toEqual(['tolvi-wallet-page', 'tolvi-account-payment-page']);
-      expect(app.pathname()).toBe('/navbar/accounts/receipt');
-    } finally {
-      vi.useRealTimers();
+    // Ionic tells a page it leaves; the page goes out of the document soon after, so each
+    // page is listened to itself.
+    const left: string[] = [];
+    for (const [page, name] of tabPages()) {
+      page.addEventListener('ionViewWillLeave', () => left.push(name));
     }
+    expect([...tabPages().values()]).toEqual([
+      'tolvi-account-page',
+      'tolvi-receipt-page',
+      'tolvi-account-payment-page',
+      'tolvi-wallet-page',
+    ]);
+
+    await step(() => app.navigation().pop());
+    await step(() => app.navigation().pop());
+    await step(() => undefined);
+
+    expect(left).toEqual(['tolvi-wallet-page', 'tolvi-account-payment-page']);
+    expect(app.pathname()).toBe('/navbar/accounts/receipt');
   });
 });
