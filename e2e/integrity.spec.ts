@@ -216,6 +216,25 @@ test.describe('phone field', () => {
   });
 });
 
+test.describe('one tap, one page', () => {
+  test('two quick taps on a property open its receipt once, and one back returns home', async ({
+    page,
+    backend,
+    appUrl,
+  }) => {
+    await openSignedIn(page, backend, appUrl);
+    await expect(page).toHaveURL(/\/navbar\/home$/);
+    const property = topPage(page).getByRole('button').filter({ hasText: 'пр. Чуй д. 155 кв. 312' }).first();
+    // Both taps before the receipt is drawn over the home tab, as a slow phone can take them.
+    await property.dblclick();
+    await expect(page).toHaveURL(/\/navbar\/home\/receipt$/);
+    await quietFor(page, 800);
+    await expect(page.locator('ion-tabs .tolvi-receipt-page')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/navbar\/home$/);
+  });
+});
+
 test.describe('one tap, one code', () => {
   async function doubleTap(page: Page, button: Locator): Promise<void> {
     const box = await button.boundingBox();

@@ -10,6 +10,7 @@ import {
   createContext,
   Fragment,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -43,6 +44,14 @@ export interface RouteResolver {
 
 const IDENTITY: RouteResolver = { resolve: (path) => ({ path, instant: false }) };
 const ResolverContext = createContext<RouteResolver>(IDENTITY);
+
+/** The address shown, or about to be: a page opened is counted before the router has drawn it. */
+const ShownPathContext = createContext<RefObject<string> | undefined>(undefined);
+
+function pathnameOfPath(path: string): string {
+  const end = path.search(/[?#]/);
+  return end < 0 ? path : path.slice(0, end);
+}
 
 interface HistoryEntry {
   readonly key: string;
@@ -97,6 +106,11 @@ export function NavigationProvider({ resolver, children }: { resolver: RouteReso
   useLayoutEffect(() => {
     latest.current = { entries, navigate };
   });
+  const { pathname } = useLocation();
+  const shownPathRef = useRef(pathname);
+  useLayoutEffect(() => {
+    shownPathRef.current = pathname;
+  }, [pathname]);
 
   const [navValue, routerValue] = useMemo(() => {
     const stepBack = (pushedBy: string | undefined, ionicBack: () => void) => {
@@ -128,9 +142,11 @@ export function NavigationProvider({ resolver, children }: { resolver: RouteReso
 
   return (
     <ResolverContext.Provider value={resolver}>
-      <NavContext.Provider value={navValue}>
-        <IonRouterContext.Provider value={routerValue}>{children}</IonRouterContext.Provider>
-      </NavContext.Provider>
+      <ShownPathContext.Provider value={shownPathRef}>
+        <NavContext.Provider value={navValue}>
+          <IonRouterContext.Provider value={routerValue}>{children}</IonRouterContext.Provider>
+        </NavContext.Provider>
+      </ShownPathContext.Provider>
     </ResolverContext.Provider>
   );
 }
@@ -193,6 +209,7 @@ export function PopGuardProvider({ guard, children }: { guard: PopGuard; childre
 
 export function useTolviNavigation(): TolviNavigation {
   const resolver = useContext(ResolverContext);
+  const shownPathRef = useContext(ShownPathContext);
   const guard = useContext(PopGuardContext);
   const navigate = useNavigate();
   const router = useIonRouter();
@@ -200,12 +217,16 @@ export function useTolviNavigation(): TolviNavigation {
   const pathname = location.pathname;
   return useMemo(() => {
     const open = (path: string, params: unknown) => {
+      // Only the page shown opens pages: a second tap on a page that has just opened one, before
+      // that page is drawn over it, opens nothing more.
+      if (shownPathRef !== undefined && shownPathRef.current !== pathname) return;
       const route = resolver.resolve(path);
       const state: TolviLocationState = {
         direction: route.instant ? 'none' : 'forward',
         tolviOpening: keep(params),
       };
       navigate(route.path, { state });
+      if (shownPathRef !== undefined) shownPathRef.current = pathnameOfPath(route.path);
     };
     return {
       push<N extends PageName>(name: N, ...params: ParamsArgs<N>) {
@@ -224,7 +245,7 @@ export function useTolviNavigation(): TolviNavigation {
         router.navigateRoot(resolver.resolve(pathOf(root, pathname)).path);
       },
     };
-  }, [resolver, guard, navigate, router, pathname]);
+  }, [resolver, shownPathRef, guard, navigate, router, pathname]);
 }
 
 const ParamsContext = createContext<{ key: string | undefined } | undefined>(undefined);
