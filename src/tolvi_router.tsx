@@ -24,6 +24,7 @@ import { SplashScreen } from './screens/tolvi/splash_screen';
 import {
   ABOVE_SHELL_PAGES,
   aboveShellPath,
+  pathnameOf,
   SHELL_PATH,
   TAB_PAGES,
   TAB_ROOTS,
@@ -291,12 +292,6 @@ const routeTable: readonly RouteDefinition[] = [
 ];
 
 const errorRoute = routeTable.find((route) => route.name === ERROR_PATH) as RouteDefinition;
-
-function pathnameOf(name: string): string {
-  const end = name.search(/[?#]/);
-  const pathname = end < 0 ? name : name.slice(0, end);
-  return pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
-}
 
 /** What every tab page's path starts with, compared as the router compares paths (ignoring case). */
 const TAB_PAGE_PREFIX = `${SHELL_PATH}/`;

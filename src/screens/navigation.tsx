@@ -27,6 +27,7 @@ import {
   type PageName,
   type PageParams,
   type ParamsArgs,
+  pathnameOf,
   pathOf,
   type StackRoot,
   tabRootOf,
@@ -47,11 +48,6 @@ const ResolverContext = createContext<RouteResolver>(IDENTITY);
 
 /** The address shown, or about to be: a page opened is counted before the router has drawn it. */
 const ShownPathContext = createContext<RefObject<string> | undefined>(undefined);
-
-function pathnameOfPath(path: string): string {
-  const end = path.search(/[?#]/);
-  return end < 0 ? path : path.slice(0, end);
-}
 
 interface HistoryEntry {
   readonly key: string;
@@ -226,7 +222,7 @@ export function useTolviNavigation(): TolviNavigation {
         tolviOpening: keep(params),
       };
       navigate(route.path, { state });
-      if (shownPathRef !== undefined) shownPathRef.current = pathnameOfPath(route.path);
+      if (shownPathRef !== undefined) shownPathRef.current = pathnameOf(route.path);
     };
     return {
       push<N extends PageName>(name: N, ...params: ParamsArgs<N>) {

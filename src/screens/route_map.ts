@@ -236,3 +236,10 @@ export function pathOf(name: PageName | TabRoot, currentPathname: string): strin
     return aboveShellPath(page);
   return `${tabRootOf(currentPathname) ?? HOME_TAB}/${TAB_PAGES[page].segment}`;
 }
+
+/** The path of an address, without its query or fragment and without a trailing "/". */
+export function pathnameOf(address: string): string {
+  const end = address.search(/[?#]/);
+  const pathname = end < 0 ? address : address.slice(0, end);
+  return pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+}
