@@ -12,9 +12,7 @@ import { LocalRepository } from '../repository/local_repository';
 import { useRouteParams, useTolviNavigation } from '../screens/navigation';
 import { useProvided } from '../state/react';
 import { fakeOf } from './fake_repository';
-import { createTestScope, openPage, provision, renderApp, renderWithApp, settle } from './render_with_app';
-import { FakeDataCubit, loadedState } from './fake_data_cubit';
-import { DataCubit } from '../cubit/data_cubit/data_cubit';
+import { createTestScope, openPage, renderApp, renderWithApp, settle } from './render_with_app';
 import { allowConsoleError } from './setup';
 
 describe('fakeOf', () => {
@@ -116,12 +114,7 @@ describe('the first page', () => {
   });
 
   it('is drawn when renderApp resolves: the tab shell, which comes in a chunk of its own, and its tab', async () => {
-    // Signed in, with the homes in: the profile tab stays (signed out, it would leave for the phone screen).
-    const view = await renderApp({
-      path: '/navbar/profile',
-      store: { api_token: 'tok-abcdef', api_date: '2030-01-01 00:00:00', phone: '0700123456' },
-      provide: [provision(DataCubit, new FakeDataCubit(loadedState([aHomeData()])))],
-    });
+    const view = await renderApp({ path: '/navbar/profile' });
     expect(view.pathname()).toBe('/navbar/profile');
     expect(view.container.querySelectorAll('ion-tab-button')).toHaveLength(4);
     expect(view.getByText('Фамилия Имя Отчество')).toBeInTheDocument();

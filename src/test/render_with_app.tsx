@@ -16,7 +16,6 @@ import { HomeDataRepository } from '../repository/data_repository/home_data_repo
 import { setPlatform } from '../platform';
 import { OverlayHost } from '../screens/common_widgets/overlay_host';
 import { PaymentNotice } from '../screens/common_widgets/payment_notice';
-import { partsLeftToDraw } from '../screens/common_widgets/drawn_next';
 import {
   NavigationProvider,
   type RouteResolver,
@@ -227,12 +226,6 @@ async function firstPageDrawn(view: RenderResult): Promise<void> {
     },
     { timeout: 12_000 },
   );
-  // And the parts drawn a render after their page (`DrawnNext`).
-  await waitFor(() => {
-    if (partsLeftToDraw() > 0) throw new Error('parts of the page are still to be drawn');
-  });
-  // What those parts start as they mount (a list's first load from a fake) is in too.
-  await act(async () => undefined);
 }
 
 /** Hands the test the navigation and the address of the page shown, kept current on every move. */

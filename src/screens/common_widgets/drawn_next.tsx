@@ -1,12 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
-
-/** Parts mounted and not drawn yet. */
-let partsLeft = 0;
-
-/** How many parts on screen are still to be drawn: a test waits for none before it looks. */
-export function partsLeftToDraw(): number {
-  return partsLeft;
-}
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 
 /**
  * A part of a page drawn just after the rest, as a transition of its own: the page's first
@@ -15,14 +7,6 @@ export function partsLeftToDraw(): number {
  */
 export function DrawnNext({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  // Counted in the commit that mounts it, before anything can see the page without it.
-  useLayoutEffect(() => {
-    if (drawn) return;
-    partsLeft += 1;
-    return () => {
-      partsLeft -= 1;
-    };
-  }, [drawn]);
   useEffect(() => startTransition(() => setDrawn(true)), []);
   return drawn ? children : null;
 }

@@ -1,4 +1,10 @@
-import { IonRouterOutlet, IonTabs, NavContext, useIonRouter } from '@ionic/react';
+import {
+  IonRouterOutlet,
+  IonTabs,
+  IonTabsContext,
+  type IonTabsContextState,
+  useIonRouter,
+} from '@ionic/react';
 import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { hideSnackBars, showSnackBar } from '../../config/snack_bar';
@@ -13,7 +19,6 @@ import { usePushNotifications } from './push_handling';
 import { shellCovered, shellUncovered } from './load_outcome';
 import { StartCover } from './start_cover';
 import { TabNavigatorHolder } from './tab_navigator_holder';
-import { DrawnNext } from '../common_widgets/drawn_next';
 
 /** How long the exit notice stays before the snack bars are removed. */
 export const EXIT_NOTICE_MS = 3000;
@@ -69,6 +74,13 @@ export function decideBack(memory: ShellMemory, pathname: string): BackAction {
   return memory.backCount === 1 ? 'notice' : 'exit';
 }
 
+/** Hands the tab bar's own tab switch to the shell (the bar lives inside IonTabs). */
+function TabsBridge({ onContext }: { onContext: (context: IonTabsContextState) => void }) {
+  const context = useContext(IonTabsContext);
+  useEffect(() => onContext(context), [context, onContext]);
+  return null;
+}
+
 /**
  * The tab shell: four tabs, each with its own stack of pages. One outlet holds every tab's
  * routes, so a tab's pages stay mounted while another tab is shown. Opened while the start's
@@ -79,11 +91,12 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
   const router = useIonRouter();
   const location = useLocation();
   const memory = useRef<ShellMemory>({ history: [0], backCount: 0 });
-  // The router's own tab switch, as a tap on a tab does, back to the page each tab last showed.
-  const { changeTab } = useContext(NavContext);
-  const tabPaths = useRef<string[]>([...TAB_ROOTS]);
+  const tabs = useRef<IonTabsContextState | undefined>(undefined);
   const pathname = useRef(location.pathname);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const bindTabs = useCallback((context: IonTabsContextState) => {
+    tabs.current = context;
+  }, []);
   const data = useProvided(DataCubit);
   // Opened while the load is still on its way (or for one that failed before the shell was
   // drawn): by the start or the splash screen, which left its outcome to the shell.
@@ -98,7 +111,6 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
     // The history follows the tab shown, however it came to be shown.
     const shown = tabIndexOf(location.pathname);
     if (shown !== undefined && shown !== memory.current.history.at(-1)) rememberTab(memory.current, shown);
-    if (shown !== undefined) tabPaths.current[shown] = location.pathname;
   }, [location.pathname]);
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
@@ -119,7 +131,7 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
         router.goBack();
         return;
       case 'showHome':
-        changeTab(TAB_NAMES[0], tabPaths.current[0] ?? TAB_ROOTS[0]);
+        tabs.current?.selectTab(TAB_NAMES[0]);
         return;
       case 'notice':
         showSnackBar(l10n.pressAgainToExit);
@@ -143,11 +155,8 @@ export function AppScreen({ roots, pages }: AppScreenProps) {
           <Route key={page.path} path={page.path} element={<ScreenHost>{page.element}</ScreenHost>} />
         ))}
       </IonRouterOutlet>
-      {/* The tab bar is drawn in slices after the shell's first commit, not inside it: an answer
-          that comes meanwhile waits for one long task less. */}
-      <DrawnNext>
-        <NavBarScreen onTabChanged={onTabChanged} />
-      </DrawnNext>
+      <NavBarScreen onTabChanged={onTabChanged} />
+      <TabsBridge onContext={bindTabs} />
       {covered && <StartCover onLoaded={uncover} />}
     </IonTabs>
   );

@@ -42,20 +42,14 @@ export function StartCover({ onLoaded }: { onLoaded: () => void }) {
     !loaded,
   );
 
-  // The shell under the cover can be neither reached nor read out, nor can what it draws
-  // after the cover (the tab bar comes a render later).
+  // The shell under the cover can be neither reached nor read out.
   useLayoutEffect(() => {
-    const own = cover.current;
-    const shell = own?.parentElement;
-    if (!own || !shell || loaded) return;
-    const siblings = () => [...shell.children].filter((element) => element !== own);
-    const keepOutOfReach = () => siblings().forEach((element) => element.setAttribute('inert', ''));
-    keepOutOfReach();
-    const drawn = new MutationObserver(keepOutOfReach);
-    drawn.observe(shell, { childList: true });
+    const siblings = [...(cover.current?.parentElement?.children ?? [])].filter(
+      (element) => element !== cover.current,
+    );
+    for (const element of siblings) element.toggleAttribute('inert', !loaded);
     return () => {
-      drawn.disconnect();
-      for (const element of siblings()) element.removeAttribute('inert');
+      for (const element of siblings) element.removeAttribute('inert');
     };
   }, [loaded]);
 
