@@ -85,13 +85,13 @@ export class UserData {
     });
   }
 
-  /** Reads a decoded object; a required member that is missing or not a text fails the record. */
   /** Builds the reader now, while the answer it will read is on its way (see `APIModel.prepareReaders`). */
   static prepareReader(): void {
     APIModel.prepareReaders();
     userSchema();
   }
 
+  /** Reads a decoded object; a required member that is missing or not a text fails the record. */
   static fromMap(object: unknown): UserData {
     const read = userSchema().parse(object);
     registerSecret(read.api_token);

@@ -1,10 +1,10 @@
-import { browserPauses } from './after_paint';
 import { App } from '@capacitor/app';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { settings } from '../config/settings';
+import { browserPauses } from './after_paint';
 import { type AppExit, BrowserAppExit, NativeAppExit } from './app_exit';
 import type { Files } from './files';
 import { BrowserFiles } from './files_browser';

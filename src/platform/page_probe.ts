@@ -6,8 +6,9 @@ export const PAGE_PROBE_GLOBAL = 'tolviPageProbe';
 /**
  * The classic script the page runs first in its head, as it is parsed: it sends the
  * reachability probe before the entry script (a module, run only once the page is parsed) has
- * been fetched, compiled and run, and leaves when it started and whether the host answered (within `timeoutMs` of its own start) in
- * `window.tolviPageProbe`. It sends the request exactly as `probe` does.
+ * been fetched, compiled and run, and leaves when it started and whether the host answered
+ * (within `timeoutMs` of its own start) in `window.tolviPageProbe`. It sends the request
+ * exactly as `probe` does.
  *
  * The address stands in the script element's `data-url`, not in its text: the policy allows
  * the script by its text's hash, which then stays the same whatever backend a build is served
