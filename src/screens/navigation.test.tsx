@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { DataCubit } from '../cubit/data_cubit/data_cubit';
 import { aComserviceData, aHomeData } from '../test/factories/home_data_factories';
 import { FakeDataCubit, loadedState } from '../test/fake_data_cubit';
@@ -23,15 +23,27 @@ describe('a back through the pages above a tab root', () => {
       store: { api_token: 'user-token-1', phone: '0700123456' },
       provide: [provision(DataCubit, new FakeDataCubit(loadedState([home])))],
     });
-    // Each step gives the page its transition, in real time: Ionic animates it on frames.
-    const step = (move: () => void) =>
-      act(async () => {
-        move();
-        await new Promise((resolve) => setTimeout(resolve, 600));
-      });
-    await step(() => app.navigation().push('receipt', home));
-    await step(() => app.navigation().push('accountPayment', { account: water, home }));
-    await step(() => app.navigation().push('paymentForm', wallet));
+    // Each step waits for its transition to end, in real time (Ionic animates it on frames): the
+    // page `shown` on top, every page below it hidden.
+    const step = async (move: () => void, shown: string) => {
+      act(move);
+      await waitFor(
+        () => {
+          const pages = [...tabPages()];
+          const [top, name] = pages.at(-1) ?? [];
+          expect(name).toBe(shown);
+          expect(top?.classList.contains('ion-page-invisible')).toBe(false);
+          expect(pages.slice(0, -1).every(([page]) => page.classList.contains('ion-page-hidden'))).toBe(true);
+        },
+        { timeout: 5000 },
+      );
+    };
+    await step(() => app.navigation().push('receipt', home), 'tolvi-receipt-page');
+    await step(
+      () => app.navigation().push('accountPayment', { account: water, home }),
+      'tolvi-account-payment-page',
+    );
+    await step(() => app.navigation().push('paymentForm', wallet), 'tolvi-wallet-page');
 
     // Ionic tells a page it leaves; the page goes out of the document soon after, so each
     // page is listened to itself.
@@ -46,9 +58,10 @@ describe('a back through the pages above a tab root', () => {
       'tolvi-wallet-page',
     ]);
 
-    await step(() => app.navigation().pop());
-    await step(() => app.navigation().pop());
-    await step(() => undefined);
+    await step(() => app.navigation().pop(), 'tolvi-account-payment-page');
+    await step(() => app.navigation().pop(), 'tolvi-receipt-page');
+    // And nothing more is taken out after that.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
     expect(left).toEqual(['tolvi-wallet-page', 'tolvi-account-payment-page']);
     expect(app.pathname()).toBe('/navbar/accounts/receipt');
