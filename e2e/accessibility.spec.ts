@@ -18,7 +18,6 @@ interface Context {
 
 const SHOTS = process.env.A11Y_SHOTS;
 
-/** The page on top: Ionic keeps the pages below it in the document. */
 async function phoneScreen({ page, appUrl }: Context): Promise<void> {
   await page.goto(appUrl);
   await expect(page).toHaveURL(/\/loginsms$/);

@@ -29,7 +29,6 @@ const comma = (value: number) => `${value.toFixed(2).replace('.', ',')} c`;
 const paidOf = (account: SeedAccount) =>
   Math.round((account.payments ?? []).reduce((sum, p) => sum + p.sum, 0) * 100) / 100;
 
-/** The page on top (Ionic keeps the pages below it in the document). */
 async function openAccountsTab(page: Page) {
   await expect(page).toHaveURL(/\/navbar\/home$/);
   await page.locator('ion-tab-button[tab="accounts"]').click();

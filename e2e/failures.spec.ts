@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseBalanceKg, DEMO_PHONE, expect, openSignedIn, seedStore, test, topPage } from './fixtures';
 
-/** The page on top (Ionic keeps the pages below it in the document). */
 const homeTab = (page: Page) => page.locator('.tolvi-home-page');
 
 const CONNECTION = 'Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз.';

@@ -10,7 +10,6 @@ import { expect, openSignedIn, quietFor, test, topPage } from './fixtures';
 
 const SHOTS = process.env.FINANCE_SHOTS;
 
-/** The page on top (Ionic keeps the pages below it in the document). */
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -69,7 +69,6 @@ const titleOf = (home: SeedHome) => (home.home_name === '' ? `Квартира �
 const sumDue = (home: SeedHome) =>
   home.comservice_data.reduce((sum, account) => sum + Math.max(account.k_oplate, 0), 0);
 
-/** The page on top (Ionic keeps the pages below it in the document). */
 const homeTab = (page: Page) => page.locator('.tolvi-home-page');
 const servicesTab = (page: Page) => page.locator('.tolvi-services-page');
 

@@ -5,7 +5,6 @@ import { DEMO_HOMES, MANY_HOMES_PHONE } from '../server/seed_facts';
 import { DEMO_PHONE, expect, openSignedIn, quietFor, seedStore, storeKey, test, topPage } from './fixtures';
 import type { StoreKey } from './store_keys';
 
-/** The page on top: Ionic keeps the pages beneath in the document, hidden. */
 const stored = (page: Page, key: StoreKey) =>
   page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 

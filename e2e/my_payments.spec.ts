@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { DEMO_WALLET, DEMO_WALLET_CODE } from '../server/seed_facts';
 import { chooseBalanceKg, expect, openSignedIn, test, topPage } from './fixtures';
 
-/** The page on top (Ionic keeps the pages below it in the document). */
 const myPaymentsHeading = (page: Page) =>
   topPage(page).getByRole('heading', { level: 1, name: 'Мои платежи' });
 

@@ -14,7 +14,6 @@ import {
 
 const SEND = 'Получить  СМС-пароль';
 
-/** The page on top: Ionic keeps the pages beneath in the document, hidden. */
 async function sentCode(backend: DemoBackend, phone: string): Promise<string> {
   await expect.poll(() => backend.smsCode(phone).catch(() => ''), { timeout: 10_000 }).not.toBe('');
   return backend.smsCode(phone);

@@ -13,7 +13,6 @@ const NEEDS_CONNECTION = 'Для этого нужно соединение с �
 /** The bar over the kept data: the day, the month's genitive name and the time of the load. */
 const KEPT_BAR = /^Нет соединения\. Данные на \d{1,2} [а-я]+, \d{2}:\d{2}$/;
 
-/** The page on top (Ionic keeps the pages below it in the document). */
 const keptBar = (page: Page) => topPage(page).getByText(KEPT_BAR);
 
 /**

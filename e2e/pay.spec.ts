@@ -5,7 +5,6 @@ import { chooseBalanceKg, expect, openSignedIn, pressBack, test, topPage } from 
 const SHOTS = process.env.PAY_SHOTS;
 const WRONG_CODE = 'Вы ввели неверный одноразовый пароль для подтверждения платежного поручения';
 
-/** The page on top (Ionic keeps the pages below it in the document). */
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -6,7 +6,6 @@ const ADDRESS = 'ул. Токтогула д. 125 кв. 34';
 const OVERPAID_TICKED =
   'Переплата по отмеченному счёту больше суммы к оплате. Снимите отметку со счёта с переплатой, чтобы оплатить остальные.';
 
-/** The page on top (Ionic keeps the pages below it in the document). */
 const payButton = (page: Page) => topPage(page).getByTestId('pay-bar').getByRole('button');
 const card = (page: Page, name: string) =>
   topPage(page).getByTestId('account-card').filter({ hasText: name });

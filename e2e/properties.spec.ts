@@ -61,7 +61,6 @@ async function accountsOf(backend: DemoBackend, homeUuid: string): Promise<strin
   return body.data.find((home) => home.home_uuid === homeUuid)?.comservice_data.map((a) => a.account) ?? [];
 }
 
-/** The page on top: Ionic keeps the pages below it in the document. */
 /** Opens a page that only its route name reaches. */
 async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {

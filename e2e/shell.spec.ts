@@ -11,7 +11,6 @@ import {
   topPage,
 } from './fixtures';
 
-/** The page on top, where Ionic keeps the pages below it in the document too. */
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 
 /** Counts the times the app asked to be closed (the browser build announces it instead). */

@@ -9,7 +9,6 @@ const SEND = 'Получить  СМС-пароль';
 const DEMO_CODE = '123456';
 const LIMIT_MESSAGE = 'Превышен лимит отправок смс-сообщений, попробуйте через 12 часов';
 
-/** The page on top: Ionic keeps the pages beneath in the document, hidden. */
 const stored = (page: Page, key: StoreKey) =>
   page.evaluate((name) => localStorage.getItem(name), storeKey(key));
 

@@ -1,7 +1,6 @@
 import { DEMO_HOMES, DEMO_PHONE, DEMO_USER_NAME } from '../server/seed_facts';
 import { expect, pressBack, test, topPage } from './fixtures';
 
-/** The page on top: Ionic keeps the pages beneath in the document, hidden. */
 /** The development build's demo code (.env.test): the demo phone gets no SMS. */
 const DEMO_CODE = '123456';
 

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { DEMO_HOMES, DEMO_PHONE } from '../server/seed_facts';
 import { expect, openSignedIn, test, topPage } from './fixtures';
 
-/** The page on top: Ionic keeps the pages beneath in the document, hidden. */
 const THANKS = 'Спасибо за обращение, наши специалисты с Вами свяжутся!';
 
 /** Keeps the addresses the app hands to other apps (WhatsApp, the dialler) instead of launching them. */

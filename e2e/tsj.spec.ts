@@ -9,7 +9,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** The page on top: Ionic keeps the pages below it in the document. */
 /** Every address the app asked the browser to open in a new tab. */
 async function recordOpenedLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -8,7 +8,6 @@ import { chooseBalanceKg, DEMO_PHONE, expect, openSignedIn, test, topPage } from
  * and Android projects, whose user agent, touch and size are those phones'.
  */
 
-/** The page on top: the toolkit keeps the pages beneath in the document, hidden. */
 /** One tap on a field, then the digits at full speed: nothing may be lost or land in the prefix. */
 async function tapAndType(field: Locator, text: string): Promise<void> {
   await field.tap();

@@ -12,7 +12,6 @@ import { expect, test, topPage } from '../fixtures';
 const DEMO_CODE = '123456';
 const WHOLE_NUMBER = '+996 700 12 34 56';
 
-/** The page on top: Ionic keeps the pages beneath in the document, hidden. */
 async function openPhoneScreen(page: Page, appUrl: string): Promise<Locator> {
   await page.goto(appUrl);
   await expect(topPage(page).getByRole('heading', { name: /Войдите по номеру/ })).toBeVisible();
